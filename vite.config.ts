@@ -1,0 +1,55 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
+
+// The deployment supplies these at build time; nothing is read at run time.
+const BUILD_VARIABLES = ['VITE_API_HOST', 'VITE_AES_KEY', 'VITE_AES_IV', 'VITE_ASSET_ROOT'] as const;
+type BuildVariable = (typeof BUILD_VARIABLES)[number];
+
+// Demo mode only: an empty API host means the page's own origin (the dev server proxies /api).
+const DEMO_DEFAULTS: Record<BuildVariable, string> = {
+  VITE_API_HOST: '',
+  VITE_AES_KEY: DEMO_AES_KEY,
+  VITE_AES_IV: DEMO_AES_IV,
+  VITE_ASSET_ROOT: './',
+};
+
+function requireBuildVariables(env: Record<string, string>): void {
+  for (const name of BUILD_VARIABLES) {
+    if (!env[name]) {
+      throw new Error(
+        `Build variable ${name} is not set. A production build needs ${BUILD_VARIABLES.join(', ')} ` +
+          '(see README.md, "Configuration"); use --mode demo for the demo settings.',
+      );
+    }
+  }
+}
+
+/** Demo values for whatever the environment leaves unset, as import.meta.env replacements. */
+function demoDefines(env: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    BUILD_VARIABLES.filter((name) => !env[name]).map((name) => [
+      `import.meta.env.${name}`,
+      JSON.stringify(DEMO_DEFAULTS[name]),
+    ]),
+  );
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = mode === 'demo';
+  if (command === 'build' && !demo) requireBuildVariables(env);
+  // The harness points the dev server's /api at its demo backend.
+  const backend = process.env.DEMO_BACKEND_URL;
+  return {
+    // Relative, so the host may serve the files under any path prefix.
+    base: './',
+    plugins: [react()],
+    define: demo ? demoDefines(env) : {},
+    server: {
+      host: '127.0.0.1',
+      proxy: backend ? { '/api': { target: backend } } : undefined,
+    },
+    preview: { host: '127.0.0.1' },
+  };
+});
