@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  bottomLabel,
+  compactValueText,
+  pickNearestIndex,
+  titleInterval,
+  titlePositions,
+} from './chart_rules';
+
+// Float steps: compare at ten decimals.
+const rounded = (values: number[]) => values.map((v) => Number(v.toFixed(10)));
+
+describe('titleInterval', () => {
+  it.each([
+    ['zero span', 200, 0, 1],
+    ['one title room: the span unrounded', 10, 7, 7],
+    ['two title rooms: half the span unrounded', 80, 3, 1.5],
+    ['rounded down to 1', 400, 1000, 100],
+    ['rounded to 2', 400, 1700, 200],
+    ['2.59 still 2', 400, 2590, 200],
+    ['rounded to 5', 400, 3000, 500],
+    ['rounded up to 10', 400, 8000, 1000],
+    ['below 1: two digits before the point', 200, 0.2, 0.05],
+    ['below 1 with leading zeros', 200, 0.0037, 0.0005],
+    ['below 1 with one significant digit', 200, 0.000025, 0.000005],
+    ['below 0.000001 unchanged', 200, 0.000004, 0.0000008],
+  ])('%s', (_name, length, span, expected) => {
+    expect(titleInterval(length, span)).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('titlePositions', () => {
+  it.each([
+    ['values 1 to 3', 1, 3, 200, [1, 1.5, 2, 2.5, 3]],
+    ['a minimum off the interval is kept', 64100, 65000, 200, [64100, 64200, 64400, 64600, 64800, 65000]],
+    ['bottom axis of 30 points', 0, 29, 320, [0, 5, 10, 15, 20, 25, 29]],
+    ['span below 1', 0.5, 0.7, 200, [0.5, 0.55, 0.6, 0.65, 0.7]],
+    ['zero span', 5, 5, 200, [5]],
+    ['zero span off the interval', 5.5, 5.5, 200, [5.5]],
+    ['negative range', -3, -1, 200, [-3, -2.5, -2, -1.5, -1]],
+  ])('%s', (_name, min, max, length, expected) => {
+    expect(rounded(titlePositions(min, max, length))).toEqual(expected);
+  });
+
+  it('snaps multiples that miss a bound by float error onto it', () => {
+    const positions = titlePositions(0.5, 0.7, 200);
+    expect(positions[0]).toBe(0.5);
+    expect(positions.at(-1)).toBe(0.7);
+  });
+});
+
+describe('compactValueText', () => {
+  it.each([
+    [65500, 60000, 70000, '65.5K'],
+    [65000, 60000, 70000, '65K'],
+    [64000, 64000, 65000, '64K'],
+    [64500, 64000, 65000, '64.5K'],
+    [2_000_000, 0, 3_000_000, '2M'],
+    [1_500_000_000, 0, 2_000_000_000, '1.5B'],
+    [150, 140, 160, '150'],
+    [152.24, 140, 160, '152.2'],
+    [0.55, 0.5, 0.7, '0.55'],
+    [0.00012, 0.0001, 0.0002, '0.00012'],
+    [0.5, 0, 0.0000000001, '0.5'],
+    [-65500, -70000, 0, '-65.5K'],
+    [-2.5, -10, 0, '-2.5'],
+    [-0.04, -1, 0, '0'],
+    [0, -1, 1, '0'],
+  ])('%s on %s..%s reads %s', (value, min, max, expected) => {
+    expect(compactValueText(value, min, max)).toBe(expected);
+  });
+});
+
+describe('bottomLabel', () => {
+  const five = ['a', 'b', 'c', 'd', 'e'];
+  it.each([
+    ['equal lengths: position i shows entry i', 0, 5, five, 'a'],
+    ['equal lengths, last', 4, 5, five, 'e'],
+    ['30 labels, 5 texts: 0', 0, 30, five, 'a'],
+    ['30 labels, 5 texts: 7', 7, 30, five, 'b'],
+    ['30 labels, 5 texts: 28', 28, 30, five, 'e'],
+    ['30 labels, 5 texts: off step', 8, 30, five, null],
+    ['30 labels, 5 texts: past the texts', 35, 30, five, null],
+    ['a fractional position is cut', 7.6, 30, five, 'b'],
+    ['one text', 0, 5, ['a'], null],
+    ['no texts', 0, 5, [], null],
+    ['absent texts', 0, 5, null, null],
+    ['absent labels', 0, null, five, null],
+    ['a step of 0', 0, 2, five, null],
+  ])('%s', (_name, position, labels, x, expected) => {
+    expect(bottomLabel(position, labels, x)).toBe(expected);
+  });
+});
+
+describe('pickNearestIndex', () => {
+  it.each([
+    ['the nearest point', [0, 50, 100], 55, 1],
+    ['exactly 10 away', [0, 50, 100], 60, 1],
+    ['11 away: none', [0, 50, 100], 61, null],
+    ['the earlier of two equally near', [0, 20], 10, 0],
+    ['no points', [], 5, null],
+  ])('%s', (_name, xs, touch, expected) => {
+    expect(pickNearestIndex(xs, touch)).toBe(expected);
+  });
+});
