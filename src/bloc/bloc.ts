@@ -17,18 +17,30 @@ export abstract class Bloc<E, S> {
   }
 
   add(event: E): void {
-    void this.handle(event);
+    // Handlers catch their own failures; anything that still escapes is logged, never left unhandled.
+    this.handle(event).catch((error: unknown) => console.error(error));
   }
 
   /** Listeners run synchronously, in subscription order, for every emitted state. */
   subscribe(listener: Listener<S>): () => void {
     this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
   }
 
   protected emit(state: S): void {
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    for (const listener of [...this.#listeners]) {
+      // One removed by an earlier listener of this same state is not called any more.
+      if (!this.#listeners.has(listener)) continue;
+      try {
+        listener(state);
+      } catch (error) {
+        // A failing subscriber must not keep the state from the others.
+        console.error(error);
+      }
+    }
   }
 
   protected abstract handle(event: E): Promise<void>;

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Bloc } from './bloc';
+import { useBlocSubscription } from './use_bloc_subscription';
 
 /**
  * The state the element was last built with. The first build takes the current state
@@ -9,18 +10,16 @@ export function useBlocBuilder<S>(
   bloc: Bloc<unknown, S>,
   buildWhen?: (previous: S, current: S) => boolean,
 ): S {
-  const [built, setBuilt] = useState<{ state: S }>(() => ({ state: bloc.state }));
-  const rule = buildWhen;
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
-      const pass = !rule || rule(previous, state);
-      previous = state;
-      // A fresh wrapper so that equal states still rebuild.
-      if (pass) setBuilt({ state });
-    });
-    // The rule is read as given at subscription time, as a builder's rule is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  // The wrapper is new for every accepted state, so a state equal to the last one still rebuilds.
+  const [built, setBuilt] = useState(() => ({ bloc, state: bloc.state }));
+  useBlocSubscription(bloc, (previous, current) => {
+    if (!buildWhen || buildWhen(previous, current)) setBuilt({ bloc, state: current });
+  });
+  if (built.bloc !== bloc) {
+    // A different holder starts over with its current state, as a first build does.
+    const fresh = { bloc, state: bloc.state };
+    setBuilt(fresh);
+    return fresh.state;
+  }
   return built.state;
 }

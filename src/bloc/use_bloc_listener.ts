@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import type { Bloc } from './bloc';
+import { useBlocSubscription } from './use_bloc_subscription';
 
 /**
  * Calls `listener` for each published state passing `listenWhen(previous, current)`.
@@ -10,15 +10,7 @@ export function useBlocListener<S>(
   listener: (state: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {
-  const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
-      const { listener: run, listenWhen: rule } = latest.current;
-      const pass = !rule || rule(previous, state);
-      previous = state;
-      if (pass) run(state);
-    });
-  }, [bloc]);
+  useBlocSubscription(bloc, (previous, current) => {
+    if (!listenWhen || listenWhen(previous, current)) listener(current);
+  });
 }

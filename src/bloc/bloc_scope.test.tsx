@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { BlocScope, lookupBloc, useBloc, useBlocScope, type BlocScopeHandle } from './bloc_scope';
+import { TestBloc } from './test_bloc';
+
+class OtherBloc extends TestBloc {}
+
+describe('BlocScope', () => {
+  it('creates its holder at the first lookup and hands the same one to later lookups', () => {
+    const create = vi.fn(() => new TestBloc());
+    const found: TestBloc[] = [];
+    function Finder() {
+      found.push(useBloc(TestBloc));
+      return null;
+    }
+    const { rerender } = render(<BlocScope type={TestBloc} create={create}>{null}</BlocScope>);
+    expect(create).not.toHaveBeenCalled();
+    rerender(
+      <BlocScope type={TestBloc} create={create}>
+        <Finder />
+        <Finder />
+      </BlocScope>,
+    );
+    expect(create).toHaveBeenCalledOnce();
+    expect(new Set(found).size).toBe(1);
+  });
+
+  it('finds each class in its own scope through nesting, and fails clearly for a missing one', () => {
+    const outer = new TestBloc();
+    const inner = new OtherBloc();
+    let scope: BlocScopeHandle | null = null;
+    function Capture() {
+      scope = useBlocScope();
+      return null;
+    }
+    render(
+      <BlocScope type={TestBloc} create={() => outer}>
+        <BlocScope type={OtherBloc} create={() => inner}>
+          <Capture />
+        </BlocScope>
+      </BlocScope>,
+    );
+    expect(lookupBloc(scope, TestBloc)).toBe(outer);
+    expect(lookupBloc(scope, OtherBloc)).toBe(inner);
+    class MissingBloc extends TestBloc {}
+    expect(() => lookupBloc(scope, MissingBloc)).toThrow('No MissingBloc above this element');
+  });
+});
