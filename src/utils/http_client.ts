@@ -1,5 +1,11 @@
-// Interface of the API client; the implementation replaces the stub below.
-import type { JsonValue } from '../model/json';
+// The one HTTP client every backend request goes through: a thin layer over fetch with a
+// request step (headers, body envelope) and a response step (unwrapping).
+import { stringify } from 'lossless-json';
+import { deviceId, deviceName, deviceOs, getStorage } from '../app_setting';
+import { moduleConfig } from '../config';
+import { decodeJson, JsonReal, type JsonValue } from '../model/json';
+import { isJsonObject } from '../model/record_fields';
+import { CryptoHelper } from './encryptor';
 
 export type QueryValue = string | number | null;
 
@@ -17,6 +23,135 @@ export interface ApiClient {
   post(path: string, body: Record<string, JsonValue>): Promise<ApiResponse>;
 }
 
+const APP_VERSION = '1.0.0';
+const ENVELOPE_KEY = 'encrypted_data';
+
+interface ApiRequest {
+  readonly method: 'GET' | 'POST';
+  /** Relative to the base address. */
+  readonly path: string;
+  readonly query: Readonly<Record<string, QueryValue>>;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Readonly<Record<string, JsonValue>> | null;
+}
+
+interface Envelope {
+  readonly [ENVELOPE_KEY]: string;
+}
+
+/** A request after the request step: its body, if any, is the envelope. */
+interface SealedRequest extends Omit<ApiRequest, 'body'> {
+  readonly body: Envelope | null;
+}
+
+interface Interceptor {
+  onRequest(request: ApiRequest): Promise<SealedRequest>;
+  onResponse(response: ApiResponse): ApiResponse;
+}
+
+/** Compact JSON; a real number written whole keeps its fraction (12.0). */
+const jsonText = (value: JsonValue): string =>
+  stringify(value, null, undefined, [
+    {
+      test: (v) => v instanceof JsonReal,
+      stringify: (v) => {
+        const real = (v as JsonReal).value;
+        return Number.isInteger(real) ? real.toFixed(1) : String(real);
+      },
+    },
+  ]) ?? 'null';
+
+/** A URL query component: RFC 3986 unreserved characters stay, a space becomes "+". */
+const queryComponent = (text: string): string =>
+  encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+
+/** key=value pairs joined by "&"; a null value gives its key alone. */
+export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
+  return Object.entries(query)
+    .map(([key, value]) =>
+      value === null ? queryComponent(key) : queryComponent(key) + '=' + queryComponent(String(value)),
+    )
+    .join('&');
+}
+
+function isJsonType(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return (
+    type === 'application/json' || type === 'text/json' || (type.includes('/') && type.endsWith('+json'))
+  );
+}
+
+async function responseData(response: Response): Promise<JsonValue> {
+  const text = await response.text();
+  if (text === '') return null;
+  return isJsonType(response.headers.get('content-type')) ? decodeJson(text) : text;
+}
+
+/** Device and token headers, the body envelope, and the unwrapping of successful answers. */
+function moduleInterceptor(token: string): Interceptor {
+  return {
+    async onRequest(request) {
+      const device = { device_id: deviceId, device_os: deviceOs, device_name: deviceName };
+      const headers: Record<string, string> = { ...request.headers };
+      for (const [name, value] of Object.entries(device)) if (value !== undefined) headers[name] = value;
+      headers['app_version'] = APP_VERSION;
+      headers['api_token'] = token;
+      if (!request.body) return { ...request, headers, body: null };
+      const envelope: Envelope = { [ENVELOPE_KEY]: await CryptoHelper.encrypt(jsonText(request.body)) };
+      console.log('object options.data ' + JSON.stringify(envelope));
+      return { ...request, headers, body: envelope };
+    },
+    onResponse(response) {
+      const { status, data } = response;
+      if ((status !== 200 && status !== 201) || data === null) return response;
+      if (!isJsonObject(data)) throw new TypeError('The answer cannot be looked up by key.');
+      const inner = data[ENVELOPE_KEY];
+      return inner === undefined || inner === null ? response : { status, data: inner };
+    },
+  };
+}
+
+class HttpClient implements ApiClient {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly interceptor: Interceptor,
+  ) {}
+
+  get(
+    path: string,
+    options: { query?: Record<string, QueryValue>; body?: Record<string, JsonValue> } = {},
+  ): Promise<ApiResponse> {
+    return this.send({ method: 'GET', path, query: options.query ?? {}, headers: {}, body: options.body ?? null });
+  }
+
+  post(path: string, body: Record<string, JsonValue>): Promise<ApiResponse> {
+    return this.send({ method: 'POST', path, query: {}, headers: {}, body });
+  }
+
+  private async send(request: ApiRequest): Promise<ApiResponse> {
+    const sealed = await this.interceptor.onRequest({
+      ...request,
+      headers: { 'content-type': 'application/json', ...request.headers },
+    });
+    // A browser cannot send a GET body: the envelope travels as a query parameter instead.
+    const inQuery = sealed.method === 'GET' && sealed.body !== null;
+    const query = inQuery ? { ...sealed.query, ...sealed.body } : sealed.query;
+    const search = encodeQuery(query);
+    const response = await fetch(this.baseUrl + sealed.path + (search ? '?' + search : ''), {
+      method: sealed.method,
+      headers: sealed.headers,
+      body: sealed.body && !inQuery ? JSON.stringify(sealed.body) : null,
+      redirect: 'follow',
+    });
+    return this.interceptor.onResponse({ status: response.status, data: await responseData(response) });
+  }
+}
+
+/** A new client for one request, with the token as stored now. */
 export async function apiProvider(): Promise<ApiClient> {
-  throw new Error('not built yet');
+  const token = await getStorage().getApiToken();
+  console.log('object api_token ');
+  return new HttpClient(moduleConfig().apiBaseUrl, moduleInterceptor(token));
 }

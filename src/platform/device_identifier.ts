@@ -1,0 +1,21 @@
+import { askHost, unexpectedReply } from './module_platform';
+
+const STORAGE_KEY = 'module_device_id';
+
+/** A random identifier made once and kept in local storage. */
+function browserIdentifier(): string {
+  let id = localStorage.getItem(STORAGE_KEY);
+  if (!id) {
+    id = crypto.randomUUID();
+    localStorage.setItem(STORAGE_KEY, id);
+  }
+  return id;
+}
+
+/** The platform's consistent per-device identifier. */
+export async function deviceIdentifier(): Promise<string> {
+  const reply = await askHost('deviceId', null);
+  if (reply === undefined) return browserIdentifier();
+  if (typeof reply !== 'string' || reply === '') throw unexpectedReply('deviceId');
+  return reply;
+}
