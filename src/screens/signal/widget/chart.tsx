@@ -1,0 +1,266 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  Chart,
+  Filler,
+  Interaction,
+  LineController,
+  LineElement,
+  LinearScale,
+  PointElement,
+  type ChartConfiguration,
+  type InteractionModeFunction,
+  type Plugin,
+  type Scale,
+} from 'chart.js';
+import { JsonReal, type JsonValue } from '../../../model/json';
+import type { ChartData } from '../../../model/chart_model';
+import { numberText } from '../../../utils/number_text';
+import { bottomLabel, compactValueText, pickNearestIndex, titlePositions } from './chart_rules';
+
+declare module 'chart.js' {
+  interface InteractionModeMap {
+    nearestWithinTen: InteractionModeFunction;
+  }
+}
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
+
+const LINE = 'rgb(84, 177, 98)';
+const BORDER = 'rgba(158, 158, 158, 0.3)';
+const BOTTOM_TITLE = 'rgb(158, 158, 158)';
+/** Room above the chart box for the half of the top left title that stands above it. */
+const OVERHANG = 8;
+
+// A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears.
+Interaction.modes.nearestWithinTen = (chart, event) => {
+  if (event.type === 'mouseup' || event.x === null) return [];
+  const meta = chart.getDatasetMeta(0);
+  const xs = meta.data.map((point) => point.getProps(['x'], true).x);
+  const index = pickNearestIndex(xs, event.x);
+  const element = index === null ? undefined : meta.data[index];
+  return element && index !== null ? [{ element, datasetIndex: 0, index }] : [];
+};
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Picked {
+  left: number;
+  top: number;
+  value: number;
+}
+
+const asNumber = (value: JsonValue | undefined): number =>
+  typeof value === 'number' ? value : value instanceof JsonReal ? value.value : 0;
+
+const asText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
+
+const pointsOf = (data: ChartData): Point[] =>
+  (data.values ?? []).map((value, index) => ({ x: index, y: asNumber(value) }));
+
+/** Ticks at the title positions for the axis' own length in pixels. */
+function titleTicks(scale: Scale): void {
+  const length = scale.isHorizontal() ? scale.width : scale.height;
+  scale.ticks = titlePositions(scale.min, scale.max, length).map((value) => ({ value }));
+}
+
+/** Reserves exactly the given room and none of the label overhang padding Chart.js adds. */
+const reserve = (room: number) => (scale: Scale) => {
+  if (scale.isHorizontal()) scale.height = room;
+  else scale.width = room;
+  scale.paddingTop = scale.paddingBottom = scale.paddingLeft = scale.paddingRight = 0;
+};
+
+const borderPlugin: Plugin<'line'> = {
+  id: 'chartBorder',
+  beforeDatasetsDraw(chart) {
+    const { ctx, chartArea } = chart;
+    ctx.save();
+    ctx.strokeStyle = BORDER;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(chartArea.left + 0.5, chartArea.top + 0.5, chartArea.width - 1, chartArea.height - 1);
+    ctx.restore();
+  },
+};
+
+/** The picked point's vertical line, from the chart's bottom up to the point. */
+const indicatorPlugin: Plugin<'line'> = {
+  id: 'touchIndicator',
+  beforeDatasetsDraw(chart) {
+    const active = chart.getActiveElements()[0];
+    if (!active) return;
+    const { x, y } = active.element.getProps(['x', 'y'], true);
+    const { ctx, chartArea } = chart;
+    ctx.save();
+    ctx.strokeStyle = LINE;
+    ctx.lineWidth = 4;
+    ctx.beginPath();
+    ctx.moveTo(x, chartArea.bottom);
+    ctx.lineTo(x, y);
+    ctx.stroke();
+    ctx.restore();
+  },
+};
+
+function areaGradient(chart: Chart): CanvasGradient | string {
+  const area = chart.chartArea;
+  if (!area) return 'transparent';
+  const gradient = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
+  gradient.addColorStop(0, 'rgba(84, 177, 98, 0.6)');
+  gradient.addColorStop(1, 'rgba(84, 177, 98, 0)');
+  return gradient;
+}
+
+/** The bottom title at a position, for the series `current()` holds at drawing time. */
+const bottomTitle = (current: () => ChartData) => (value: number | string) => {
+  const data = current();
+  return bottomLabel(Number(value), data.labels?.length ?? null, data.x?.map(asText) ?? null) ?? '';
+};
+
+function chartConfig(
+  current: () => ChartData,
+  textStyle: CSSStyleDeclaration,
+  onPick: (picked: Picked | null) => void,
+): ChartConfiguration<'line', Point[]> {
+  const family = textStyle.fontFamily;
+  // Reports the picked point (or none) to the tooltip after every chart event.
+  const pickPlugin: Plugin<'line'> = {
+    id: 'pickReport',
+    afterEvent(chart) {
+      const active = chart.getActiveElements()[0];
+      if (!active) return onPick(null);
+      const { x, y } = active.element.getProps(['x', 'y'], true);
+      onPick({ left: x, top: y, value: asNumber(current().values?.[active.index]) });
+    },
+  };
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          data: pointsOf(current()),
+          borderColor: LINE,
+          borderWidth: 3,
+          tension: 0.35,
+          capBezierPoints: false,
+          clip: false,
+          fill: 'start',
+          backgroundColor: (context) => areaGradient(context.chart),
+          pointRadius: 0,
+          pointHitRadius: 0,
+          pointHoverRadius: 10,
+          pointHoverBorderWidth: 0,
+          pointHoverBackgroundColor: LINE,
+        },
+      ],
+    },
+    plugins: [borderPlugin, indicatorPlugin, pickPlugin],
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 150, easing: 'linear' },
+      events: ['mousemove', 'mouseout', 'touchstart', 'touchmove', 'touchend'],
+      interaction: { mode: 'nearestWithinTen', intersect: false },
+      layout: { padding: { top: OVERHANG, right: 12, bottom: 0, left: 0 } },
+      scales: {
+        x: {
+          type: 'linear',
+          bounds: 'data',
+          grid: { display: false, drawTicks: false },
+          border: { display: false },
+          afterBuildTicks: titleTicks,
+          afterFit: reserve(40),
+          ticks: {
+            autoSkip: false,
+            maxRotation: 0,
+            padding: 8,
+            color: BOTTOM_TITLE,
+            font: { family, size: 11 },
+            callback: bottomTitle(current),
+          },
+        },
+        y: {
+          type: 'linear',
+          bounds: 'data',
+          grid: { display: false, drawTicks: false },
+          border: { display: false },
+          afterBuildTicks: titleTicks,
+          afterFit: reserve(44),
+          ticks: {
+            autoSkip: false,
+            padding: 8,
+            color: textStyle.color,
+            font: { family, size: parseFloat(textStyle.fontSize), weight: Number(textStyle.fontWeight) },
+            callback(value) {
+              return compactValueText(Number(value), this.min, this.max);
+            },
+          },
+        },
+      },
+    },
+  };
+}
+
+const tooltipStyle = (picked: Picked): CSSProperties => ({
+  position: 'absolute',
+  left: picked.left,
+  top: picked.top - OVERHANG - 16,
+  transform: 'translate(-50%, -100%)',
+  background: 'rgb(82, 106, 118)',
+  borderRadius: 4,
+  padding: '8px 16px',
+  width: 'max-content',
+  maxWidth: 120,
+  overflowWrap: 'anywhere',
+  color: LINE,
+  fontSize: 14,
+  fontWeight: 700,
+  textAlign: 'center',
+  pointerEvents: 'none',
+});
+
+/** The price line of one series, drawn left to right, with touch picking and a tooltip. */
+export function CryptoChartWithTrendle({ chartData }: { chartData: ChartData }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const chartRef = useRef<Chart<'line', Point[]> | null>(null);
+  const dataRef = useRef(chartData);
+  const [picked, setPicked] = useState<Picked | null>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const chart = new Chart(canvas, chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked));
+    chartRef.current = chart;
+    return () => {
+      chart.destroy();
+      chartRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    const dataset = chart?.data.datasets[0];
+    if (!chart || !dataset || dataRef.current === chartData) return;
+    // Same chart, new series: Chart.js moves the line to it over the animation.
+    dataRef.current = chartData;
+    dataset.data = pointsOf(chartData);
+    chart.setActiveElements([]);
+    setPicked(null);
+    chart.update();
+  }, [chartData]);
+
+  return (
+    <div dir="ltr" className="crypto-chart" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', top: -OVERHANG, left: 0, right: 0, bottom: 0, touchAction: 'pan-y' }}>
+        <canvas ref={canvasRef} role="img" aria-label="نمودار قیمت" />
+      </div>
+      {picked && (
+        <div role="tooltip" dir="ltr" style={tooltipStyle(picked)}>
+          {numberText(new JsonReal(picked.value))}
+        </div>
+      )}
+    </div>
+  );
+}
