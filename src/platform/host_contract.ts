@@ -43,11 +43,12 @@ export interface InjectedChannel {
 }
 
 /** The host data map the host sends with its "getDataModule22" call. */
-export interface HostDataMap {
+// A type alias, not an interface, so that it is a WireJson and can travel as call arguments.
+export type HostDataMap = {
   action_type?: string | null;
   action_value?: string | null;
   api_token?: string | null;
-}
+};
 
 export const HOST_REPLY_TEXT = 'Your Data Here';
 
@@ -113,3 +114,73 @@ export function parseWireMessage(text: unknown): WireMessage | null {
       return null;
   }
 }
+
+/** A runtime check of one value against its contract type. */
+export type Guard<T> = (value: unknown) => value is T;
+
+/** Checks of the arguments and the result of every method of a method table. */
+export type MethodGuards<T> = {
+  readonly [M in keyof T]: T[M] extends { args: infer A; result: infer R }
+    ? { readonly args: Guard<A>; readonly result: Guard<R> }
+    : never;
+};
+
+const WEB_PROTOCOLS = new Set(['http:', 'https:']);
+
+/** True for an absolute http or https address: the only kind a host ever opens. */
+export function isWebAddress(text: string): boolean {
+  try {
+    return WEB_PROTOCOLS.has(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const isNull = (v: unknown): v is null => v === null;
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
+
+/** True for a value that JSON can carry as it is. */
+export function isWireJson(v: unknown): v is WireJson {
+  if (v === null || typeof v === 'string' || typeof v === 'boolean') return true;
+  if (typeof v === 'number') return Number.isFinite(v);
+  if (Array.isArray(v)) return v.every(isWireJson);
+  return isObject(v) && Object.values(v).every(isWireJson);
+}
+
+const isJsonObject = (v: unknown): v is { [key: string]: WireJson } => isObject(v) && isWireJson(v);
+
+/** An object whose `keys` all hold texts (other keys are allowed). */
+function textFields<K extends string>(...keys: K[]): Guard<{ [P in K]: string }> {
+  return (v: unknown): v is { [P in K]: string } => isObject(v) && keys.every((k) => isText(v[k]));
+}
+
+const HOST_DATA_KEYS = ['action_type', 'action_value', 'api_token'] as const;
+
+// Each known key may be missing or null; present values must be texts.
+const isHostDataMap = (v: unknown): v is HostDataMap =>
+  isJsonObject(v) && HOST_DATA_KEYS.every((k) => v[k] === undefined || isTextOrNull(v[k]));
+
+const isWebAddressArgs = (v: unknown): v is { url: string } =>
+  textFields('url')(v) && isWebAddress(v.url);
+
+export const HOST_METHOD_GUARDS: MethodGuards<HostMethods> = {
+  getDataModule22: { args: isNull, result: isJsonObject },
+  sendDataToNative: { args: textFields('parameter'), result: isWireJson },
+};
+
+export const MODULE_METHOD_GUARDS: MethodGuards<ModuleMethods> = {
+  getDataModule22: {
+    args: isHostDataMap,
+    result: (v: unknown): v is typeof HOST_REPLY_TEXT => v === HOST_REPLY_TEXT,
+  },
+};
+
+export const PLATFORM_METHOD_GUARDS: MethodGuards<PlatformMethods> = {
+  deviceInfo: { args: isNull, result: textFields('brand', 'model') },
+  deviceId: { args: isNull, result: isText },
+  secureRead: { args: textFields('key'), result: isTextOrNull },
+  secureWrite: { args: textFields('key', 'value'), result: isNull },
+  close: { args: isNull, result: isNull },
+  openExternal: { args: isWebAddressArgs, result: isNull },
+};
