@@ -1,17 +1,39 @@
-// Stub: replaced by the real implementation.
+import { ChartModel } from '../model/chart_model';
+import { DashboardDetailModel } from '../model/signal_detail_model';
+import { DashboardInfoModel } from '../model/signal_model';
+import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
+import { apiProvider } from '../utils/http_client';
+import { answerFailure, readAnswer } from './read_answer';
 import type { SignalParams } from './signal_params';
 
+const isSuccessStatus = (status: number): boolean => status === 200 || status === 201;
+
 export class SignalService {
-  async getDashboardInformation(_params: SignalParams): Promise<never> {
-    throw new Error('not built yet');
+  async getDashboardInformation(params: SignalParams): Promise<DashboardInfoModel> {
+    const client = await apiProvider();
+    const response = await client.get('signals/list', { query: params.toJson() });
+    return readAnswer(response.data, DashboardInfoModel.fromJson);
   }
-  async getDashboardDetail(_signalUuid: string): Promise<never> {
-    throw new Error('not built yet');
+
+  async getDashboardDetail(signalUuid: string): Promise<DashboardDetailModel> {
+    const client = await apiProvider();
+    const response = await client.get('signals/details', { query: { signal_uuid: signalUuid } });
+    return readAnswer(response.data, DashboardDetailModel.fromJson);
   }
-  async getChartData(_signalUuid: string, _interval: string): Promise<never> {
-    throw new Error('not built yet');
+
+  /** Unlike the others, an answer with a status other than 200 or 201 is never read. */
+  async getChartData(signalUuid: string, interval: string): Promise<ChartModel> {
+    const client = await apiProvider();
+    const response = await client.get('signals/get-chart-data', {
+      query: { signal_uuid: signalUuid, interval_filter: interval },
+    });
+    if (!isSuccessStatus(response.status)) throw answerFailure(response.data);
+    return readAnswer(response.data, ChartModel.fromJson);
   }
-  async getsignalReceiveStatus(_signalUuid: string): Promise<never> {
-    throw new Error('not built yet');
+
+  async getsignalReceiveStatus(signalUuid: string): Promise<SignalReceiveStatusModel> {
+    const client = await apiProvider();
+    const response = await client.post('signals/receive-signal', { signal_uuid: signalUuid });
+    return readAnswer(response.data, SignalReceiveStatusModel.fromJson);
   }
 }

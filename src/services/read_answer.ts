@@ -1,0 +1,30 @@
+// How a service turns response data into a record, and what it fails with when it cannot.
+import { JsonReal, type JsonObject, type JsonValue } from '../model/json';
+import { asJsonObject, isJsonObject } from '../model/record_fields';
+import { BackendMessageError } from './backend_message_error';
+
+/**
+ * The failure for an answer that cannot be read: its "message" text, or a TypeError
+ * when the answer has no message or cannot be looked up by key.
+ */
+export function answerFailure(data: JsonValue): Error {
+  if (!isJsonObject(data)) return new TypeError('The answer cannot be looked up by key.');
+  const message = data['message'];
+  if (message === undefined || message === null) return new TypeError('The answer has no "message".');
+  return new BackendMessageError(typeof message === 'string' ? message : textForm(message));
+}
+
+// A message of another kind than text is reported as its JSON text.
+const textForm = (value: JsonValue): string =>
+  JSON.stringify(value, (_key, item: unknown) => (item instanceof JsonReal ? item.value : item));
+
+/** Reads the data with the record's reader; any failure to read becomes `answerFailure`. */
+export function readAnswer<T>(data: JsonValue, read: (map: JsonObject) => T): T {
+  let record: T;
+  try {
+    record = read(asJsonObject(data, 'answer'));
+  } catch {
+    throw answerFailure(data);
+  }
+  return record;
+}
