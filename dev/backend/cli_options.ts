@@ -1,0 +1,46 @@
+import { parseArgs } from 'node:util';
+import { isEndpoint, isFailureKind, type Endpoint, type FailureKind } from './endpoints';
+import type { DemoBackendOptions } from './server';
+
+export const USAGE = `npm run backend -- [--port N] [--bench] [--fail ENDPOINT=KIND]... [--delay ENDPOINT=MS]...
+  ENDPOINT  get-constants, channels/channel-list, signals/list, signals/details,
+            signals/get-chart-data, signals/receive-signal
+  KIND      status-500 | cut | malformed`;
+
+const pair = (text: string, flag: string): [Endpoint, string] => {
+  const at = text.lastIndexOf('=');
+  const endpoint = text.slice(0, at);
+  if (at < 0 || !isEndpoint(endpoint)) throw new RangeError(`${flag} ${text}: unknown endpoint`);
+  return [endpoint, text.slice(at + 1)];
+};
+
+/** Reads the command line of `npm run backend`; throws RangeError with the reason on bad input. */
+export function readCliOptions(args: readonly string[]): DemoBackendOptions {
+  const { values } = parseArgs({
+    args: [...args],
+    options: {
+      port: { type: 'string', default: '8787' },
+      bench: { type: 'boolean', default: false },
+      fail: { type: 'string', multiple: true, default: [] },
+      delay: { type: 'string', multiple: true, default: [] },
+    },
+    strict: true,
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new RangeError(`--port ${values.port}: not a port number`);
+  }
+  const failures: Partial<Record<Endpoint, FailureKind>> = {};
+  for (const text of values.fail) {
+    const [endpoint, kind] = pair(text, '--fail');
+    if (!isFailureKind(kind)) throw new RangeError(`--fail ${text}: unknown kind`);
+    failures[endpoint] = kind;
+  }
+  const delays: Partial<Record<Endpoint, number>> = {};
+  for (const text of values.delay) {
+    const [endpoint, ms] = pair(text, '--delay');
+    if (!/^\d{1,6}$/.test(ms)) throw new RangeError(`--delay ${text}: not milliseconds`);
+    delays[endpoint] = Number(ms);
+  }
+  return { port, bench: values.bench, failures, delays };
+}

@@ -1,0 +1,232 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DEMO_AES_IV, DEMO_AES_KEY } from '../demo_settings';
+import { WRAPPED, answerFor, failed, type Answer } from './answers';
+import { DemoData } from './demo_data';
+import type { EnvelopeKeys } from './envelope';
+import { API_PREFIX, isEndpoint, type Endpoint, type FailureKind } from './endpoints';
+import { writeJson } from './json_text';
+import { mediaFile } from './media';
+import { MediaUrls } from './media_urls';
+import { ReceiveStore } from './receive_store';
+import { decodeRequest, type DecodedRequest } from './request_check';
+
+export interface DemoBackendOptions {
+  /** 0 (the default) takes a free port. */
+  readonly port?: number;
+  /** Adds the channel of 100 pages × 20 signals. */
+  readonly bench?: boolean;
+  readonly keys?: EnvelopeKeys;
+  /** Origin the pictures' addresses start with; the backend's own address by default. */
+  readonly mediaOrigin?: string;
+  readonly failures?: Partial<Record<Endpoint, FailureKind>>;
+  readonly delays?: Partial<Record<Endpoint, number>>;
+  readonly log?: (line: string) => void;
+}
+
+/** One API request as the backend read and answered it. */
+export interface LoggedRequest extends DecodedRequest {
+  /** Null when the connection was cut instead of answered. */
+  readonly status: number | null;
+  readonly failure: FailureKind | null;
+  /** Why the request was refused, when it was. */
+  readonly rejection: string | null;
+}
+
+export interface DemoBackend {
+  readonly url: string;
+  readonly port: number;
+  setFailure(endpoint: Endpoint, kind: FailureKind | null): void;
+  /** Holds back the answers of an endpoint, e.g. to see loading placeholders. */
+  setDelay(endpoint: Endpoint, milliseconds: number | null): void;
+  setMediaOrigin(origin: string): void;
+  requests(): readonly LoggedRequest[];
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 64 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/;
+
+class BodyTooLarge extends Error {}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new BodyTooLarge());
+        request.destroy();
+      } else chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+const sendJson = (response: ServerResponse, status: number, text: string): void => {
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  response.end(text);
+};
+
+// The log line never holds the token, only whether one came.
+const logLine = (entry: LoggedRequest): string => {
+  const token = entry.headers.api_token;
+  const tokenNote = token === undefined ? 'no token' : token === '' ? 'empty token' : 'token set';
+  const outcome = entry.status === null ? 'cut' : String(entry.status);
+  const extra = [
+    Object.keys(entry.query).length > 0 ? `query=${JSON.stringify(entry.query)}` : '',
+    entry.body !== null ? `body(${entry.envelope})=${JSON.stringify(entry.body)}` : '',
+    entry.failure !== null ? `failure=${entry.failure}` : '',
+    entry.rejection !== null ? `rejected: ${entry.rejection}` : '',
+  ].filter((part) => part !== '');
+  return `[demo-backend] ${entry.method} ${entry.endpoint} → ${outcome} (${tokenNote}) ${extra.join(' ')}`.trimEnd();
+};
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
+  const keys = options.keys ?? { key: DEMO_AES_KEY, iv: DEMO_AES_IV };
+  const log = options.log ?? ((line: string) => console.log(line));
+  const data = new DemoData(options.bench ?? false);
+  const received = new ReceiveStore();
+  const failures = new Map<Endpoint, FailureKind>(
+    Object.entries(options.failures ?? {}) as [Endpoint, FailureKind][],
+  );
+  const delays = new Map<Endpoint, number>(
+    Object.entries(options.delays ?? {}) as [Endpoint, number][],
+  );
+  const logged: LoggedRequest[] = [];
+  let media = new MediaUrls('');
+  const setMediaOrigin = (origin: string): void => {
+    if (!LOOPBACK_ORIGIN.test(origin))
+      throw new RangeError(`not a loopback http origin: ${origin}`);
+    media = new MediaUrls(origin);
+  };
+
+  const record = (entry: LoggedRequest): void => {
+    logged.push(entry);
+    log(logLine(entry));
+  };
+
+  async function answerApi(
+    endpoint: Endpoint,
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    let bodyText: string;
+    try {
+      bodyText = await readBody(request);
+    } catch (error) {
+      if (error instanceof BodyTooLarge)
+        sendJson(response, 413, writeJson(failed(413, 'بدنه درخواست بیش از حد بزرگ است').record));
+      return;
+    }
+    const { request: decoded, rejection } = decodeRequest(
+      endpoint,
+      request.method ?? '',
+      url,
+      request.headers,
+      bodyText,
+      keys,
+    );
+    await sleep(delays.get(endpoint) ?? 0);
+    const failure = failures.get(endpoint) ?? null;
+    const entry = (status: number | null): LoggedRequest => ({
+      ...decoded,
+      status,
+      failure,
+      rejection: rejection?.reason ?? null,
+    });
+    if (failure === 'cut') {
+      record(entry(null));
+      request.socket.destroy();
+      return;
+    }
+    if (failure === 'malformed') {
+      record(entry(200));
+      sendJson(response, 200, '{"success":true,"data":{"items":[{"uuid":');
+      return;
+    }
+    const answer: Answer =
+      failure === 'status-500'
+        ? failed(500, 'خطای داخلی سرور')
+        : rejection !== null
+          ? failed(rejection.status, rejection.message)
+          : answerFor(decoded, { data, media, received });
+    record(entry(answer.status));
+    const wrap = answer.status === 200 && WRAPPED.has(endpoint);
+    sendJson(
+      response,
+      answer.status,
+      writeJson(wrap ? { encrypted_data: answer.record } : answer.record),
+    );
+  }
+
+  function handle(request: IncomingMessage, response: ServerResponse): void {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const file = request.method === 'GET' ? mediaFile(url.pathname) : undefined;
+    if (file !== undefined) {
+      response.writeHead(200, {
+        'content-type': file.contentType,
+        'cache-control': 'public, max-age=300',
+      });
+      response.end(file.body);
+      return;
+    }
+    const path = url.pathname.startsWith(API_PREFIX) ? url.pathname.slice(API_PREFIX.length) : '';
+    if (!isEndpoint(path)) {
+      log(`[demo-backend] ${request.method} ${url.pathname} → 404 (no such endpoint)`);
+      sendJson(response, 404, writeJson(failed(404, 'مسیر یافت نشد').record));
+      return;
+    }
+    answerApi(path, request, response, url).catch((error: unknown) => {
+      log(`[demo-backend] ${request.method} ${path} → 500 (${String(error)})`);
+      if (!response.headersSent)
+        sendJson(response, 500, writeJson(failed(500, 'خطای داخلی سرور').record));
+    });
+  }
+
+  const server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  setMediaOrigin(options.mediaOrigin ?? url);
+
+  return {
+    url,
+    port,
+    setFailure(endpoint, kind) {
+      if (kind === null) failures.delete(endpoint);
+      else failures.set(endpoint, kind);
+    },
+    setDelay(endpoint, milliseconds) {
+      if (milliseconds === null) delays.delete(endpoint);
+      else delays.set(endpoint, milliseconds);
+    },
+    setMediaOrigin(origin) {
+      if (!LOOPBACK_ORIGIN.test(origin))
+        throw new RangeError(`not a loopback http origin: ${origin}`);
+      media = new MediaUrls(origin);
+    },
+    requests: () => [...logged],
+    clearRequests: () => {
+      logged.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+        server.closeAllConnections();
+      }),
+  };
+}
