@@ -3,7 +3,12 @@ import react from '@vitejs/plugin-react';
 import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
 
 // The deployment supplies these at build time; nothing is read at run time.
-const BUILD_VARIABLES = ['VITE_API_HOST', 'VITE_AES_KEY', 'VITE_AES_IV', 'VITE_ASSET_ROOT'] as const;
+const BUILD_VARIABLES = [
+  'VITE_API_HOST',
+  'VITE_AES_KEY',
+  'VITE_AES_IV',
+  'VITE_ASSET_ROOT',
+] as const;
 type BuildVariable = (typeof BUILD_VARIABLES)[number];
 
 // Demo mode only: an empty API host means the page's own origin (the dev server proxies /api).

@@ -28,7 +28,9 @@ export async function deviceSettingsInit(): Promise<void> {
 export async function initGlobalSettings(): Promise<void> {
   // Not awaited: requests built before it finishes carry no device name.
   deviceSettingsInit().catch((error: unknown) => {
-    console.warn(`Device information unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(
+      `Device information unavailable: ${error instanceof Error ? error.message : String(error)}`,
+    );
   });
   deviceId = await sha256Hex(await deviceIdentifier());
   preferences = await openPreferences();

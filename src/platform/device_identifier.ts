@@ -1,4 +1,4 @@
-import { askHost, unexpectedReply } from './module_platform';
+import { askHost } from './module_platform';
 
 const STORAGE_KEY = 'module_device_id';
 
@@ -15,7 +15,6 @@ function browserIdentifier(): string {
 /** The platform's consistent per-device identifier. */
 export async function deviceIdentifier(): Promise<string> {
   const reply = await askHost('deviceId', null);
-  if (reply === undefined) return browserIdentifier();
-  if (typeof reply !== 'string' || reply === '') throw unexpectedReply('deviceId');
-  return reply;
+  if (reply === '') throw new Error('The host gave an empty device identifier');
+  return reply ?? browserIdentifier();
 }

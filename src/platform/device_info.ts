@@ -1,4 +1,4 @@
-import { askHost, unexpectedReply } from './module_platform';
+import { askHost } from './module_platform';
 
 /** Brand and model, as Android reports them. */
 export interface AndroidDeviceInfo {
@@ -11,7 +11,19 @@ interface UserAgentData {
 }
 
 // Brands that Android user agents name at the start of the device part ("SAMSUNG SM-A515F").
-const KNOWN_BRANDS = ['samsung', 'xiaomi', 'huawei', 'honor', 'oneplus', 'oppo', 'vivo', 'nokia', 'motorola', 'sony', 'lg'];
+const KNOWN_BRANDS = [
+  'samsung',
+  'xiaomi',
+  'huawei',
+  'honor',
+  'oneplus',
+  'oppo',
+  'vivo',
+  'nokia',
+  'motorola',
+  'sony',
+  'lg',
+];
 
 /** The device part of an Android user agent: "Linux; Android 10; SM-A515F Build/QP1A)" → "SM-A515F". */
 function userAgentModel(userAgent: string): string | null {
@@ -44,18 +56,10 @@ async function browserDeviceInfo(): Promise<AndroidDeviceInfo> {
   return { brand: 'browser', model: navigator.platform || 'unknown' };
 }
 
-const isDeviceInfo = (value: unknown): value is AndroidDeviceInfo =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { brand?: unknown }).brand === 'string' &&
-  typeof (value as { model?: unknown }).model === 'string';
-
 /** The device-information service. */
 export class DeviceInfoPlugin {
   async androidInfo(): Promise<AndroidDeviceInfo> {
     const reply = await askHost('deviceInfo', null);
-    if (reply === undefined) return browserDeviceInfo();
-    if (!isDeviceInfo(reply)) throw unexpectedReply('deviceInfo');
-    return { brand: reply.brand, model: reply.model };
+    return reply ? { brand: reply.brand, model: reply.model } : browserDeviceInfo();
   }
 }

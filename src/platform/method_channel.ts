@@ -137,7 +137,13 @@ class ChannelTransport {
     } catch (error) {
       if (error instanceof MissingPluginException) return { type: 'notImplemented', id };
       if (error instanceof PlatformException) {
-        return { type: 'error', id, code: error.code, message: error.message, details: error.details };
+        return {
+          type: 'error',
+          id,
+          code: error.code,
+          message: error.message,
+          details: error.details,
+        };
       }
       const message = error instanceof Error ? error.message : String(error);
       return { type: 'error', id, code: 'error', message, details: null };

@@ -2,7 +2,7 @@
 // storage under a non-extractable key that only IndexedDB holds.
 import { createStore, get, set } from 'idb-keyval';
 import { decodeBase64, encodeBase64 } from './base64';
-import { askHost, unexpectedReply } from './module_platform';
+import { askHost } from './module_platform';
 
 const MARK = 'aesgcm1:';
 const KEY_NAME = 'store-key';
@@ -35,7 +35,11 @@ function secretKey(): Promise<CryptoKey> {
 async function seal(value: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const cipher = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await secretKey(), new TextEncoder().encode(value)),
+    await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await secretKey(),
+      new TextEncoder().encode(value),
+    ),
   );
   const sealed = new Uint8Array(IV_BYTES + cipher.length);
   sealed.set(iv);
@@ -74,9 +78,7 @@ async function browserRead(key: string): Promise<string | null> {
 
 export async function secureRead(key: string): Promise<string | null> {
   const reply = await askHost('secureRead', { key });
-  if (reply === undefined) return browserRead(key);
-  if (reply !== null && typeof reply !== 'string') throw unexpectedReply('secureRead');
-  return reply;
+  return reply === undefined ? browserRead(key) : reply;
 }
 
 export async function secureWrite(key: string, value: string): Promise<void> {

@@ -1,21 +1,9 @@
+import { isWebAddress } from './host_contract';
 import { askHost } from './module_platform';
 
-const OPENABLE = new Set(['http:', 'https:']);
-
-/** The address when it is a valid http or https URL, else null. */
-function openableUrl(text: string): string | null {
-  try {
-    const url = new URL(text);
-    return OPENABLE.has(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Opens an http or https address outside the module; false when refused or failed. */
-export async function openExternalUrl(text: string): Promise<boolean> {
-  const url = openableUrl(text);
-  if (!url) {
+export async function openExternalUrl(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) {
     console.warn('Refused to open an address that is not http or https');
     return false;
   }
@@ -25,7 +13,9 @@ export async function openExternalUrl(text: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    console.warn(`Could not open the address: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(
+      `Could not open the address: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return false;
   }
 }

@@ -71,7 +71,9 @@ const queryComponent = (text: string): string =>
 export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
   return Object.entries(query)
     .map(([key, value]) =>
-      value === null ? queryComponent(key) : queryComponent(key) + '=' + queryComponent(String(value)),
+      value === null
+        ? queryComponent(key)
+        : queryComponent(key) + '=' + queryComponent(String(value)),
     )
     .join('&');
 }
@@ -79,7 +81,9 @@ export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string
 function isJsonType(contentType: string | null): boolean {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   return (
-    type === 'application/json' || type === 'text/json' || (type.includes('/') && type.endsWith('+json'))
+    type === 'application/json' ||
+    type === 'text/json' ||
+    (type.includes('/') && type.endsWith('+json'))
   );
 }
 
@@ -95,11 +99,14 @@ function moduleInterceptor(token: string): Interceptor {
     async onRequest(request) {
       const device = { device_id: deviceId, device_os: deviceOs, device_name: deviceName };
       const headers: Record<string, string> = { ...request.headers };
-      for (const [name, value] of Object.entries(device)) if (value !== undefined) headers[name] = value;
+      for (const [name, value] of Object.entries(device))
+        if (value !== undefined) headers[name] = value;
       headers['app_version'] = APP_VERSION;
       headers['api_token'] = token;
       if (!request.body) return { ...request, headers, body: null };
-      const envelope: Envelope = { [ENVELOPE_KEY]: await CryptoHelper.encrypt(jsonText(request.body)) };
+      const envelope: Envelope = {
+        [ENVELOPE_KEY]: await CryptoHelper.encrypt(jsonText(request.body)),
+      };
       console.log('object options.data ' + JSON.stringify(envelope));
       return { ...request, headers, body: envelope };
     },
@@ -123,7 +130,13 @@ class HttpClient implements ApiClient {
     path: string,
     options: { query?: Record<string, QueryValue>; body?: Record<string, JsonValue> } = {},
   ): Promise<ApiResponse> {
-    return this.send({ method: 'GET', path, query: options.query ?? {}, headers: {}, body: options.body ?? null });
+    return this.send({
+      method: 'GET',
+      path,
+      query: options.query ?? {},
+      headers: {},
+      body: options.body ?? null,
+    });
   }
 
   post(path: string, body: Record<string, JsonValue>): Promise<ApiResponse> {
@@ -145,7 +158,10 @@ class HttpClient implements ApiClient {
       body: sealed.body && !inQuery ? JSON.stringify(sealed.body) : null,
       redirect: 'follow',
     });
-    return this.interceptor.onResponse({ status: response.status, data: await responseData(response) });
+    return this.interceptor.onResponse({
+      status: response.status,
+      data: await responseData(response),
+    });
   }
 }
 

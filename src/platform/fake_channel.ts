@@ -1,0 +1,58 @@
+// Tests only: a stand-in for the object the host injects as window[name].
+import type { InjectedChannel, ReplyMessage, WireJson, WireMessage } from './host_contract';
+
+type Reply =
+  { type: 'result'; result: WireJson } | Omit<Extract<ReplyMessage, { type: 'error' }>, 'id'>;
+/** How the fake host answers one of the module's calls; methods it lacks are not implemented. */
+export type FakeHostMethods = Record<string, (args: WireJson) => Reply>;
+
+export class FakeChannel implements InjectedChannel {
+  /** Every message the module posted, decoded. */
+  readonly sent: WireMessage[] = [];
+  private readonly listeners: ((event: { data: unknown }) => void)[] = [];
+  private readonly waiting = new Map<number, (reply: ReplyMessage) => void>();
+  private nextId = 1;
+
+  constructor(
+    readonly name: string,
+    private readonly methods: FakeHostMethods = {},
+  ) {
+    Reflect.set(globalThis, name, this);
+  }
+
+  remove(): void {
+    Reflect.deleteProperty(globalThis, this.name);
+  }
+
+  postMessage(text: string): void {
+    const message = JSON.parse(text) as WireMessage;
+    this.sent.push(message);
+    if (message.type !== 'call') {
+      this.waiting.get(message.id)?.(message);
+      this.waiting.delete(message.id);
+      return;
+    }
+    const serve = this.methods[message.method];
+    const reply: WireMessage = serve
+      ? { ...serve(message.arguments), id: message.id }
+      : { type: 'notImplemented', id: message.id };
+    queueMicrotask(() => this.deliver(JSON.stringify(reply)));
+  }
+
+  addEventListener(_type: 'message', listener: (event: { data: unknown }) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Hands the module one raw message, as the host would. */
+  deliver(data: unknown): void {
+    for (const listener of this.listeners) listener({ data });
+  }
+
+  /** Calls `method` on the module and waits for its reply. */
+  call(method: string, args: WireJson): Promise<ReplyMessage> {
+    const id = this.nextId++;
+    const replied = new Promise<ReplyMessage>((resolve) => this.waiting.set(id, resolve));
+    this.deliver(JSON.stringify({ type: 'call', id, method, arguments: args }));
+    return replied;
+  }
+}
