@@ -25,7 +25,114 @@ const WHOLE = /^-?\d+$/;
 const readNumber = (text: string): number | JsonReal =>
   WHOLE.test(text) ? Number(text) : new JsonReal(Number(text));
 
+/**
+ * The slow path, for texts the fast path cannot mark safely. A repeated key keeps its
+ * last value, as native JSON.parse does.
+ */
+export function decodeJsonLossless(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber: readNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+// Fast path: every real number token outside strings is rewritten as a marked string
+// ("\u0000" + token), the text goes through native JSON.parse, and the marked strings
+// are turned into JsonReal afterwards. Texts that already hold "\u0000" take the slow path.
+const MARK = '\\u0000';
+const MARK_CODE = 0;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const REAL_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
+const isRealPart = (code: number): boolean =>
+  code === DOT || code === LOWER_E || code === UPPER_E || code === PLUS;
+
+/** Index just past the string whose body starts at `from`; the end of text when unterminated. */
+function skipString(text: string, from: number): number {
+  let quote = text.indexOf('"', from);
+  while (quote !== -1) {
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return quote + 1;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return text.length;
+}
+
+/** The text with its real number tokens marked, or null when it has none. */
+function markReals(text: string): string | null {
+  const parts: string[] = [];
+  let copied = 0;
+  let i = 0;
+  while (i < text.length) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      i = skipString(text, i + 1);
+    } else if (code === MINUS || isDigit(code)) {
+      const start = i;
+      let real = false;
+      for (i++; i < text.length; i++) {
+        const next = text.charCodeAt(i);
+        if (isRealPart(next)) real = true;
+        else if (!isDigit(next) && next !== MINUS) break;
+      }
+      // A malformed token stays as it is, so JSON.parse reports it.
+      const token = text.slice(start, i);
+      if (real && REAL_TOKEN.test(token)) {
+        parts.push(text.slice(copied, start), '"', MARK, token, '"');
+        copied = i;
+      }
+    } else {
+      i++;
+    }
+  }
+  if (parts.length === 0) return null;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+type Parsed = null | boolean | number | string | Parsed[] | { [key: string]: Parsed };
+
+function setOwn(object: { [key: string]: JsonValue }, key: string, value: JsonValue): void {
+  // Plain assignment to "__proto__" would change the prototype instead.
+  if (key === '__proto__') Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  else object[key] = value;
+}
+
+function unmark(value: Parsed): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === MARK_CODE ? new JsonReal(Number(value.slice(1))) : value;
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i] as Parsed;
+      const revived = unmark(item);
+      if (revived !== item) (value as JsonValue[])[i] = revived;
+    }
+    return value as JsonValue[];
+  }
+  for (const key of Object.keys(value)) {
+    // A marked token in a key's place means the text was no valid JSON.
+    if (key.charCodeAt(0) === MARK_CODE) throw new SyntaxError('A number cannot be an object key.');
+    const item = value[key] as Parsed;
+    const revived = unmark(item);
+    if (revived !== item) setOwn(value as { [key: string]: JsonValue }, key, revived);
+  }
+  return value as JsonObject;
+}
+
 /** Decodes JSON text once, keeping whole and real numbers apart. Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, readNumber) as JsonValue;
+  if (text.includes(MARK)) return decodeJsonLossless(text);
+  const marked = markReals(text);
+  if (marked === null) return JSON.parse(text) as JsonValue;
+  return unmark(JSON.parse(marked) as Parsed);
 }

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { decodeJson, decodeJsonLossless, JsonReal } from './json';
+
+const real = (value: number): JsonReal => new JsonReal(value);
+
+describe('decodeJson', () => {
+  it.each([
+    ['12', 12],
+    ['12.0', real(12)],
+    ['-0', -0],
+    ['-0.0', real(-0)],
+    ['1e3', real(1000)],
+    ['1E+2', real(100)],
+    ['2.5e-7', real(2.5e-7)],
+    ['1e400', real(Infinity)],
+    ['[1, 1.0, {"a": [2.50]}]', [1, real(1), { a: [real(2.5)] }]],
+    ['"1.5"', '1.5'],
+    ['{"a\\"1.5": "x\\\\", "b": 1.5}', { 'a"1.5': 'x\\', b: real(1.5) }],
+    ['{"t": true, "f": false, "n": null, "e": 3}', { t: true, f: false, n: null, e: 3 }],
+    ['{"a": 1, "a": 2.5}', { a: real(2.5) }],
+    ['{"s": "\\u0000", "p": 0.5}', { s: '\u0000', p: real(0.5) }],
+  ])('keeps the kind of every number in %s', (text, expected) => {
+    expect(decodeJson(text)).toStrictEqual(expected);
+    expect(decodeJsonLossless(text)).toStrictEqual(expected);
+  });
+
+  it.each([
+    '',
+    '01.5',
+    '1.',
+    '.5',
+    '+1.5',
+    '1.5x',
+    '[1.5.2]',
+    '[1.5e]',
+    '[-]',
+    '{1.5: 1}',
+    '{"a": 1.5,}',
+    '"abc 1.5',
+    '["abc 1.5]',
+    '[1.5] 2',
+  ])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
+  });
+
+  it('keeps a "__proto__" key as an own value', () => {
+    const value = decodeJson('{"__proto__": {"x": 1.5}}');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toStrictEqual({ x: real(1.5) });
+  });
+
+  const numberText = fc.oneof(
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),
+    fc.constantFrom('0.10', '-1E-3', '5e+2', '-0', '1e400'),
+  );
+  const { text: jsonText } = fc.letrec<{ text: string }>((tie) => ({
+    text: fc.oneof(
+      { depthSize: 'small' },
+      numberText,
+      fc.string().map((s) => JSON.stringify(s)),
+      fc.constantFrom('true', 'false', 'null', '"-1.5"', '"\\"2.5"'),
+      fc.array(tie('text')).map((items) => `[${items.join(', ')}]`),
+      fc
+        .array(fc.tuple(fc.string(), tie('text')))
+        .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+    ),
+  }));
+
+  it('reads any JSON text exactly as the lossless reader does', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(decodeJson(text)).toStrictEqual(decodeJsonLossless(text));
+      }),
+    );
+  });
+
+  it('refuses a damaged JSON text exactly when the lossless reader does', () => {
+    const damaged = fc
+      .tuple(jsonText, fc.nat(), fc.constantFrom('', '"', '.', '-', '1', '}', ',', 'e', '\\'))
+      .map(([text, at, put]) => text.slice(0, at % (text.length + 1)) + put + text.slice((at % (text.length + 1)) + 1));
+    const outcome = (decode: (text: string) => unknown, text: string): unknown => {
+      try {
+        return decode(text);
+      } catch (error) {
+        return error instanceof SyntaxError ? 'SyntaxError' : error;
+      }
+    };
+    fc.assert(
+      fc.property(damaged, (text) => {
+        expect(outcome(decodeJson, text)).toStrictEqual(outcome(decodeJsonLossless, text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
