@@ -1,6 +1,25 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { initGlobalSettings } from './app_setting';
+import { moduleConfig } from './config';
+import { SignalAppJava } from './signal_app_java';
+import { StartupFailure } from './startup_failure';
+import './theme.css';
 
-console.log('main tazzle');
+/** Reads the settings every request needs, then shows the outer root. */
+export async function main(root: Root): Promise<void> {
+  console.log('main tazzle');
+  try {
+    // Wrong deployment settings are refused here, before anything is shown.
+    moduleConfig();
+    await initGlobalSettings();
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    console.warn('Start-up failed: ' + detail);
+    root.render(<StartupFailure detail={detail} />);
+    return;
+  }
+  root.render(<SignalAppJava />);
+}
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<div />);
+if (container) void main(createRoot(container));

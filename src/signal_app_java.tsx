@@ -1,0 +1,97 @@
+// The outer root: owns the host channel, takes the token and the host's action, shows the app shell.
+import { useEffect, useRef, type ReactElement } from 'react';
+import { getStorage } from './app_setting';
+import {
+  HOST_CHANNEL,
+  HOST_METHOD_GUARDS,
+  HOST_REPLY_TEXT,
+  type HostMethods,
+  type WireJson,
+} from './platform/host_contract';
+import {
+  MethodChannel,
+  MissingPluginException,
+  type MethodCallHandler,
+} from './platform/method_channel';
+import { dispatchActionAfterFrame } from './utils/action_dispatch';
+
+const platform = new MethodChannel<HostMethods>(HOST_CHANNEL);
+
+/** The host's last action; the dispatch reads it when it runs. */
+export interface _SignalAppJavaState {
+  actionType: string;
+  actionValue: string;
+}
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Stores the token (its value is never logged). */
+export async function saveApiToken(token: string): Promise<void> {
+  await getStorage().saveApiToken(token);
+  console.log('token saved:');
+}
+
+type TextKeyedMap = ReadonlyMap<string, WireJson>;
+
+function asTextKeyedMap(args: WireJson): TextKeyedMap {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    throw new TypeError('The arguments of getDataModule22 are not a map');
+  }
+  return new Map(Object.entries(args));
+}
+
+/** The text under `key`, "" when missing or null; a value of another kind fails the call. */
+function textUnder(map: TextKeyedMap, key: string): string {
+  const value = map.get(key);
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`The value under "${key}" is not a text`);
+  return value;
+}
+
+/** Answers the host's calls; each step may fail, and what it set before stays set. */
+export function hostCallHandler(state: _SignalAppJavaState): MethodCallHandler {
+  return async (call) => {
+    if (call.method !== 'getDataModule22') throw new MissingPluginException(call.method);
+    console.log('getDataModule22');
+    const map = asTextKeyedMap(call.arguments);
+    state.actionType = textUnder(map, 'action_type');
+    console.log('tazzle2:' + state.actionType);
+    state.actionValue = textUnder(map, 'action_value');
+    console.log('tazzle3:' + state.actionValue);
+    const token = textUnder(map, 'api_token');
+    console.log('tazzle1: ');
+    if (token !== '') {
+      saveApiToken(token).catch((error: unknown) =>
+        console.warn('Token not saved: ' + errorText(error)),
+      );
+    }
+    dispatchActionAfterFrame(() => ({
+      actionType: state.actionType,
+      actionValue: state.actionValue,
+    }));
+    return HOST_REPLY_TEXT;
+  };
+}
+
+/** Registers the handler, then asks the host for its data (the reply must be a map). */
+export async function _getDataFromNative(state: _SignalAppJavaState): Promise<void> {
+  platform.setMethodCallHandler(hostCallHandler(state));
+  try {
+    const reply = await platform.invokeMethod('getDataModule22', null);
+    if (!HOST_METHOD_GUARDS.getDataModule22.result(reply)) {
+      throw new TypeError('The reply of getDataModule22 is not a map');
+    }
+  } catch (error) {
+    console.log('Failed to get data: ' + errorText(error));
+  }
+}
+
+export function SignalAppJava(): ReactElement {
+  const state = useRef<_SignalAppJavaState>({ actionType: '', actionValue: '' });
+  useEffect(() => {
+    console.log('_getDataFromNative');
+    void _getDataFromNative(state.current);
+  }, []);
+  return <div className="signal-app-placeholder" />;
+}
