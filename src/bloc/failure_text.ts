@@ -1,0 +1,7 @@
+/**
+ * The text an error state shows for a thrown value: an Error's message (the services throw the
+ * backend's "message" text as one), else the value's own text form.
+ */
+export function failureText(thrown: unknown): string {
+  return thrown instanceof Error ? thrown.message : String(thrown);
+}

@@ -1,0 +1,48 @@
+import { Bloc } from '../../../bloc/bloc';
+import { failureText } from '../../../bloc/failure_text';
+import { AppConstant } from '../../../model/app_constant';
+import type { AppConfigService } from '../../../services/app_config';
+import type { ChannelService } from '../../../services/channel';
+import type { ChannelEvent } from './channel_event';
+import {
+  ChannelInitial,
+  ChannelListError,
+  ChannelListLoading,
+  ChannelListSuccess,
+  type ChannelState,
+} from './channel_state';
+
+/** Loads the constants and then the channel list; keeps the last constants for the filters. */
+export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
+  readonly channelService: ChannelService;
+  readonly appConfigService: AppConfigService;
+  #appConstant: AppConstant | null = null;
+
+  constructor(channelService: ChannelService, appConfigService: AppConfigService) {
+    super(new ChannelInitial());
+    this.channelService = channelService;
+    this.appConfigService = appConfigService;
+  }
+
+  /** The constants of the last successful constants request; null before any. */
+  get appConstant(): AppConstant | null {
+    return this.#appConstant;
+  }
+
+  /** The last constants, or an empty record (not stored) while none has arrived. */
+  getappConstant(): AppConstant {
+    return this.#appConstant ?? new AppConstant();
+  }
+
+  protected override async handle(_event: ChannelEvent): Promise<void> {
+    this.emit(new ChannelListLoading());
+    try {
+      // Constants first: the channel list is asked for only once they have arrived.
+      this.#appConstant = await this.appConfigService.getAppConfig();
+      const channelModel = await this.channelService.getChannelList();
+      this.emit(new ChannelListSuccess(channelModel));
+    } catch (error) {
+      this.emit(new ChannelListError(failureText(error)));
+    }
+  }
+}

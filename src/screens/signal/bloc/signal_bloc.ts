@@ -1,0 +1,91 @@
+import { Bloc } from '../../../bloc/bloc';
+import { failureText } from '../../../bloc/failure_text';
+import { PagingController } from '../../../bloc/paging_controller';
+import type { SignalData } from '../../../model/signal_model';
+import type { SignalService } from '../../../services/signal';
+import {
+  GetCoinDetailEvent,
+  GetSignalListEvent,
+  ReceiveSignalStatusEvent,
+  type SignalEvent,
+} from './signal_event';
+import {
+  DashboardInitial,
+  GetCoinDetailError,
+  GetCoinDetailLoading,
+  GetCoinDetailSuccess,
+  GetSignalListError,
+  GetSignalListLoading,
+  GetSignalListSuccess,
+  ReceiveSignalStatusError,
+  ReceiveSignalStatusLoading,
+  ReceiveSignalStatusSuccess,
+  type SignalState,
+} from './signal_state';
+
+/** Takes a value the request needs; its absence fails the handling like a failed request. */
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`No ${what} was given.`);
+  return value;
+}
+
+/**
+ * The one holder behind every signal screen. Besides its states it carries four fields that the
+ * screens read and write directly and that outlive any one screen.
+ */
+export class SignalBloc extends Bloc<SignalEvent, SignalState> {
+  readonly signalService: SignalService;
+  /** Status filter of the signal list; "" asks for all statuses. */
+  selectedStatus = '';
+  /** The interval selected in the chart's interval filter. */
+  chartInterval = 'daily';
+  /** The loaded pages of the signal list, keyed by page number. */
+  readonly pagingController = new PagingController<number, SignalData>(1);
+  /** True while the list loads afresh, false once a page has been appended. */
+  isFirstLoad = true;
+
+  constructor(signalService: SignalService) {
+    super(new DashboardInitial());
+    this.signalService = signalService;
+  }
+
+  // Each branch publishes its loading state at once and then exactly one outcome; a handling
+  // reads nothing of the public fields, all it needs travels in its event.
+  protected override async handle(event: SignalEvent): Promise<void> {
+    if (event instanceof GetSignalListEvent) await this.#signalList(event);
+    else if (event instanceof GetCoinDetailEvent) await this.#coinDetail(event);
+    else if (event instanceof ReceiveSignalStatusEvent) await this.#receiveStatus(event);
+  }
+
+  async #signalList(event: GetSignalListEvent): Promise<void> {
+    this.emit(new GetSignalListLoading());
+    try {
+      this.emit(new GetSignalListSuccess(await this.signalService.getDashboardInformation(event.signalParams)));
+    } catch (error) {
+      this.emit(new GetSignalListError(failureText(error)));
+    }
+  }
+
+  async #coinDetail(event: GetCoinDetailEvent): Promise<void> {
+    this.emit(new GetCoinDetailLoading());
+    try {
+      const uuid = required(event.signalUuid, 'signal uuid');
+      const detail = await this.signalService.getDashboardDetail(uuid);
+      // The chart is asked for only once the details have arrived; its failure discards them.
+      const chart = await this.signalService.getChartData(uuid, required(event.interval, 'chart interval'));
+      this.emit(new GetCoinDetailSuccess(detail, chart));
+    } catch (error) {
+      this.emit(new GetCoinDetailError(failureText(error)));
+    }
+  }
+
+  async #receiveStatus(event: ReceiveSignalStatusEvent): Promise<void> {
+    this.emit(new ReceiveSignalStatusLoading());
+    try {
+      const uuid = required(event.signalUuid, 'signal uuid');
+      this.emit(new ReceiveSignalStatusSuccess(await this.signalService.getsignalReceiveStatus(uuid)));
+    } catch {
+      this.emit(new ReceiveSignalStatusError());
+    }
+  }
+}
