@@ -1,5 +1,7 @@
-// Set once per deployment; the names below resolve against it to the module's own files.
-const ASSET_ROOT: string = import.meta.env.VITE_ASSET_ROOT ?? '/';
+// The deployment's asset root (VITE_ASSET_ROOT, checked at start-up by config.ts). Read on its own
+// here, so a picture path never depends on the other settings being complete.
+const SETTING: string = import.meta.env.VITE_ASSET_ROOT ?? '/';
+const ASSET_ROOT = SETTING.endsWith('/') ? SETTING : `${SETTING}/`;
 
 /** Paths of the module's own picture files. */
 export const MyModuleAssets = {

@@ -1,0 +1,40 @@
+import type { KindNumber } from '../../../model/json';
+import { argbCss } from '../../../utils/argb_css';
+import { groupedPriceText } from '../../../utils/number_text';
+
+export interface EntryPointItemsProps {
+  readonly price?: KindNumber | null;
+  readonly touched?: boolean | null;
+  readonly description: string;
+}
+
+export const TOUCHED_BACKGROUND = 0xff2b5b3c;
+export const UNTOUCHED_BACKGROUND = 0xff2f2f2f;
+
+/** One price row: the grouped price at the start, its description at the end; green once touched. */
+export function EntryPointItems({ price, touched, description }: EntryPointItemsProps) {
+  const reached = touched === true;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: 30,
+        margin: '4px 0',
+        padding: '0 16px',
+        borderRadius: 7,
+        background: argbCss(reached ? TOUCHED_BACKGROUND : UNTOUCHED_BACKGROUND),
+      }}
+    >
+      <span className="text-bodyMedium" style={{ fontWeight: reached ? 800 : 400 }}>
+        {groupedPriceText(price ?? 0)}
+      </span>
+      <span className="text-labelSmall" style={{ fontWeight: 400 }}>
+        {description}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { JsonReal, type KindNumber } from '../../../model/json';
+import { MyModuleAssets } from '../../../utils/module_assets';
+import { EntryPointItems } from './entry_points';
+import { SignalGeneralInfo } from './signal_general_info';
+import { buildInstantProfitIndicator } from './signal_status';
+
+const GREEN = 'rgba(55, 164, 80, 1)';
+const RED = 'rgba(192, 57, 43, 1)';
+const GREEN_ARROW = MyModuleAssets.imagePath('assets/icons/arrow_outward_green.svg');
+const RED_ARROW = MyModuleAssets.imagePath('assets/icons/arrow_outward_red.svg');
+
+function profitParts(container: HTMLElement) {
+  const indicator = container.querySelector('.profit-indicator') as HTMLElement;
+  const text = indicator.querySelector('span') as HTMLElement;
+  const arrow = indicator.querySelector('img') as HTMLImageElement;
+  return { indicator, text: text.textContent, color: text.style.color, arrow: arrow.getAttribute('src') };
+}
+
+describe('buildInstantProfitIndicator', () => {
+  it.each<[KindNumber, string, string, string]>([
+    [15, '15%', GREEN, GREEN_ARROW],
+    [new JsonReal(2.5), '2.5%', GREEN, GREEN_ARROW],
+    [new JsonReal(12), '12.0%', GREEN, GREEN_ARROW],
+    [-3, '-3%', RED, RED_ARROW],
+    [0, '0%', RED, RED_ARROW],
+    [new JsonReal(0), '0.0%', RED, RED_ARROW],
+  ])('%s shows %s in %s with %s', (value, text, color, arrow) => {
+    const { container } = render(buildInstantProfitIndicator(value));
+    const parts = profitParts(container);
+    expect([parts.text, parts.color, parts.arrow]).toEqual([text, color, arrow]);
+    expect(parts.indicator.getAttribute('dir')).toBe('ltr');
+  });
+});
+
+describe('SignalGeneralInfo', () => {
+  it.each([
+    ['15', '15%', GREEN],
+    ['-4', '-4%', RED],
+    ['2.5', '0%', RED],
+    ['', '0%', RED],
+    ['۱۵', '0%', RED],
+    [' 15', '0%', RED],
+  ])('as profit, the value %j shows %s', (value, text, color) => {
+    const { container } = render(<SignalGeneralInfo title="سود" value={value} icon="" showAsProfit />);
+    const parts = profitParts(container);
+    expect([parts.text, parts.color]).toEqual([text, color]);
+  });
+
+  it('shows the value as plain text when not a profit', () => {
+    const { container } = render(<SignalGeneralInfo title="صرافی" value="15" icon="" showAsProfit={false} />);
+    expect(container.querySelector('.profit-indicator')).toBeNull();
+    expect(screen.getByText('15').className).toBe('text-bodyMedium');
+    expect(screen.getByText('صرافی :').style.color).toBe('rgba(160, 160, 160, 1)');
+  });
+
+  it.each([
+    [undefined, ' :'],
+    [null, ' :'],
+    ['', ' :'],
+    ['زمان ارسال', 'زمان ارسال :'],
+  ])('title %j shows %j', (title, text) => {
+    render(<SignalGeneralInfo title={title} value="x" icon="" showAsProfit={false} />);
+    expect(screen.getByText(text, { normalizer: (s) => s }).className).toBe('text-bodySmall');
+  });
+
+  it.each([
+    ['assets/icons/sarafi.svg', MyModuleAssets.imagePath('assets/icons/sarafi.svg')],
+    ['https://cdn.example.test/icons/btc.svg', 'https://cdn.example.test/icons/btc.svg'],
+    ['icons/assets/icons/x.svg', 'icons/assets/icons/x.svg'],
+  ])('icon %s loads from %s', (icon, src) => {
+    const { container } = render(<SignalGeneralInfo title="t" value="v" icon={icon} showAsProfit={false} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
+  it('draws no icon for an empty icon text', () => {
+    const { container } = render(<SignalGeneralInfo title="t" value="v" icon="" showAsProfit={false} />);
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('EntryPointItems', () => {
+  it.each<[string, KindNumber | null | undefined, boolean | null | undefined, string, string, string]>([
+    ['touched', 65000, true, '65,000', 'rgba(43, 91, 60, 1)', '800'],
+    ['untouched', 1500, false, '1,500', 'rgba(47, 47, 47, 1)', '400'],
+    ['touched absent', new JsonReal(1234.5), undefined, '1,234.5', 'rgba(47, 47, 47, 1)', '400'],
+    ['touched null', new JsonReal(0.25), null, '0.25', 'rgba(47, 47, 47, 1)', '400'],
+    ['price absent', undefined, true, '0', 'rgba(43, 91, 60, 1)', '800'],
+    ['price null', null, false, '0', 'rgba(47, 47, 47, 1)', '400'],
+  ])('%s: shows %s', (_case, price, touched, text, background, weight) => {
+    const { container } = render(<EntryPointItems price={price} touched={touched} description="ورود اول" />);
+    const row = container.firstElementChild as HTMLElement;
+    const priceText = screen.getByText(text);
+    expect([row.style.background, priceText.style.fontWeight, priceText.className]).toEqual([
+      background,
+      weight,
+      'text-bodyMedium',
+    ]);
+    const description = screen.getByText('ورود اول');
+    expect([description.className, description.style.fontWeight]).toEqual(['text-labelSmall', '400']);
+  });
+});

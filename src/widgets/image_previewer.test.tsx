@@ -1,0 +1,45 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { coverScale, imagePreview } from './image_previewer';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('imagePreview', () => {
+  it.each([
+    ['an address', 'https://example.test/chart.png', 1],
+    ['an absent address', null, 0],
+    ['an empty address', '', 0],
+  ])('opens a dialog for %s and settles once a backdrop tap closes it', async (_case, url, pictures) => {
+    let settled = false;
+    await act(async () => {
+      void imagePreview(url).then(() => {
+        settled = true;
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'پیش‌نمایش تصویر' }) as HTMLDialogElement;
+    expect(dialog.open).toBe(true);
+    expect(dialog.querySelectorAll('img')).toHaveLength(pictures);
+
+    // A tap on the picture itself leaves the dialog open.
+    const inner = dialog.firstElementChild as HTMLElement;
+    fireEvent.click(inner);
+    await flush();
+    expect(settled).toBe(false);
+
+    fireEvent.click(dialog);
+    await flush();
+    expect(settled).toBe(true);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+});
+
+describe('coverScale', () => {
+  it.each([
+    [{ width: 400, height: 400 }, { width: 800, height: 400 }, 2],
+    [{ width: 400, height: 200 }, { width: 100, height: 200 }, 4],
+    [{ width: 400, height: 200 }, { width: 200, height: 100 }, 1],
+    [{ width: 400, height: 200 }, { width: 0, height: 0 }, 1],
+  ])('box %o, picture %o: %d', (box, picture, scale) => {
+    expect(coverScale(box, picture)).toBeCloseTo(scale);
+  });
+});
