@@ -49,12 +49,16 @@ describe('decodeJson', () => {
   it('keeps a "__proto__" key as an own value', () => {
     const value = decodeJson('{"__proto__": {"x": 1.5}}');
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toStrictEqual({ x: real(1.5) });
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toStrictEqual({
+      x: real(1.5),
+    });
   });
 
   const numberText = fc.oneof(
     fc.integer().map(String),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),
+    fc
+      .double({ noNaN: true, noDefaultInfinity: true })
+      .map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),
     fc.constantFrom('0.10', '-1E-3', '5e+2', '-0', '1e400'),
   );
   const { text: jsonText } = fc.letrec<{ text: string }>((tie) => ({
@@ -81,7 +85,10 @@ describe('decodeJson', () => {
   it('refuses a damaged JSON text exactly when the lossless reader does', () => {
     const damaged = fc
       .tuple(jsonText, fc.nat(), fc.constantFrom('', '"', '.', '-', '1', '}', ',', 'e', '\\'))
-      .map(([text, at, put]) => text.slice(0, at % (text.length + 1)) + put + text.slice((at % (text.length + 1)) + 1));
+      .map(
+        ([text, at, put]) =>
+          text.slice(0, at % (text.length + 1)) + put + text.slice((at % (text.length + 1)) + 1),
+      );
     const outcome = (decode: (text: string) => unknown, text: string): unknown => {
       try {
         return decode(text);

@@ -102,7 +102,13 @@ type Parsed = null | boolean | number | string | Parsed[] | { [key: string]: Par
 
 function setOwn(object: { [key: string]: JsonValue }, key: string, value: JsonValue): void {
   // Plain assignment to "__proto__" would change the prototype instead.
-  if (key === '__proto__') Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   else object[key] = value;
 }
 

@@ -16,7 +16,12 @@ export abstract class PriceTarget {
   }
 
   toJson(): JsonObject {
-    return { price: this.price, touched: this.touched, title: this.title, description: this.description };
+    return {
+      price: this.price,
+      touched: this.touched,
+      title: this.title,
+      description: this.description,
+    };
   }
 }
 

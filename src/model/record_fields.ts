@@ -17,7 +17,10 @@ const wrongKind = (key: string, kind: string): TypeError =>
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal)
   );
 }
 
@@ -92,7 +95,11 @@ export function readTextList(map: JsonObject, key: string): readonly string[] | 
   );
 }
 
-export function readRecord<T>(map: JsonObject, key: string, read: (map: JsonObject) => T): T | null {
+export function readRecord<T>(
+  map: JsonObject,
+  key: string,
+  read: (map: JsonObject) => T,
+): T | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   return read(asJsonObject(value, key));

@@ -145,7 +145,12 @@ export class Symbol {
   }
 
   toJson(): JsonObject {
-    return { name: this.name, slug: this.slug, icon_path: this.icon_path, current_price: this.current_price };
+    return {
+      name: this.name,
+      slug: this.slug,
+      icon_path: this.icon_path,
+      current_price: this.current_price,
+    };
   }
 }
 

@@ -10,7 +10,8 @@ import { BackendMessageError } from './backend_message_error';
 export function answerFailure(data: JsonValue): Error {
   if (!isJsonObject(data)) return new TypeError('The answer cannot be looked up by key.');
   const message = data['message'];
-  if (message === undefined || message === null) return new TypeError('The answer has no "message".');
+  if (message === undefined || message === null)
+    return new TypeError('The answer has no "message".');
   return new BackendMessageError(typeof message === 'string' ? message : textForm(message));
 }
 
