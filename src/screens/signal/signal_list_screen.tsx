@@ -1,4 +1,160 @@
-// Stub: replaced by the real screen.
-export function SignalListScreen({ channelUuid }: { channelUuid: string }) {
-  return <div>{channelUuid}</div>;
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useBloc } from '../../bloc/bloc_scope';
+import { PagedList } from '../../bloc/paged_list';
+import { useBlocBuilder } from '../../bloc/use_bloc_builder';
+import { useBlocListener } from '../../bloc/use_bloc_listener';
+import type { SignalData } from '../../model/signal_model';
+import { SignalParams } from '../../services/signal_params';
+import { MyModuleAssets } from '../../utils/module_assets';
+import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
+import { CustomErrorHandler } from '../../widgets/error_handler';
+import { SignalBloc } from './bloc/signal_bloc';
+import { GetSignalListEvent } from './bloc/signal_event';
+import {
+  GetSignalListError,
+  GetSignalListLoading,
+  GetSignalListSuccess,
+  type SignalState,
+} from './bloc/signal_state';
+import { dropDownBotton } from './widget/category_drop_down';
+import { DashboardShimmer } from './widget/dashboard_shimmer';
+import { DashboardSlider } from './widget/dashboard_slider';
+import { SignalBoxItems } from './widget/signal_box_items';
+import './signal_list_screen.css';
+
+export interface SignalListScreenProps {
+  channelUuid: string;
+}
+
+interface PageCounters {
+  /** The page last requested or last arrived. */
+  readonly currentPage: number;
+  /** The page count the last arrived page reported. */
+  readonly totalPages: number;
+}
+
+/** A loading state rebuilds only while the list loads afresh; list outcomes always do. */
+const buildWhen = (bloc: SignalBloc, state: SignalState): boolean =>
+  state instanceof GetSignalListLoading
+    ? bloc.isFirstLoad
+    : state instanceof GetSignalListSuccess || state instanceof GetSignalListError;
+
+/** One channel's slider and its signals, loaded page after page into the shared paging controller. */
+export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
+  const signalBloc = useBloc(SignalBloc);
+  // The counters are read by the handlers at once and by the new-page indicator when drawn.
+  const counters = useRef<PageCounters>({ currentPage: 1, totalPages: 1 });
+  const [shownCounters, setShownCounters] = useState(counters.current);
+  const setCounters = (next: PageCounters): void => {
+    counters.current = next;
+    setShownCounters(next);
+  };
+
+  const sendRequest = useCallback((): void => {
+    const params = new SignalParams(signalBloc.selectedStatus, channelUuid, counters.current.currentPage);
+    signalBloc.add(new GetSignalListEvent(params));
+  }, [signalBloc, channelUuid]);
+
+  useBlocListener(signalBloc, (state) => {
+    if (!(state instanceof GetSignalListSuccess)) return;
+    console.log('GetSignalListSuccess');
+    const signals = state.dashboardInfoModel.data?.signals;
+    const currentPage = signals?.meta?.current_page ?? 0;
+    const totalPages = signals?.meta?.total_pages ?? 0;
+    setCounters({ currentPage, totalPages });
+    signalBloc.pagingController.appendPage(signals?.items ?? [], currentPage < totalPages ? currentPage + 1 : null);
+    signalBloc.isFirstLoad = false;
+  });
+  const state = useBlocBuilder(signalBloc, (_previous, current) => buildWhen(signalBloc, current));
+
+  useLayoutEffect(() => {
+    // The page key the list passes is not used: the counters say which page comes next.
+    const onPageRequest = (): void => {
+      const { currentPage, totalPages } = counters.current;
+      if (currentPage > totalPages) return;
+      setCounters({ currentPage: currentPage + 1, totalPages });
+      sendRequest();
+    };
+    const controller = signalBloc.pagingController;
+    controller.addPageRequestListener(onPageRequest);
+    sendRequest();
+    return () => controller.removePageRequestListener(onPageRequest);
+  }, [signalBloc, sendRequest]);
+
+  return (
+    <div className="signal-list-screen">
+      <CustomTazzleAppBar
+        title="سیگنال ها"
+        actions={[]}
+        centerTitle
+        backgroundColor={0xff2b2b2b}
+        foregroundColor={0xffffffff}
+      />
+      {buildBody(state, {
+        channelUuid,
+        signalBloc,
+        hasNextPageShown: shownCounters.currentPage < shownCounters.totalPages,
+        onRetry: sendRequest,
+      })}
+    </div>
+  );
+}
+
+interface BodyValues {
+  channelUuid: string;
+  signalBloc: SignalBloc;
+  hasNextPageShown: boolean;
+  onRetry: () => void;
+}
+
+function buildBody(state: SignalState, values: BodyValues): ReactNode {
+  if (state instanceof GetSignalListError) {
+    return <CustomErrorHandler message={state.message} onRetry={values.onRetry} />;
+  }
+  if (!(state instanceof GetSignalListSuccess)) return <DashboardShimmer />;
+  return (
+    <div className="signal-list-screen__body">
+      <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
+      <div style={{ height: 18 }} />
+      <div style={{ height: 8 }} />
+      <div className="signal-list-screen__head">
+        <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
+        <span className="signal-list-screen__head-space" />
+        {dropDownBotton(values.channelUuid)}
+      </div>
+      <div style={{ height: 10 }} />
+      <PagedList<number, SignalData>
+        pagingController={values.signalBloc.pagingController}
+        itemBuilder={(signal) => <SignalBoxItems signal={signal} />}
+        firstPageProgressIndicator={<FirstPageIndicator />}
+        newPageProgressIndicator={values.hasNextPageShown ? <NewPageIndicator /> : null}
+        noItemsFound={<NoItemsFound />}
+      />
+    </div>
+  );
+}
+
+function FirstPageIndicator(): ReactNode {
+  return (
+    <div className="signal-list-screen__first-page">
+      <span className="circular-progress" role="progressbar" aria-label="در حال بارگذاری" />
+    </div>
+  );
+}
+
+function NewPageIndicator(): ReactNode {
+  return (
+    <div className="signal-list-screen__new-page">
+      <span className="activity-indicator" role="progressbar" aria-label="در حال بارگذاری صفحه بعد" />
+    </div>
+  );
+}
+
+function NoItemsFound(): ReactNode {
+  return (
+    <div className="signal-list-screen__empty">
+      <img src={MyModuleAssets.imagePath('assets/images/empty.svg')} alt="" />
+      <span className="signal-list-screen__empty-text">سیگنالی وجود ندارد</span>
+    </div>
+  );
 }

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppConstant } from '../../model/app_constant';
+import { ChannelListData, ChannelModel, Channels, Support } from '../../model/channel_model';
+import { DashboardInfoModel } from '../../model/signal_model';
+import { NativeBridge } from '../../services/native_bridge';
+import { closeModule } from '../../platform/close_module';
+import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../screen_test_tree';
+import { SignalBloc } from '../signal/bloc/signal_bloc';
+import { ChannelBloc } from './bloc/channel_bloc';
+import { ChannelScreen } from './channel_list';
+
+vi.mock('../../platform/close_module', () => ({ closeModule: vi.fn(async () => {}) }));
+
+const channelList = (channels: Channels[] | null, support: Support | null = null): ChannelModel =>
+  new ChannelModel({ success: true, data: new ChannelListData({ channels, support }) });
+
+const oneChannel = channelList([new Channels({ uuid: 'c1', name: 'کانال یک', count_unread_messages: 3 })]);
+
+function setup(answer: () => Promise<ChannelModel> = async () => oneChannel) {
+  const channelService = new FakeChannelService(answer);
+  const channelBloc = new ChannelBloc(channelService, new FakeAppConfigService(async () => new AppConstant()));
+  const signalService = new FakeSignalService(async () => new DashboardInfoModel());
+  render(screenTestTree(<ChannelScreen />, channelBloc, new SignalBloc(signalService)));
+  return { channelService, signalService };
+}
+
+/** The page's visibility changes, as when the host pauses or resumes its WebView. */
+function switchVisibility(state: DocumentVisibilityState): void {
+  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+const supportButton = () => screen.getByRole('button', { name: 'پشتیبانی' });
+
+describe('ChannelScreen', () => {
+  beforeEach(() => {
+    vi.spyOn(NativeBridge, 'sendDataToNative').mockResolvedValue();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the support button disabled until the first list arrives', async () => {
+    let arrive: (model: ChannelModel) => void = () => {};
+    setup(() => new Promise((resolve) => (arrive = resolve)));
+    await waitFor(() => expect(supportButton()).toHaveProperty('disabled', true));
+    act(() => arrive(oneChannel));
+    await waitFor(() => expect(supportButton()).toHaveProperty('disabled', false));
+  });
+
+  it.each([
+    ['its action value', new Support({ action_value: 'open-chat' }), 'open-chat'],
+    ['"support" without an action value', new Support({ action_type: 'x' }), 'support'],
+    ['"support" without a support record', null, 'support'],
+  ])('sends %s to the host', async (_name, support, sent) => {
+    setup(async () => channelList([], support));
+    await waitFor(() => expect(supportButton()).toHaveProperty('disabled', false));
+    fireEvent.click(supportButton());
+    expect(NativeBridge.sendDataToNative).toHaveBeenCalledWith(sent);
+  });
+
+  it('keeps the support button usable after a later failure', async () => {
+    let fail = false;
+    setup(async () => {
+      if (fail) throw new Error('قطع ارتباط');
+      return oneChannel;
+    });
+    await screen.findByText('کانال یک');
+    fail = true;
+    switchVisibility('visible');
+    await screen.findByText('قطع ارتباط');
+    expect(supportButton()).toHaveProperty('disabled', false);
+  });
+
+  it.each([
+    [0, null],
+    [null, '0'],
+    [12, '12'],
+  ])('shows the unread count %j as badge %j', async (count, badge) => {
+    setup(async () => channelList([new Channels({ name: 'ک', count_unread_messages: count })]));
+    const row = await screen.findByRole('button', { name: /ک/ });
+    expect(row.querySelector('.channel-row__badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it.each([
+    ['an empty channel list', channelList([])],
+    ['an answer without data', new ChannelModel({ success: false, message: 'خطا' })],
+  ])('shows the empty message for %s', async (_name, model) => {
+    setup(async () => model);
+    await screen.findByText('کانالی یافت نشد !');
+  });
+
+  it('shows the failure with a retry that loads again', async () => {
+    let calls = 0;
+    const { channelService } = setup(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('سرور در دسترس نیست');
+      return oneChannel;
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByText('کانال یک');
+    expect(channelService.calls).toBe(2);
+  });
+
+  it('reloads once when the user comes back from a channel', async () => {
+    const { channelService, signalService } = setup();
+    fireEvent.click(await screen.findByRole('button', { name: /کانال یک/ }));
+    await waitFor(() => expect(signalService.requests.map((p) => p.channel_uuid)).toEqual(['c1']));
+    expect(channelService.calls).toBe(1);
+    fireEvent.click(screen.getAllByRole('button', { name: 'بازگشت' }).at(-1)!);
+    await waitFor(() => expect(channelService.calls).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(channelService.calls).toBe(2);
+  });
+
+  it('reloads on return to the foreground and logs the lifecycle states', async () => {
+    const { channelService } = setup();
+    await screen.findByText('کانال یک');
+    switchVisibility('hidden');
+    switchVisibility('visible');
+    await waitFor(() => expect(channelService.calls).toBe(2));
+    const logged = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(logged.filter((line) => line.startsWith('STATE : '))).toEqual([
+      'STATE : inactive',
+      'STATE : hidden',
+      'STATE : paused',
+      'STATE : hidden',
+      'STATE : inactive',
+      'STATE : resumed',
+    ]);
+  });
+
+  it('closes the whole module with its back arrow', async () => {
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(closeModule).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,55 @@
+// Test support: the app shell's scopes and navigator around one screen, with fake services.
+import type { ReactNode } from 'react';
+import { BlocScope } from '../bloc/bloc_scope';
+import type { AppConstant } from '../model/app_constant';
+import type { ChannelModel } from '../model/channel_model';
+import type { DashboardInfoModel } from '../model/signal_model';
+import { AppConfigService } from '../services/app_config';
+import { ChannelService } from '../services/channel';
+import { SignalService } from '../services/signal';
+import type { SignalParams } from '../services/signal_params';
+import { Navigator, navigatorKey } from '../utils/navigator';
+import { ChannelBloc } from './channels/bloc/channel_bloc';
+import { SignalBloc } from './signal/bloc/signal_bloc';
+
+export class FakeAppConfigService extends AppConfigService {
+  constructor(readonly answer: () => Promise<AppConstant>) {
+    super();
+  }
+  override getAppConfig(): Promise<AppConstant> {
+    return this.answer();
+  }
+}
+
+export class FakeChannelService extends ChannelService {
+  calls = 0;
+  constructor(readonly answer: () => Promise<ChannelModel>) {
+    super();
+  }
+  override getChannelList(): Promise<ChannelModel> {
+    this.calls += 1;
+    return this.answer();
+  }
+}
+
+export class FakeSignalService extends SignalService {
+  readonly requests: SignalParams[] = [];
+  constructor(readonly answer: (params: SignalParams) => Promise<DashboardInfoModel>) {
+    super();
+  }
+  override getDashboardInformation(params: SignalParams): Promise<DashboardInfoModel> {
+    this.requests.push(params);
+    return this.answer(params);
+  }
+}
+
+/** The two shared holders and the root navigator with `home` as its first page. */
+export function screenTestTree(home: ReactNode, channelBloc: ChannelBloc, signalBloc: SignalBloc): ReactNode {
+  return (
+    <BlocScope type={ChannelBloc} create={() => channelBloc}>
+      <BlocScope type={SignalBloc} create={() => signalBloc}>
+        <Navigator home={home} navigatorKey={navigatorKey} />
+      </BlocScope>
+    </BlocScope>
+  );
+}

@@ -1,0 +1,132 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { lookupBloc } from '../../../bloc/bloc_scope';
+import { SignalParams } from '../../../services/signal_params';
+import { MyModuleAssets } from '../../../utils/module_assets';
+import { navigatorKey, useScreenContext, type ScreenContext } from '../../../utils/navigator';
+import { ChannelBloc } from '../../channels/bloc/channel_bloc';
+import { SignalBloc } from '../bloc/signal_bloc';
+import { GetSignalListEvent } from '../bloc/signal_event';
+import './category_drop_down.css';
+
+const MENU_WIDTH = 170;
+const MENU_OFFSET_X = 130;
+const MENU_OFFSET_Y = 32;
+
+/** One entry of the status filter. */
+export class MenuItem {
+  constructor(
+    readonly title: string,
+    /** Sent as the list request's "status". */
+    readonly value: string,
+  ) {}
+}
+
+/** The status entries of the constants, reached through the root navigator's context. */
+export function convertedStatusesList(): MenuItem[] {
+  const scope = navigatorKey.current?.context.scope ?? null;
+  const statuses = lookupBloc(scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
+  return statuses.map((status) => new MenuItem(status.title ?? '', status.value ?? ''));
+}
+
+export class MenuItems {
+  static #items: readonly MenuItem[] | null = null;
+
+  /** Built once, at the first use, and kept for the module's life. */
+  static get items(): readonly MenuItem[] {
+    return (MenuItems.#items ??= convertedStatusesList());
+  }
+
+  static buildItem(item: MenuItem): ReactNode {
+    return (
+      <span className="category-menu__item">
+        <span className="category-menu__item-title">{item.title}</span>
+      </span>
+    );
+  }
+
+  /** A choice starts the list afresh with page 1 of the chosen status. */
+  static onChanged(context: ScreenContext, item: MenuItem, channelUuid: string): void {
+    const signalBloc = lookupBloc(context.scope, SignalBloc);
+    signalBloc.selectedStatus = item.value;
+    signalBloc.isFirstLoad = true;
+    signalBloc.pagingController.refresh();
+    signalBloc.add(new GetSignalListEvent(new SignalParams(item.value, channelUuid, 1)));
+  }
+}
+
+/** The status filter control of a channel's signal list. */
+export function dropDownBotton(channelUuid: string): ReactNode {
+  return <CategoryDropDown channelUuid={channelUuid} />;
+}
+
+function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
+  const context = useScreenContext();
+  const items = MenuItems.items;
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const close = (): void => setAnchor(null);
+  const open = (): void => {
+    if (items.length > 0 && button.current) setAnchor(button.current.getBoundingClientRect());
+  };
+  const choose = (item: MenuItem): void => {
+    close();
+    MenuItems.onChanged(context, item, channelUuid);
+  };
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="category-drop-down"
+        aria-label="فیلتر وضعیت سیگنال ها"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={open}
+      >
+        <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
+      </button>
+      {anchor && <CategoryMenu anchor={anchor} items={items} onChoose={choose} onDismiss={close} />}
+    </>
+  );
+}
+
+interface CategoryMenuProps {
+  anchor: DOMRect;
+  items: readonly MenuItem[];
+  onChoose: (item: MenuItem) => void;
+  onDismiss: () => void;
+}
+
+/** Placed from the control's far edge by the menu offset, kept inside the viewport. */
+function menuPlace(anchor: DOMRect): CSSProperties {
+  const left = anchor.right - MENU_WIDTH + MENU_OFFSET_X;
+  const maxLeft = document.documentElement.clientWidth - MENU_WIDTH;
+  return { left: Math.max(0, Math.min(left, maxLeft)), top: anchor.top + MENU_OFFSET_Y, width: MENU_WIDTH };
+}
+
+function CategoryMenu({ anchor, items, onChoose, onDismiss }: CategoryMenuProps): ReactNode {
+  const first = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
+  // Over every page, so no page's clipping or transform can move it.
+  return createPortal(
+    <div className="category-menu-layer" onKeyDown={(event) => event.key === 'Escape' && onDismiss()}>
+      <div className="category-menu-layer__backdrop" data-testid="menu-backdrop" onClick={onDismiss} />
+      <div className="category-menu" role="menu" style={menuPlace(anchor)}>
+        {items.map((item, index) => (
+          <button
+            key={index}
+            ref={index === 0 ? first : undefined}
+            type="button"
+            role="menuitem"
+            className="category-menu__entry"
+            onClick={() => onChoose(item)}
+          >
+            {MenuItems.buildItem(item)}
+          </button>
+        ))}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,71 @@
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import type { DashboardInfoModel, Sliders } from '../../../model/signal_model';
+import { openExternalUrl } from '../../../platform/url_opener';
+import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
+import { imagePreview } from '../../../widgets/image_previewer';
+import { SlideCarousel } from './slide_carousel';
+import { SwapDotIndicator } from './swap_dot_indicator';
+import './dashboard_slider.css';
+
+const CAROUSEL_HEIGHT = 185;
+
+export interface DashboardSliderProps {
+  dashboardInfoModel: DashboardInfoModel;
+}
+
+/** Opens the web address of a "site" slide or previews a "preview" slide; anything else does nothing. */
+export function onSlideTap(slide: Sliders): void {
+  // The opener itself refuses anything but http and https addresses.
+  if (slide.action_type === 'site') void openExternalUrl(slide.action_value ?? '');
+  else if (slide.action_type === 'preview') void imagePreview(slide.image_path);
+}
+
+/** The navigator keeps covered pages mounted but inert. */
+const isOnCoveredPage = (element: HTMLElement | null): boolean => element?.closest('[inert]') != null;
+
+/** The channel's picture carousel with its page dots; nothing when the page has no slides. */
+export function DashboardSlider({ dashboardInfoModel }: DashboardSliderProps): ReactNode {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const width = useWidth(root);
+  const sliders = dashboardInfoModel.data?.sliders ?? [];
+  if (sliders.length === 0) return null;
+  return (
+    <div ref={setRoot} className="dashboard-slider">
+      <SlideCarousel
+        count={sliders.length}
+        height={CAROUSEL_HEIGHT}
+        renderSlide={(index) => <SlideImage url={sliders[index]?.image_path ?? null} width={width} />}
+        slideLabel={(index) => `اسلاید ${index + 1} از ${sliders.length}`}
+        onTap={(index) => {
+          const slide = sliders[index];
+          if (slide) onSlideTap(slide);
+        }}
+        onSettle={setCurrentIndex}
+        isCovered={() => isOnCoveredPage(root)}
+      />
+      <div className="dashboard-slider__dots">
+        <SwapDotIndicator count={sliders.length} activeIndex={currentIndex} />
+      </div>
+    </div>
+  );
+}
+
+function SlideImage({ url, width }: { url: string | null; width: number }): ReactNode {
+  return <CustomNewtworkImg url={url ?? ''} fit="cover" width={width} height={CAROUSEL_HEIGHT} alt="" />;
+}
+
+/** The element's width, followed as it changes. */
+function useWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = (): void => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}

@@ -1,0 +1,79 @@
+import { useState, type ReactNode } from 'react';
+import type { SignalData } from '../../../model/signal_model';
+import { argbCss } from '../../../utils/argb_css';
+import { convertColor } from '../../../utils/convert_color';
+import { MyModuleAssets } from '../../../utils/module_assets';
+import { buildTagChip } from '../../../widgets/tag_chip_widget';
+import { buildInstantProfitIndicator } from './signal_status';
+import { SignalDetail } from './signal_detail';
+import './signal_box_items.css';
+
+/** Used for the position dot and text when the backend colour does not read. */
+const FALLBACK_POSITION_COLOR = 'rgba(160, 160, 160, 1)';
+
+export function positionColor(text: string | null): string {
+  try {
+    return argbCss(convertColor(text ?? ''));
+  } catch {
+    return FALLBACK_POSITION_COLOR;
+  }
+}
+
+export interface SignalBoxItemsProps {
+  signal: SignalData;
+}
+
+/** One signal's card; a tap opens or closes its report panel below it. */
+export function SignalBoxItems({ signal }: SignalBoxItemsProps): ReactNode {
+  const [isExpanded, setIsExpanded] = useState(false);
+  const name = signal.symbol?.name ?? '';
+  return (
+    <div className="signal-box-items">
+      <button
+        type="button"
+        className="signal-card"
+        aria-expanded={isExpanded}
+        aria-label={`${name}، جزئیات سیگنال`}
+        onClick={() => setIsExpanded((open) => !open)}
+      >
+        <CoinAvatar url={signal.symbol?.icon_path ?? null} />
+        <span className="signal-card__info">{buildSignalInfo(signal, isExpanded)}</span>
+      </button>
+      <SignalDetail isExpanded={isExpanded} signal={signal} />
+    </div>
+  );
+}
+
+function buildSignalInfo(signal: SignalData, isExpanded: boolean): ReactNode {
+  const color = positionColor(signal.position_type_color);
+  const arrow = isExpanded ? 'assets/icons/arrow_up.svg' : 'assets/icons/arrow_down.svg';
+  return (
+    <>
+      <span className="signal-card__row">
+        <span className="signal-card__name text-displayMedium">{signal.symbol?.name ?? ''}</span>
+        <span className="signal-card__date text-labelSmall">{signal.created_at ?? ''}</span>
+      </span>
+      <span className="signal-card__row signal-card__row--second">
+        <span className="signal-card__dot" style={{ background: color }} />
+        <span className="signal-card__position text-bodySmall" style={{ color }}>
+          {signal.position_type ?? ''}
+        </span>
+        {signal.status && <span className="signal-card__chip">{buildTagChip(signal.status.title ?? '')}</span>}
+        <span className="signal-card__spacer" />
+        {buildInstantProfitIndicator(signal.instant_profit_percentage ?? 0)}
+        <img className="signal-card__arrow" src={MyModuleAssets.imagePath(arrow)} alt="" data-arrow={isExpanded ? 'up' : 'down'} />
+      </span>
+    </>
+  );
+}
+
+/** The coin's icon on a dark circle, which alone shows while the icon is missing or fails. */
+function CoinAvatar({ url }: { url: string | null }): ReactNode {
+  const [failed, setFailed] = useState<string | null>(null);
+  const showImage = url !== null && url !== '' && failed !== url;
+  return (
+    <span className="signal-card__avatar">
+      {showImage && <img src={url} alt="" loading="lazy" onError={() => setFailed(url)} />}
+    </span>
+  );
+}

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import type { Details, ExtraDetails, SignalData, StopLoss } from '../../../model/signal_model';
+import { goScreen, useScreenContext } from '../../../utils/navigator';
+import { MyModuleAssets } from '../../../utils/module_assets';
+import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
+import { imagePreview } from '../../../widgets/image_previewer';
+import { useBloc } from '../../../bloc/bloc_scope';
+import { SignalBloc } from '../bloc/signal_bloc';
+import { SignalCoinDetailScreen } from '../signal_coin_detail_screen';
+import { AnimatedSize } from './animated_size';
+import { SignalGeneralInfo } from './signal_general_info';
+import { TargetBox } from './target_box';
+import './signal_detail.css';
+
+export interface SignalDetailProps {
+  isExpanded: boolean;
+  signal: SignalData;
+}
+
+/** The report panel under a signal card: points, analysis image, details and report rows. */
+export function SignalDetail({ isExpanded, signal }: SignalDetailProps): ReactNode {
+  return (
+    <div className="signal-detail">
+      <AnimatedSize sizeKey={isExpanded} durationMs={200}>
+        {isExpanded && <ExpandedContent signal={signal} />}
+      </AnimatedSize>
+    </div>
+  );
+}
+
+function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
+  const context = useScreenContext();
+  const signalBloc = useBloc(SignalBloc);
+  const openDetail = (): void => {
+    signalBloc.chartInterval = 'daily';
+    goScreen(
+      context,
+      <SignalCoinDetailScreen signalUuid={signal.uuid} coinName={signal.symbol?.name ?? ''} />,
+    );
+  };
+  return (
+    <div className="signal-detail__content">
+      {buildTargetSpotHeader(openDetail)}
+      <hr className="signal-detail__divider" />
+      <div className="signal-detail__points">
+        <div className="signal-detail__point-list">{pointRows(signal)}</div>
+        {signal.analysis_image_path ? buildChartImgPreview(signal.analysis_image_path) : null}
+      </div>
+      <div className="signal-detail__details">{detailCells(signal.details)}</div>
+      <div className="signal-detail__report">
+        <div className="signal-detail__report-title text-bodySmall">گزارشات سیگنال</div>
+        <hr className="signal-detail__divider" />
+        {reportRows(signal.extra_details)}
+      </div>
+    </div>
+  );
+}
+
+function buildTargetSpotHeader(openDetail: () => void): ReactNode {
+  return (
+    <div className="signal-detail__header">
+      <span className="signal-detail__header-title text-bodyMedium">جزئیات سیگنال</span>
+      <button type="button" className="signal-detail__more text-bodyMedium" onClick={openDetail}>
+        جزئیات بیشتر
+      </button>
+    </div>
+  );
+}
+
+type PricePoint = Pick<StopLoss, 'price' | 'touched' | 'title'>;
+
+const targetBoxes = (points: readonly PricePoint[] | null | undefined, group: string): ReactNode =>
+  (points ?? []).map((point, i) => (
+    <TargetBox key={`${group}${i}`} price={point.price} touched={point.touched} title={point.title} />
+  ));
+
+function pointRows(signal: SignalData): ReactNode {
+  const points = signal.points;
+  return (
+    <>
+      {targetBoxes(points?.arrivals, 'arrival')}
+      <div className="signal-detail__point-gap" />
+      {targetBoxes(points?.targets, 'target')}
+      <div className="signal-detail__point-gap" />
+      {targetBoxes(points?.stop_loss, 'stop')}
+    </>
+  );
+}
+
+function buildChartImgPreview(url: string): ReactNode {
+  return (
+    <button type="button" className="signal-detail__chart" onClick={() => void imagePreview(url)}>
+      <CustomNewtworkImg url={url} fit="cover" width={80} height={80} alt="" />
+      <span className="signal-detail__chart-cover">
+        <img src={MyModuleAssets.imagePath('assets/icons/search.svg')} width={40} height={40} alt="" />
+        <span className="signal-detail__chart-label text-bodyMedium">نمودار</span>
+      </span>
+    </button>
+  );
+}
+
+function detailCells(details: readonly Details[] | null): ReactNode {
+  return (details ?? []).map((detail, i) => (
+    <div key={i} className="signal-detail__cell">
+      <span className="signal-detail__cell-text text-bodyMedium">{`${detail.title ?? ''} : ${detail.value ?? ''}`}</span>
+    </div>
+  ));
+}
+
+function reportRows(rows: readonly ExtraDetails[] | null): ReactNode {
+  return (rows ?? []).map((row, i) => (
+    <div key={i} className="signal-detail__report-row">
+      <SignalGeneralInfo icon={row.icon ?? ''} title={row.title} value={row.value ?? ''} showAsProfit />
+    </div>
+  ));
+}
