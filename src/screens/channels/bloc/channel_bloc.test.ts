@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, type Deferred } from '../../../bloc/deferred';
+import { AppConstant } from '../../../model/app_constant';
+import { ChannelModel } from '../../../model/channel_model';
+import { BackendMessageError } from '../../../services/backend_message_error';
+import { ChannelBloc } from './channel_bloc';
+import { ChannelListStarted } from './channel_event';
+import { ChannelInitial, ChannelListError, ChannelListSuccess, type ChannelState } from './channel_state';
+
+// Each call of a fake service returns the next deferred answer, so the test decides the order.
+function setup() {
+  const constants: Deferred<AppConstant>[] = [];
+  const channels: Deferred<ChannelModel>[] = [];
+  const getAppConfig = vi.fn(() => {
+    const answer = deferred<AppConstant>();
+    constants.push(answer);
+    return answer.promise;
+  });
+  const getChannelList = vi.fn(() => {
+    const answer = deferred<ChannelModel>();
+    channels.push(answer);
+    return answer.promise;
+  });
+  const bloc = new ChannelBloc({ getChannelList }, { getAppConfig });
+  const seen: ChannelState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  const names = (): string[] => seen.map((state) => state.constructor.name);
+  return { bloc, constants, channels, getChannelList, seen, names };
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ChannelBloc', () => {
+  it('starts in ChannelInitial and hands out a new empty constants record until one arrives', () => {
+    const { bloc } = setup();
+    expect(bloc.state).toBeInstanceOf(ChannelInitial);
+    const empty = bloc.getappConstant();
+    expect(empty).toBeInstanceOf(AppConstant);
+    expect(empty.data).toBeNull();
+    expect(bloc.appConstant).toBeNull();
+  });
+
+  it('loads the constants first, then the channel list, and publishes the list', async () => {
+    const { bloc, constants, channels, getChannelList, seen, names } = setup();
+    bloc.add(new ChannelListStarted());
+    expect(names()).toEqual(['ChannelListLoading']);
+    await settle();
+    expect(getChannelList).not.toHaveBeenCalled();
+    const constantsRecord = new AppConstant({ message: 'ok' });
+    constants[0]?.resolve(constantsRecord);
+    await settle();
+    expect(getChannelList).toHaveBeenCalledOnce();
+    const list = new ChannelModel({ message: 'list' });
+    channels[0]?.resolve(list);
+    await settle();
+    expect(names()).toEqual(['ChannelListLoading', 'ChannelListSuccess']);
+    expect((seen[1] as ChannelListSuccess).channelModel).toBe(list);
+    expect(bloc.getappConstant()).toBe(constantsRecord);
+  });
+
+  it('a failed constants request publishes the error, asks for no list and keeps the earlier constants', async () => {
+    const { bloc, constants, channels, getChannelList, seen } = setup();
+    const earlier = new AppConstant({ message: 'earlier' });
+    bloc.add(new ChannelListStarted());
+    constants[0]?.resolve(earlier);
+    await settle();
+    channels[0]?.resolve(new ChannelModel());
+    await settle();
+    bloc.add(new ChannelListStarted());
+    constants[1]?.reject(new BackendMessageError('خطای سرور'));
+    await settle();
+    expect(getChannelList).toHaveBeenCalledOnce();
+    expect(seen.at(-1)).toEqual(new ChannelListError('خطای سرور'));
+    expect(bloc.getappConstant()).toBe(earlier);
+  });
+
+  it('a failed channel list publishes the error, and the constants just received stay', async () => {
+    const { bloc, constants, channels, names, seen } = setup();
+    const fresh = new AppConstant({ message: 'fresh' });
+    bloc.add(new ChannelListStarted());
+    constants[0]?.resolve(fresh);
+    await settle();
+    channels[0]?.reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(names()).toEqual(['ChannelListLoading', 'ChannelListError']);
+    expect((seen[1] as ChannelListError).message).toBe('Failed to fetch');
+    expect(bloc.getappConstant()).toBe(fresh);
+  });
+
+  it('handles a second event at once; the one finishing last decides the state and the constants', async () => {
+    const { bloc, constants, channels, names, seen } = setup();
+    bloc.add(new ChannelListStarted());
+    bloc.add(new ChannelListStarted());
+    expect(names()).toEqual(['ChannelListLoading', 'ChannelListLoading']);
+    // The second handling's constants come first, so its list is asked for first (channels[0]).
+    const arrivedLast = new AppConstant({ message: 'arrived last' });
+    constants[1]?.resolve(new AppConstant({ message: 'arrived first' }));
+    await settle();
+    constants[0]?.resolve(arrivedLast);
+    await settle();
+    const finishedLast = new ChannelModel({ message: 'finished last' });
+    channels[1]?.resolve(new ChannelModel({ message: 'finished first' }));
+    await settle();
+    channels[0]?.resolve(finishedLast);
+    await settle();
+    expect(names()).toEqual(['ChannelListLoading', 'ChannelListLoading', 'ChannelListSuccess', 'ChannelListSuccess']);
+    expect(bloc.state).toBe(seen[3]);
+    expect((bloc.state as ChannelListSuccess).channelModel).toBe(finishedLast);
+    expect(bloc.getappConstant()).toBe(arrivedLast);
+  });
+});
