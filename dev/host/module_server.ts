@@ -1,0 +1,83 @@
+import { fileURLToPath } from 'node:url';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+export const HOST_PAGE_PATH = '/dev/host/';
+const RELAY_SCRIPT = '/dev/host/channel_relay.ts';
+
+/**
+ * Gives the module's page (not the host page) the channel relay, as the first script of its head,
+ * so the channel objects exist before the module's own code runs. The relay acts only inside a frame.
+ */
+function devHostPlugin(): Plugin {
+  return {
+    name: 'signals-dev-host',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url === '/host' || request.url === '/host/') {
+          response.writeHead(302, { location: HOST_PAGE_PATH }).end();
+        } else next();
+      });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, context) {
+        if (context.path.startsWith('/dev/')) return [];
+        return [
+          { tag: 'script', attrs: { type: 'module', src: RELAY_SCRIPT }, injectTo: 'head-prepend' },
+        ];
+      },
+    },
+  };
+}
+
+export interface ModuleServerOptions {
+  /** Where "/api" is proxied: the demo backend. */
+  readonly backendUrl: string;
+  /** 0 takes a free port. */
+  readonly port: number;
+  /** Own optimizer cache, so servers running side by side do not share one. */
+  readonly cacheDir?: string;
+  readonly quiet?: boolean;
+}
+
+export interface ModuleServer {
+  /** The module's page. */
+  readonly url: string;
+  /** The simulated host page around it. */
+  readonly hostUrl: string;
+  close(): Promise<void>;
+}
+
+/** The module in Vite's dev server, demo mode, with "/api" on the demo backend (same origin). */
+export async function startModuleServer(options: ModuleServerOptions): Promise<ModuleServer> {
+  const server: ViteDevServer = await createServer({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    mode: 'demo',
+    logLevel: options.quiet === true ? 'error' : 'info',
+    clearScreen: false,
+    ...(options.cacheDir !== undefined ? { cacheDir: options.cacheDir } : {}),
+    plugins: [devHostPlugin()],
+    optimizeDeps: {
+      // Find every dependency before the first page, so no late discovery reloads it.
+      entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', 'dev/host/index.html'],
+    },
+    server: {
+      host: '127.0.0.1',
+      port: options.port,
+      strictPort: options.port !== 0,
+      proxy: { '/api': { target: options.backendUrl } },
+    },
+  });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0];
+  if (address === undefined) throw new Error('the module server has no address');
+  const origin = new URL(address).origin;
+  return {
+    url: `${origin}/`,
+    hostUrl: `${origin}${HOST_PAGE_PATH}`,
+    close: () => server.close(),
+  };
+}
