@@ -3,8 +3,11 @@ import type { InjectedChannel, ReplyMessage, WireJson, WireMessage } from './hos
 
 type Reply =
   { type: 'result'; result: WireJson } | Omit<Extract<ReplyMessage, { type: 'error' }>, 'id'>;
-/** How the fake host answers one of the module's calls; methods it lacks are not implemented. */
-export type FakeHostMethods = Record<string, (args: WireJson) => Reply>;
+/**
+ * How the fake host answers one of the module's calls: undefined leaves the call unanswered
+ * (the test answers it with `deliver`); methods it lacks are not implemented.
+ */
+export type FakeHostMethods = Record<string, (args: WireJson) => Reply | undefined>;
 
 export class FakeChannel implements InjectedChannel {
   /** Every message the module posted, decoded. */
@@ -33,10 +36,8 @@ export class FakeChannel implements InjectedChannel {
       return;
     }
     const serve = this.methods[message.method];
-    const reply: WireMessage = serve
-      ? { ...serve(message.arguments), id: message.id }
-      : { type: 'notImplemented', id: message.id };
-    queueMicrotask(() => this.deliver(JSON.stringify(reply)));
+    const answer = serve ? serve(message.arguments) : { type: 'notImplemented' as const };
+    if (answer) queueMicrotask(() => this.deliver(JSON.stringify({ ...answer, id: message.id })));
   }
 
   addEventListener(_type: 'message', listener: (event: { data: unknown }) => void): void {

@@ -1,0 +1,240 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  HOST_CHANNEL,
+  HOST_REPLY_TEXT,
+  type CallMessage,
+  type WireJson,
+} from './platform/host_contract';
+import { FakeChannel, type FakeHostMethods } from './platform/fake_channel';
+import type { _SignalAppJavaState } from './signal_app_java';
+
+const dispatch = vi.hoisted(() => vi.fn());
+vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
+
+const TOKEN = 'host-token-93c1';
+
+let host: FakeChannel;
+let log: ReturnType<typeof vi.spyOn>;
+
+function installHost(
+  methods: FakeHostMethods = { getDataModule22: () => ({ type: 'result', result: {} }) },
+) {
+  host?.remove();
+  host = new FakeChannel(HOST_CHANNEL, methods);
+}
+
+/** A fresh module (new channel transport, no handler yet). */
+async function load() {
+  vi.resetModules();
+  return import('./signal_app_java');
+}
+
+const lines = (): string[] => log.mock.calls.map((args: unknown[]) => args.join(' '));
+
+async function storedToken(): Promise<string> {
+  const { DataStorage } = await import('./utils/data_storage');
+  return new DataStorage().getApiToken();
+}
+
+async function until(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  dispatch.mockReset();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  installHost();
+});
+
+afterEach(() => {
+  host.remove();
+  vi.restoreAllMocks();
+});
+
+describe('the outer root', () => {
+  it('answers notImplemented before it has started, registers its handler before asking the host', async () => {
+    const { SignalAppJava } = await load();
+    await expect(host.call('getDataModule22', { api_token: TOKEN })).resolves.toMatchObject({
+      type: 'notImplemented',
+    });
+    render(<SignalAppJava />);
+    await until(() => host.sent.some((m) => m.type === 'call'));
+    expect(host.sent.filter((m) => m.type === 'call')).toEqual([
+      expect.objectContaining({ method: 'getDataModule22', arguments: null }),
+    ]);
+    expect(lines()).toContain('_getDataFromNative');
+    await expect(host.call('getDataModule22', {})).resolves.toMatchObject({
+      result: HOST_REPLY_TEXT,
+    });
+  });
+
+  it('takes the token and the action from the host, logging every step but never the token', async () => {
+    const { SignalAppJava } = await load();
+    render(<SignalAppJava />);
+    await until(() => lines().includes('_getDataFromNative'));
+    const reply = await host.call('getDataModule22', {
+      action_type: 'signal_coin_details',
+      action_value: 'uuid-1',
+      api_token: TOKEN,
+      other: 5,
+    });
+    expect(reply).toMatchObject({ type: 'result', result: HOST_REPLY_TEXT });
+    await until(() => lines().includes('token saved:'));
+    await expect(storedToken()).resolves.toBe(TOKEN);
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        'getDataModule22',
+        'tazzle2:signal_coin_details',
+        'tazzle3:uuid-1',
+        'tazzle1: ',
+      ]),
+    );
+    expect(lines().join('\n')).not.toContain(TOKEN);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0]![0]()).toEqual({
+      actionType: 'signal_coin_details',
+      actionValue: 'uuid-1',
+    });
+  });
+
+  it.each<[string, WireJson]>([
+    ['another method', null],
+    ['getDataModule2', { api_token: TOKEN }],
+  ])('answers %s as not implemented and changes nothing', async (method, args) => {
+    const { SignalAppJava } = await load();
+    render(<SignalAppJava />);
+    await until(() => lines().includes('_getDataFromNative'));
+    await expect(host.call(method, args)).resolves.toMatchObject({ type: 'notImplemented' });
+    expect(dispatch).not.toHaveBeenCalled();
+    await expect(storedToken()).resolves.toBe('');
+  });
+
+  it.each<[string, WireJson, string]>([
+    [
+      'a reply that is no map',
+      'ok',
+      'Failed to get data: The reply of getDataModule22 is not a map',
+    ],
+    ['an error reply', null, 'Failed to get data: denied'],
+  ])('only logs %s to its start-up call', async (_name, result, line) => {
+    installHost({
+      getDataModule22: () =>
+        result === null
+          ? { type: 'error', code: 'x', message: 'denied', details: null }
+          : { type: 'result', result },
+    });
+    const { SignalAppJava } = await load();
+    render(<SignalAppJava />);
+    await until(() => lines().includes(line));
+  });
+
+  it('logs a host without the channel', async () => {
+    host.remove();
+    const { SignalAppJava } = await load();
+    render(<SignalAppJava />);
+    await until(() =>
+      lines().some((l) => l.startsWith('Failed to get data: No implementation found')),
+    );
+  });
+});
+
+describe('the inbound handler', () => {
+  const call = async (state: _SignalAppJavaState, args: WireJson) => {
+    const { hostCallHandler } = await load();
+    return hostCallHandler(state)({ method: 'getDataModule22', arguments: args });
+  };
+
+  it.each<[string, WireJson, _SignalAppJavaState]>([
+    ['arguments that are no map', 'text', { actionType: 'old', actionValue: 'old' }],
+    ['arguments that are a list', [TOKEN], { actionType: 'old', actionValue: 'old' }],
+    ['no arguments', null, { actionType: 'old', actionValue: 'old' }],
+    [
+      'a number as action_type',
+      { action_type: 1, api_token: TOKEN },
+      { actionType: 'old', actionValue: 'old' },
+    ],
+    [
+      'a map as action_value',
+      { action_type: 'signal_channel_single', action_value: { a: 1 }, api_token: TOKEN },
+      { actionType: 'signal_channel_single', actionValue: 'old' },
+    ],
+    [
+      'a flag as api_token',
+      { action_type: 'a', action_value: 'b', api_token: true },
+      { actionType: 'a', actionValue: 'b' },
+    ],
+  ])('fails at its step for %s, keeping what it set before', async (_name, args, after) => {
+    const state = { actionType: 'old', actionValue: 'old' };
+    await expect(call(state, args)).rejects.toThrow(TypeError);
+    expect(state).toEqual(after);
+    expect(dispatch).not.toHaveBeenCalled();
+    await expect(storedToken()).resolves.toBe('');
+  });
+
+  it('sends the failure to the host as an error answer', async () => {
+    const { SignalAppJava } = await load();
+    render(<SignalAppJava />);
+    await until(() => lines().includes('_getDataFromNative'));
+    await expect(host.call('getDataModule22', { action_type: 3 })).resolves.toMatchObject({
+      type: 'error',
+      code: 'error',
+    });
+  });
+
+  it('takes missing and null values as "", leaves the stored token alone when it is empty', async () => {
+    const { DataStorage } = await import('./utils/data_storage');
+    await new DataStorage().saveApiToken('kept');
+    const state = { actionType: 'old', actionValue: 'old' };
+    await expect(call(state, { action_type: null, api_token: '' })).resolves.toBe(HOST_REPLY_TEXT);
+    expect(state).toEqual({ actionType: '', actionValue: '' });
+    expect(lines()).toEqual(['getDataModule22', 'tazzle2:', 'tazzle3:', 'tazzle1: ']);
+    await expect(storedToken()).resolves.toBe('kept');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('schedules one dispatch per call, each reading the values of the latest call', async () => {
+    const { hostCallHandler } = await load();
+    const handle = hostCallHandler({ actionType: '', actionValue: '' });
+    await handle({ method: 'getDataModule22', arguments: { action_type: 'a', action_value: '1' } });
+    await handle({ method: 'getDataModule22', arguments: { action_type: 'b', action_value: '2' } });
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    for (const [read] of dispatch.mock.calls)
+      expect(read()).toEqual({ actionType: 'b', actionValue: '2' });
+  });
+});
+
+describe('NativeBridge.sendDataToNative', () => {
+  const bridge = async () => {
+    vi.resetModules();
+    return (await import('./services/native_bridge')).NativeBridge;
+  };
+
+  it('sends {"parameter": value}', async () => {
+    installHost({ sendDataToNative: () => ({ type: 'result', result: null }) });
+    await (await bridge()).sendDataToNative('support');
+    const sent = host.sent.filter((m): m is CallMessage => m.type === 'call');
+    expect(sent).toEqual([
+      expect.objectContaining({ method: 'sendDataToNative', arguments: { parameter: 'support' } }),
+    ]);
+  });
+
+  it('only logs a platform error', async () => {
+    installHost({
+      sendDataToNative: () => ({ type: 'error', code: 'x', message: 'busy', details: null }),
+    });
+    await expect((await bridge()).sendDataToNative('support')).resolves.toBeUndefined();
+    expect(lines()).toContain('Failed to send data to native: busy');
+  });
+
+  it('passes on a host without the method', async () => {
+    installHost({});
+    await expect((await bridge()).sendDataToNative('support')).rejects.toThrow(
+      'No implementation found',
+    );
+  });
+});
