@@ -1,0 +1,49 @@
+// The failure rule every service operation shares, as one table of cases.
+import { describe, expect, it, vi } from 'vitest';
+import { BackendMessageError } from './backend_message_error';
+import type { TestBackend } from './test_backend';
+
+const json = (value: unknown): string => JSON.stringify(value);
+
+/** Declares the failure cases for an operation that talks to `backend`. */
+export function describeAnswerFailures(
+  name: string,
+  backend: TestBackend,
+  call: () => Promise<unknown>,
+): void {
+  describe(`${name} failures`, () => {
+    it.each([
+      [
+        'data is a list',
+        200,
+        json({ success: true, data: [], message: 'خطا در دریافت' }),
+        'خطا در دریافت',
+      ],
+      ['success is text', 500, json({ success: 'no', message: 'خطای سرور' }), 'خطای سرور'],
+      ['the message is not text', 200, json({ data: [], message: { code: 7 } }), '{"code":7}'],
+    ])("fails with the answer's message when %s", async (_case, status, body, message) => {
+      backend.answer({ status, body });
+      const failure = call();
+      await expect(failure).rejects.toBeInstanceOf(BackendMessageError);
+      await expect(failure).rejects.toHaveProperty('message', message);
+    });
+
+    it.each([
+      ['the message is missing', 200, json({ data: [] }), undefined],
+      ['the message is null', 404, json({ success: 1, message: null }), undefined],
+      ['the answer is a list with status 200', 200, '[]', undefined],
+      ['the answer is a list with status 400', 400, '[{"message": "m"}]', undefined],
+      ['the answer is no JSON', 502, '<html>Bad Gateway</html>', 'text/html'],
+      ['the answer is empty', 204, '', undefined],
+    ])('fails with a type error when %s', async (_case, status, body, type) => {
+      backend.answer({ status, body, ...(type && { type }) });
+      await expect(call()).rejects.toBeInstanceOf(TypeError);
+    });
+
+    it('passes a transport failure on unchanged', async () => {
+      const broken = new TypeError('fetch failed');
+      vi.spyOn(globalThis, 'fetch').mockRejectedValue(broken);
+      await expect(call()).rejects.toBe(broken);
+    });
+  });
+}

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ChannelListData, ChannelModel, Channels } from '../model/channel_model';
+import { describeAnswerFailures } from './answer_failures_suite';
+import { BackendMessageError } from './backend_message_error';
+import { ChannelService } from './channel';
+import { openEnvelope, withTestBackend } from './test_backend';
+
+const backend = withTestBackend();
+const json = (value: unknown): string => JSON.stringify(value);
+
+describe('ChannelService.getChannelList', () => {
+  it('sends a GET whose one parameter is the encrypted owner, and reads the unwrapped answer', async () => {
+    backend.answer({
+      status: 200,
+      body: json({
+        encrypted_data: {
+          success: true,
+          data: { channels: [{ uuid: 'c1', count_unread_messages: 4 }] },
+        },
+      }),
+    });
+    const model = await new ChannelService().getChannelList();
+    expect(model).toStrictEqual(
+      new ChannelModel({
+        success: true,
+        data: new ChannelListData({
+          channels: [new Channels({ uuid: 'c1', count_unread_messages: 4 })],
+        }),
+      }),
+    );
+    const request = backend.last();
+    const url = new URL(request.target, 'http://x');
+    expect(request.method).toBe('GET');
+    expect(url.pathname).toBe('/api/user/channels/channel-list');
+    expect([...url.searchParams.keys()]).toStrictEqual(['encrypted_data']);
+    expect(openEnvelope(url.searchParams.get('encrypted_data') ?? '')).toBe('{"owner_uuid":"2"}');
+  });
+
+  it('reads a 401 answer as a record that did not succeed', async () => {
+    backend.answer({ status: 401, body: json({ success: false, message: 'توکن نامعتبر است' }) });
+    expect(await new ChannelService().getChannelList()).toStrictEqual(
+      new ChannelModel({ success: false, message: 'توکن نامعتبر است' }),
+    );
+  });
+
+  it('fails with the message when a channel count is real', async () => {
+    backend.answer({
+      status: 200,
+      body: '{"data": {"channels": [{"count_unread_messages": 3.0}]}, "message": "ok"}',
+    });
+    await expect(new ChannelService().getChannelList()).rejects.toStrictEqual(
+      new BackendMessageError('ok'),
+    );
+  });
+});
+
+describeAnswerFailures('getChannelList', backend, () => new ChannelService().getChannelList());

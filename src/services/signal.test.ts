@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ChartData } from '../model/chart_model';
+import { JsonReal } from '../model/json';
+import { DashboardDetailModel } from '../model/signal_detail_model';
+import { numberText } from '../utils/number_text';
+import { describeAnswerFailures } from './answer_failures_suite';
+import { BackendMessageError } from './backend_message_error';
+import { SignalService } from './signal';
+import { SignalParams } from './signal_params';
+import { openEnvelope, withTestBackend } from './test_backend';
+
+const backend = withTestBackend();
+const service = new SignalService();
+const requestLine = (): string => `${backend.last().method} ${backend.last().target}`;
+
+describe('SignalService.getDashboardInformation', () => {
+  it('asks for one page with status, channel and page in the query, in that order', async () => {
+    await service.getDashboardInformation(new SignalParams('', 'ch-1', 2));
+    expect(requestLine()).toBe('GET /api/user/signals/list?status=&channel_uuid=ch-1&page=2');
+    expect(backend.last().body).toBe('');
+  });
+
+  it('keeps whole and real profits apart through to their number texts', async () => {
+    backend.answer({
+      status: 200,
+      body: '{"data": {"signals": {"items": [{"instant_profit_percentage": 12}, {"instant_profit_percentage": 12.0}]}}}',
+    });
+    const model = await service.getDashboardInformation(new SignalParams('active', 'ch-1', 1));
+    const profits = model.data?.signals?.items?.map((item) => item.instant_profit_percentage);
+    expect(profits?.map((profit) => (profit === null ? null : numberText(profit)))).toStrictEqual([
+      '12',
+      '12.0',
+    ]);
+  });
+});
+
+describe('SignalService.getDashboardDetail and getChartData', () => {
+  const notFound = { status: 404, body: '{"success": false, "message": "سیگنال یافت نشد"}' };
+
+  it('reads a 404 detail answer as a record that did not succeed', async () => {
+    backend.answer(notFound);
+    expect(await service.getDashboardDetail('s-1')).toStrictEqual(
+      new DashboardDetailModel({ success: false, message: 'سیگنال یافت نشد' }),
+    );
+    expect(requestLine()).toBe('GET /api/user/signals/details?signal_uuid=s-1');
+  });
+
+  it('fails the chart with the message of the same 404 answer', async () => {
+    backend.answer(notFound);
+    await expect(service.getChartData('s-1', 'daily')).rejects.toStrictEqual(
+      new BackendMessageError('سیگنال یافت نشد'),
+    );
+    expect(requestLine()).toBe(
+      'GET /api/user/signals/get-chart-data?signal_uuid=s-1&interval_filter=daily',
+    );
+  });
+
+  it.each([200, 201])('reads a chart answered with status %i', async (status) => {
+    backend.answer({
+      status,
+      body: '{"data": {"chart_data": {"labels": [1], "values": [5.0], "x": ["ش"], "y": []}}}',
+    });
+    const chart = await service.getChartData('s-1', 'weekly');
+    expect(chart.data?.chart_data).toStrictEqual(
+      new ChartData({ labels: [1], values: [new JsonReal(5)], x: ['ش'], y: [] }),
+    );
+  });
+
+  it('fails the chart with the message when its data has the wrong kind', async () => {
+    backend.answer({
+      status: 200,
+      body: '{"data": {"chart_data": []}, "message": "نمودار نامعتبر"}',
+    });
+    await expect(service.getChartData('s-1', 'daily')).rejects.toStrictEqual(
+      new BackendMessageError('نمودار نامعتبر'),
+    );
+  });
+});
+
+describe('SignalService.getsignalReceiveStatus', () => {
+  it('posts only the uuid, encrypted, never in the URL', async () => {
+    backend.answer({ status: 200, body: '{"success": true, "data": {"receive_status": true}}' });
+    const model = await service.getsignalReceiveStatus('s-77');
+    expect(model.data?.receive_status).toBe(true);
+    expect(requestLine()).toBe('POST /api/user/signals/receive-signal');
+    const body = JSON.parse(backend.last().body) as Record<string, string>;
+    expect(Object.keys(body)).toStrictEqual(['encrypted_data']);
+    expect(openEnvelope(body['encrypted_data'] ?? '')).toBe('{"signal_uuid":"s-77"}');
+  });
+});
+
+describeAnswerFailures('getDashboardInformation', backend, () =>
+  service.getDashboardInformation(new SignalParams('', 'ch-1', 1)),
+);
+describeAnswerFailures('getDashboardDetail', backend, () => service.getDashboardDetail('s-1'));
+describeAnswerFailures('getChartData', backend, () => service.getChartData('s-1', 'daily'));
+describeAnswerFailures('getsignalReceiveStatus', backend, () =>
+  service.getsignalReceiveStatus('s-1'),
+);
