@@ -11,6 +11,8 @@ import type { _SignalAppJavaState } from './signal_app_java';
 
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
+// The app shell has its own tests; here it only has to be shown.
+vi.mock('./app', () => ({ SignalApp: () => <p>app shell</p> }));
 
 const TOKEN = 'host-token-93c1';
 
@@ -62,7 +64,8 @@ describe('the outer root', () => {
     await expect(host.call('getDataModule22', { api_token: TOKEN })).resolves.toMatchObject({
       type: 'notImplemented',
     });
-    render(<SignalAppJava />);
+    const view = render(<SignalAppJava />);
+    expect(view.getByText('app shell')).toBeDefined();
     await until(() => host.sent.some((m) => m.type === 'call'));
     expect(host.sent.filter((m) => m.type === 'call')).toEqual([
       expect.objectContaining({ method: 'getDataModule22', arguments: null }),

@@ -1,5 +1,6 @@
 // The outer root: owns the host channel, takes the token and the host's action, shows the app shell.
 import { useEffect, useRef, type ReactElement } from 'react';
+import { SignalApp } from './app';
 import { getStorage } from './app_setting';
 import {
   HOST_CHANNEL,
@@ -93,5 +94,5 @@ export function SignalAppJava(): ReactElement {
     console.log('_getDataFromNative');
     void _getDataFromNative(state.current);
   }, []);
-  return <div className="signal-app-placeholder" />;
+  return <SignalApp />;
 }
