@@ -12,7 +12,12 @@ import type { _SignalAppJavaState } from './signal_app_java';
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
 // The app shell has its own tests; here it only has to be shown.
-vi.mock('./app', () => ({ SignalApp: () => <p>app shell</p> }));
+vi.mock('./app', () => ({
+  SignalApp: () => {
+    console.log('app shell built');
+    return <p>app shell</p>;
+  },
+}));
 
 const TOKEN = 'host-token-93c1';
 
@@ -66,6 +71,7 @@ describe('the outer root', () => {
     });
     const view = render(<SignalAppJava />);
     expect(view.getByText('app shell')).toBeDefined();
+    expect(lines().slice(0, 2)).toEqual(['_getDataFromNative', 'app shell built']);
     await until(() => host.sent.some((m) => m.type === 'call'));
     expect(host.sent.filter((m) => m.type === 'call')).toEqual([
       expect.objectContaining({ method: 'getDataModule22', arguments: null }),

@@ -1,5 +1,5 @@
 // The outer root: owns the host channel, takes the token and the host's action, shows the app shell.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { SignalApp } from './app';
 import { getStorage } from './app_setting';
 import {
@@ -88,11 +88,16 @@ export async function _getDataFromNative(state: _SignalAppJavaState): Promise<vo
   }
 }
 
+function startState(): _SignalAppJavaState {
+  const state = { actionType: '', actionValue: '' };
+  console.log('_getDataFromNative');
+  void _getDataFromNative(state);
+  return state;
+}
+
 export function SignalAppJava(): ReactElement {
-  const state = useRef<_SignalAppJavaState>({ actionType: '', actionValue: '' });
-  useEffect(() => {
-    console.log('_getDataFromNative');
-    void _getDataFromNative(state.current);
-  }, []);
+  // Started while the root is first built (not in an effect, which runs after the children's),
+  // so the handler is registered before the app shell and its first screen start.
+  useState(startState);
   return <SignalApp />;
 }
