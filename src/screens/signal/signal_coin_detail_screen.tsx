@@ -1,4 +1,213 @@
-// Stub: replaced by the real screen.
-export function SignalCoinDetailScreen({ signalUuid, coinName }: { signalUuid: string | null; coinName: string }) {
-  return <div>{signalUuid} {coinName}</div>;
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBloc } from '../../bloc/bloc_scope';
+import { useBlocBuilder } from '../../bloc/use_bloc_builder';
+import { useBlocListener } from '../../bloc/use_bloc_listener';
+import { ChartData } from '../../model/chart_model';
+import { JsonReal, type JsonValue } from '../../model/json';
+import type { Signal } from '../../model/signal_detail_model';
+import { numberText } from '../../utils/number_text';
+import { CustomErrorHandler } from '../../widgets/error_handler';
+import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
+import { SignalBloc } from './bloc/signal_bloc';
+import { GetCoinDetailEvent, ReceiveSignalStatusEvent } from './bloc/signal_event';
+import {
+  GetCoinDetailError,
+  GetCoinDetailLoading,
+  GetCoinDetailSuccess,
+  ReceiveSignalStatusError,
+  ReceiveSignalStatusLoading,
+  ReceiveSignalStatusSuccess,
+  type SignalState,
+} from './bloc/signal_state';
+import { CoinDetailTopSection } from './widget/coin_detail_top_section';
+import { DashboardDetailShimmer } from './widget/dashboard_detail_shimmer';
+import { EntryPointItems } from './widget/entry_points';
+import { SignalGeneralInfo } from './widget/signal_general_info';
+import './signal_coin_detail_screen.css';
+
+// The chart library comes with the first detail screen, not with the module's start.
+const loadChart = () => import('./widget/chart');
+const CryptoChartWithTrendle = lazy(() => loadChart().then((module) => ({ default: module.CryptoChartWithTrendle })));
+
+const SARAFI_ICON = 'assets/icons/sarafi.svg';
+
+const isDetailState = (_: SignalState, state: SignalState) =>
+  state instanceof GetCoinDetailLoading || state instanceof GetCoinDetailError || state instanceof GetCoinDetailSuccess;
+
+const isReceiveState = (_: SignalState, state: SignalState) =>
+  state instanceof ReceiveSignalStatusLoading ||
+  state instanceof ReceiveSignalStatusError ||
+  state instanceof ReceiveSignalStatusSuccess;
+
+/** Only a present but empty `values` or `labels` list means there is nothing to chart. */
+function chartHasData(chart: ChartData | null): boolean {
+  return chart?.values?.length !== 0 && chart?.labels?.length !== 0;
+}
+
+/** `closed_at` is stored as received; anything but text or a number shows as "". */
+function closedAtText(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || value instanceof JsonReal) return numberText(value);
+  return '';
+}
+
+function buildDashboardHeader(title: string) {
+  return (
+    <div className="dashboard-header">
+      <h3 className="dashboard-header__title text-bodyMedium">{title}</h3>
+      <span className="dashboard-header__divider" role="separator" />
+    </div>
+  );
+}
+
+interface GettingSignalsButtonProps {
+  readonly bloc: SignalBloc;
+  readonly signalUuid: string | null;
+  readonly isReceived: boolean;
+  readonly setReceived: (value: boolean) => void;
+}
+
+/** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
+function GettingSignalsButton({ bloc, signalUuid, isReceived, setReceived }: GettingSignalsButtonProps) {
+  const state = useBlocBuilder(bloc);
+  useBlocListener(
+    bloc,
+    (published) => {
+      if (published instanceof ReceiveSignalStatusSuccess) {
+        setReceived(published.signalReceiveStatusModel.data?.receive_status ?? false);
+      }
+    },
+    isReceiveState,
+  );
+  const busy = state instanceof ReceiveSignalStatusLoading;
+  const tap = () => {
+    if (bloc.state instanceof ReceiveSignalStatusLoading) return;
+    bloc.add(new ReceiveSignalStatusEvent(signalUuid));
+  };
+  const look = `receive-toggle${isReceived ? ' receive-toggle--received' : ''}${busy ? ' receive-toggle--busy' : ''}`;
+  return (
+    <button type="button" className={look} aria-pressed={isReceived} aria-busy={busy} aria-disabled={busy} onClick={tap}>
+      <span className="receive-toggle__text text-displayMedium">
+        {isReceived ? 'این سیگنال را دریافت نکردم' : 'این سیگنال را دریافت کردم'}
+      </span>
+      {busy && <span className="receive-toggle__spinner" aria-hidden="true" />}
+    </button>
+  );
+}
+
+interface SignalLayoutProps {
+  readonly state: GetCoinDetailSuccess;
+  readonly toggle: ReactNode;
+}
+
+function SignalLayout({ state, toggle }: SignalLayoutProps) {
+  const signal: Signal | null = state.dashboardDetailModel.data?.signal ?? null;
+  const chartData = state.chartModel.data?.chart_data ?? null;
+  const hasData = chartHasData(chartData);
+  const points = signal?.points ?? null;
+  return (
+    <div className="coin-detail__layout">
+      <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
+      <div className="coin-detail__column">
+        {hasData && (
+          <div className="coin-detail__chart">
+            <Suspense fallback={null}>
+              <CryptoChartWithTrendle chartData={chartData ?? new ChartData()} />
+            </Suspense>
+          </div>
+        )}
+        {toggle}
+        {buildDashboardHeader('اطلاعات کلی')}
+        <SignalGeneralInfo icon={SARAFI_ICON} title="صرافی" value={signal?.market_place?.name ?? ''} showAsProfit={false} />
+        <SignalGeneralInfo icon={SARAFI_ICON} title="زمان ارسال" value={signal?.created_at ?? ''} showAsProfit={false} />
+        <SignalGeneralInfo
+          icon={SARAFI_ICON}
+          title="زمان بسته شدن"
+          value={closedAtText(signal?.closed_at ?? null)}
+          showAsProfit={false}
+        />
+        {buildDashboardHeader('نقاط ورود')}
+        <div className="coin-detail__rows">
+          {(points?.arrivals ?? []).map((entry, index) => (
+            <EntryPointItems key={index} price={entry.price} touched={entry.touched} description={entry.description ?? ''} />
+          ))}
+        </div>
+        {buildDashboardHeader('حد سود')}
+        <div className="coin-detail__rows">
+          {(points?.targets ?? []).map((entry, index) => (
+            <EntryPointItems key={index} price={entry.price} touched={entry.touched} description={entry.description ?? ''} />
+          ))}
+        </div>
+        {buildDashboardHeader('اطلاعات سیگنال')}
+        <div className="coin-detail__rows">
+          {(signal?.details ?? []).map((line, index) => (
+            <SignalGeneralInfo key={index} icon={line.icon ?? ''} title={line.title} value={line.value ?? ''} showAsProfit={false} />
+          ))}
+        </div>
+        {buildDashboardHeader('گزارش سیگنال')}
+        <div className="coin-detail__rows">
+          {(signal?.extra_details ?? []).map((line, index) => (
+            <SignalGeneralInfo key={index} icon={line.icon ?? ''} title={line.title} value={line.value ?? ''} showAsProfit />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface SignalCoinDetailScreenProps {
+  readonly signalUuid: string | null;
+  readonly coinName: string;
+}
+
+/** One signal in full; it only adds events to `SignalBloc` and draws what it publishes. */
+export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetailScreenProps) {
+  const bloc = useBloc(SignalBloc);
+  const [isReceived, setReceived] = useState(false);
+  const started = useRef(false);
+
+  const getSignalDetail = useCallback(() => {
+    bloc.add(new GetCoinDetailEvent(signalUuid, 'daily'));
+  }, [bloc, signalUuid]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getSignalDetail();
+    void loadChart();
+  }, [getSignalDetail]);
+
+  useBlocListener(bloc, (published) => {
+    if (published instanceof GetCoinDetailSuccess) {
+      setReceived(published.dashboardDetailModel.data?.receive_status ?? false);
+    }
+  });
+  const state = useBlocBuilder(bloc, isDetailState);
+
+  const body =
+    state instanceof GetCoinDetailSuccess ? (
+      <SignalLayout
+        state={state}
+        toggle={
+          <GettingSignalsButton bloc={bloc} signalUuid={signalUuid} isReceived={isReceived} setReceived={setReceived} />
+        }
+      />
+    ) : state instanceof GetCoinDetailError ? (
+      <CustomErrorHandler message={state.message} onRetry={getSignalDetail} />
+    ) : (
+      <DashboardDetailShimmer />
+    );
+
+  return (
+    <div className="coin-detail">
+      <CustomTazzleAppBar
+        title={coinName !== '' ? coinName.toUpperCase() : 'سیگنال'}
+        actions={[]}
+        centerTitle
+        backgroundColor={0xff2b2b2b}
+        foregroundColor={0xffffffff}
+      />
+      <div className="coin-detail__body">{body}</div>
+    </div>
+  );
 }

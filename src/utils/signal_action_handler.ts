@@ -1,0 +1,38 @@
+import { createElement, type ReactNode } from 'react';
+import { lookupBloc } from '../bloc/bloc_scope';
+import type { ActionType } from '../platform/host_contract';
+import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
+import { SignalCoinDetailScreen } from '../screens/signal/signal_coin_detail_screen';
+import { SignalListScreen } from '../screens/signal/signal_list_screen';
+import { goScreen, type ScreenContext } from './navigator';
+
+const SIGNAL_COIN_DETAILS: ActionType = 'signal_coin_details';
+const SIGNAL_CHANNEL_SINGLE: ActionType = 'signal_channel_single';
+
+/** Prepares `SignalBloc` as a user's own tap would, and gives the screen to open (or none). */
+function screenFor(actionType: string, actionValue: string, signalBloc: () => SignalBloc): ReactNode | null {
+  switch (actionType) {
+    case SIGNAL_COIN_DETAILS:
+      signalBloc().chartInterval = 'daily';
+      return createElement(SignalCoinDetailScreen, { signalUuid: actionValue, coinName: '' });
+    case SIGNAL_CHANNEL_SINGLE: {
+      const bloc = signalBloc();
+      bloc.selectedStatus = '';
+      bloc.pagingController.refresh();
+      bloc.isFirstLoad = true;
+      return createElement(SignalListScreen, { channelUuid: actionValue });
+    }
+    default:
+      return null;
+  }
+}
+
+/** Opens the screen a host action asks for, over whatever the module shows. */
+export class SignalActionHandler {
+  /** `context` is the root navigator's; action types are matched exactly. */
+  static async fireBaseOnActionType(actionType: string, actionValue: string, context: ScreenContext): Promise<void> {
+    console.log('SignalActionHandler' + actionType);
+    const screen = screenFor(actionType, actionValue, () => lookupBloc(context.scope, SignalBloc));
+    if (screen !== null) goScreen(context, screen, true);
+  }
+}
