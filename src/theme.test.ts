@@ -26,7 +26,9 @@ describe('theme.css', () => {
     ...styleVariables('input-hint', theme.inputDecorationTheme.hintStyle),
     ['input-padding', `${theme.inputDecorationTheme.contentPadding}px`],
     ['input-radius', `${theme.inputDecorationTheme.borderRadius}px`],
-    ...Object.entries(theme.textTheme).flatMap(([role, style]) => styleVariables(`text-${role}`, style)),
+    ...Object.entries(theme.textTheme).flatMap(([role, style]) =>
+      styleVariables(`text-${role}`, style),
+    ),
   ];
 
   it.each(expected)('--%s matches darkTheme()', (name, value) => {

@@ -34,7 +34,11 @@ export interface Theme {
 const FONT_FAMILY = 'YekanBakh';
 const WHITE = 0xffffffff;
 
-const roleStyle = (fontSize: number, fontWeight: number): TextStyle => ({ color: WHITE, fontSize, fontWeight });
+const roleStyle = (fontSize: number, fontWeight: number): TextStyle => ({
+  color: WHITE,
+  fontSize,
+  fontWeight,
+});
 
 /** The module's one theme; a new object on every call. */
 export function darkTheme(): Theme {

@@ -24,7 +24,8 @@ const LEADING_DIGITS = /^([+-]?)(\d*)(.*)$/s;
 
 function groupThrees(digits: string): string {
   const groups: string[] = [];
-  for (let end = digits.length; end > 0; end -= 3) groups.unshift(digits.slice(Math.max(0, end - 3), end));
+  for (let end = digits.length; end > 0; end -= 3)
+    groups.unshift(digits.slice(Math.max(0, end - 3), end));
   return groups.join(',');
 }
 

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomNewtworkImg, NETWORK_IMAGE_ATTEMPTS, NETWORK_IMAGE_RETRY_DELAY_MS } from './custom_network_image';
+import {
+  CustomNewtworkImg,
+  NETWORK_IMAGE_ATTEMPTS,
+  NETWORK_IMAGE_RETRY_DELAY_MS,
+} from './custom_network_image';
 
 const picture = (container: HTMLElement) => container.querySelector('img');
 const placeholder = () => document.querySelector('.network-image__placeholder');
@@ -10,7 +14,15 @@ describe('CustomNewtworkImg', () => {
   afterEach(() => vi.useRealTimers());
 
   it('tries three times, 100 ms apart, then keeps the placeholder for good', () => {
-    const { container } = render(<CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={70} height={70} alt="کانال" />);
+    const { container } = render(
+      <CustomNewtworkImg
+        url="https://example.test/a.png"
+        fit="cover"
+        width={70}
+        height={70}
+        alt="کانال"
+      />,
+    );
     const attempts: HTMLImageElement[] = [];
     for (let attempt = 1; attempt <= NETWORK_IMAGE_ATTEMPTS; attempt += 1) {
       const img = picture(container);
@@ -28,7 +40,15 @@ describe('CustomNewtworkImg', () => {
   });
 
   it('shows the placeholder while loading and the picture, by its fit, once loaded', () => {
-    const { container } = render(<CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={80} height={60} alt="کانال" />);
+    const { container } = render(
+      <CustomNewtworkImg
+        url="https://example.test/a.png"
+        fit="cover"
+        width={80}
+        height={60}
+        alt="کانال"
+      />,
+    );
     expect(placeholder()).not.toBeNull();
     const img = picture(container) as HTMLImageElement;
     fireEvent.load(img);
@@ -40,7 +60,9 @@ describe('CustomNewtworkImg', () => {
   });
 
   it('succeeds on a later attempt', () => {
-    const { container } = render(<CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={80} alt="کانال" />);
+    const { container } = render(
+      <CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={80} alt="کانال" />,
+    );
     fireEvent.error(picture(container) as HTMLImageElement);
     act(() => vi.advanceTimersByTime(NETWORK_IMAGE_RETRY_DELAY_MS));
     fireEvent.load(picture(container) as HTMLImageElement);
@@ -48,13 +70,17 @@ describe('CustomNewtworkImg', () => {
   });
 
   it('starts afresh with three attempts when the address changes', () => {
-    const { container, rerender } = render(<CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={80} alt="کانال" />);
+    const { container, rerender } = render(
+      <CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={80} alt="کانال" />,
+    );
     for (let attempt = 1; attempt <= NETWORK_IMAGE_ATTEMPTS; attempt += 1) {
       fireEvent.error(picture(container) as HTMLImageElement);
       act(() => vi.advanceTimersByTime(NETWORK_IMAGE_RETRY_DELAY_MS));
     }
     expect(picture(container)).toBeNull();
-    rerender(<CustomNewtworkImg url="https://example.test/b.png" fit="cover" width={80} alt="کانال" />);
+    rerender(
+      <CustomNewtworkImg url="https://example.test/b.png" fit="cover" width={80} alt="کانال" />,
+    );
     expect(picture(container)?.getAttribute('src')).toBe('https://example.test/b.png');
   });
 

@@ -20,7 +20,13 @@ export const NETWORK_IMAGE_RETRY_DELAY_MS = 100;
 type Load = { readonly attempt: number; readonly status: 'loading' | 'loaded' | 'failed' };
 
 /** Picture from the network in a box of fixed width; the browser's HTTP cache is the disk cache. */
-export function CustomNewtworkImg({ url, fit, width, height, alt = 'تصویر' }: CustomNewtworkImgProps) {
+export function CustomNewtworkImg({
+  url,
+  fit,
+  width,
+  height,
+  alt = 'تصویر',
+}: CustomNewtworkImgProps) {
   const [load, setLoad] = useState<Load>({ attempt: 1, status: 'loading' });
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -42,7 +48,11 @@ export function CustomNewtworkImg({ url, fit, width, height, alt = 'تصویر' 
   // An empty address can never load (and an empty src would ask for the page itself).
   const fetching = url !== '' && (load.status === 'loading' || loaded);
   const box: CSSProperties = { width, height: height ?? (loaded ? undefined : '100%') };
-  const pictureStyle: CSSProperties = { objectFit: fit, objectPosition: 'center', height: height ?? 'auto' };
+  const pictureStyle: CSSProperties = {
+    objectFit: fit,
+    objectPosition: 'center',
+    height: height ?? 'auto',
+  };
   return (
     <div className="network-image" style={box}>
       {!loaded && (
@@ -54,7 +64,11 @@ export function CustomNewtworkImg({ url, fit, width, height, alt = 'تصویر' 
         <img
           // A new element per attempt, so the browser asks again.
           key={load.attempt}
-          className={loaded ? 'network-image__picture' : 'network-image__picture network-image__picture--loading'}
+          className={
+            loaded
+              ? 'network-image__picture'
+              : 'network-image__picture network-image__picture--loading'
+          }
           style={pictureStyle}
           src={url}
           alt={loaded ? alt : ''}

@@ -65,9 +65,16 @@ describe('CustomTazzleAppBar', () => {
     openSecondPage();
     const bar = screen.getByText('سیگنال ها').closest('header') as HTMLElement;
     expect(bar.getAttribute('dir')).toBe('ltr');
-    const order = [screen.getByRole('button', { name: 'بازگشت' }), screen.getByRole('heading'), screen.getByText('فیلتر')];
+    const order = [
+      screen.getByRole('button', { name: 'بازگشت' }),
+      screen.getByRole('heading'),
+      screen.getByText('فیلتر'),
+    ];
     const positions = order.map((element) => [...bar.querySelectorAll('*')].indexOf(element));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect([bar.style.background, bar.style.color]).toEqual(['rgba(43, 43, 43, 1)', 'rgba(255, 255, 255, 1)']);
+    expect([bar.style.background, bar.style.color]).toEqual([
+      'rgba(43, 43, 43, 1)',
+      'rgba(255, 255, 255, 1)',
+    ]);
   });
 });

@@ -17,7 +17,13 @@ export interface CustomTazzleAppBarProps {
 function BackChevron() {
   return (
     <svg width={30} height={30} viewBox="0 0 30 30" fill="none" aria-hidden="true">
-      <path d="M19 5 9 15l10 10" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M19 5 9 15l10 10"
+        stroke="currentColor"
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

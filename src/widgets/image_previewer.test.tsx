@@ -9,28 +9,31 @@ describe('imagePreview', () => {
     ['an address', 'https://example.test/chart.png', 1],
     ['an absent address', null, 0],
     ['an empty address', '', 0],
-  ])('opens a dialog for %s and settles once a backdrop tap closes it', async (_case, url, pictures) => {
-    let settled = false;
-    await act(async () => {
-      void imagePreview(url).then(() => {
-        settled = true;
+  ])(
+    'opens a dialog for %s and settles once a backdrop tap closes it',
+    async (_case, url, pictures) => {
+      let settled = false;
+      await act(async () => {
+        void imagePreview(url).then(() => {
+          settled = true;
+        });
       });
-    });
-    const dialog = screen.getByRole('dialog', { name: 'پیش‌نمایش تصویر' }) as HTMLDialogElement;
-    expect(dialog.open).toBe(true);
-    expect(dialog.querySelectorAll('img')).toHaveLength(pictures);
+      const dialog = screen.getByRole('dialog', { name: 'پیش‌نمایش تصویر' }) as HTMLDialogElement;
+      expect(dialog.open).toBe(true);
+      expect(dialog.querySelectorAll('img')).toHaveLength(pictures);
 
-    // A tap on the picture itself leaves the dialog open.
-    const inner = dialog.firstElementChild as HTMLElement;
-    fireEvent.click(inner);
-    await flush();
-    expect(settled).toBe(false);
+      // A tap on the picture itself leaves the dialog open.
+      const inner = dialog.firstElementChild as HTMLElement;
+      fireEvent.click(inner);
+      await flush();
+      expect(settled).toBe(false);
 
-    fireEvent.click(dialog);
-    await flush();
-    expect(settled).toBe(true);
-    expect(document.querySelector('dialog')).toBeNull();
-  });
+      fireEvent.click(dialog);
+      await flush();
+      expect(settled).toBe(true);
+      expect(document.querySelector('dialog')).toBeNull();
+    },
+  );
 });
 
 describe('coverScale', () => {

@@ -8,7 +8,10 @@ import './image_previewer.css';
 export const PREVIEW_MIN_SCALE = 0.8;
 
 /** How far a contained picture must grow to cover the whole box. */
-export function coverScale(box: { width: number; height: number }, picture: { width: number; height: number }): number {
+export function coverScale(
+  box: { width: number; height: number },
+  picture: { width: number; height: number },
+): number {
   if (picture.width <= 0 || picture.height <= 0 || box.width <= 0 || box.height <= 0) return 1;
   const widthRatio = box.width / picture.width;
   const heightRatio = box.height / picture.height;
@@ -42,15 +45,30 @@ function ImagePreviewDialog({ url, onClosed }: ImagePreviewDialogProps) {
   };
 
   return (
-    <dialog ref={dialog} className="image-preview" aria-label="پیش‌نمایش تصویر" onClick={closeOnBackdrop} onClose={onClosed}>
+    <dialog
+      ref={dialog}
+      className="image-preview"
+      aria-label="پیش‌نمایش تصویر"
+      onClick={closeOnBackdrop}
+      onClose={onClosed}
+    >
       {failed ? (
         <div className="image-preview__unavailable">
           <PhotoIcon size={48} color="#A0A0A0" />
         </div>
       ) : (
         <TransformWrapper minScale={PREVIEW_MIN_SCALE} maxScale={maxScale} centerZoomedOut>
-          <TransformComponent wrapperClass="image-preview__viewport" contentClass="image-preview__content">
-            <img className="image-preview__picture" src={url} alt="تصویر" onLoad={measure} onError={() => setFailed(true)} />
+          <TransformComponent
+            wrapperClass="image-preview__viewport"
+            contentClass="image-preview__content"
+          >
+            <img
+              className="image-preview__picture"
+              src={url}
+              alt="تصویر"
+              onLoad={measure}
+              onError={() => setFailed(true)}
+            />
           </TransformComponent>
         </TransformWrapper>
       )}

@@ -11,11 +11,20 @@ interface ShimmerShapeProps {
 }
 
 /** One grey shape of a loading placeholder. */
-export function ShimmerShape({ width, height, radius = 0, circle = false, alone = false, style }: ShimmerShapeProps) {
-  const className = [alone ? 'shimmer' : '', circle ? 'shimmer-circle' : ''].filter(Boolean).join(' ');
+export function ShimmerShape({
+  width,
+  height,
+  radius = 0,
+  circle = false,
+  alone = false,
+  style,
+}: ShimmerShapeProps) {
+  const className = [alone ? 'shimmer' : 'shimmer-shape', circle ? 'shimmer-circle' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
-      className={className || undefined}
+      className={className}
       style={{ width, height, borderRadius: circle ? undefined : radius, ...style }}
     />
   );

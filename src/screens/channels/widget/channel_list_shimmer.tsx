@@ -1,5 +1,5 @@
 import { ShimmerShape } from '../../../widgets/shimmer_shape';
-import '../../../widgets/shimmer.css';
+import { ShimmerScroll } from '../../../widgets/shimmer_scroll';
 
 const ENTRY_COUNT = 10;
 
@@ -20,10 +20,10 @@ function ChannelEntryShimmer() {
 /** Stands in for the channel list while it loads. */
 export function ChannelListShimmer() {
   return (
-    <div className="shimmer-scroll" style={{ padding: '0 16px' }} aria-busy="true" aria-label="در حال بارگذاری">
+    <ShimmerScroll padding="0 16px">
       {Array.from({ length: ENTRY_COUNT }, (_, index) => (
         <ChannelEntryShimmer key={index} />
       ))}
-    </div>
+    </ShimmerScroll>
   );
 }

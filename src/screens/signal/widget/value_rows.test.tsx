@@ -15,7 +15,12 @@ function profitParts(container: HTMLElement) {
   const indicator = container.querySelector('.profit-indicator') as HTMLElement;
   const text = indicator.querySelector('span') as HTMLElement;
   const arrow = indicator.querySelector('img') as HTMLImageElement;
-  return { indicator, text: text.textContent, color: text.style.color, arrow: arrow.getAttribute('src') };
+  return {
+    indicator,
+    text: text.textContent,
+    color: text.style.color,
+    arrow: arrow.getAttribute('src'),
+  };
 }
 
 describe('buildInstantProfitIndicator', () => {
@@ -43,13 +48,17 @@ describe('SignalGeneralInfo', () => {
     ['۱۵', '0%', RED],
     [' 15', '0%', RED],
   ])('as profit, the value %j shows %s', (value, text, color) => {
-    const { container } = render(<SignalGeneralInfo title="سود" value={value} icon="" showAsProfit />);
+    const { container } = render(
+      <SignalGeneralInfo title="سود" value={value} icon="" showAsProfit />,
+    );
     const parts = profitParts(container);
     expect([parts.text, parts.color]).toEqual([text, color]);
   });
 
   it('shows the value as plain text when not a profit', () => {
-    const { container } = render(<SignalGeneralInfo title="صرافی" value="15" icon="" showAsProfit={false} />);
+    const { container } = render(
+      <SignalGeneralInfo title="صرافی" value="15" icon="" showAsProfit={false} />,
+    );
     expect(container.querySelector('.profit-indicator')).toBeNull();
     expect(screen.getByText('15').className).toBe('text-bodyMedium');
     expect(screen.getByText('صرافی :').style.color).toBe('rgba(160, 160, 160, 1)');
@@ -70,18 +79,24 @@ describe('SignalGeneralInfo', () => {
     ['https://cdn.example.test/icons/btc.svg', 'https://cdn.example.test/icons/btc.svg'],
     ['icons/assets/icons/x.svg', 'icons/assets/icons/x.svg'],
   ])('icon %s loads from %s', (icon, src) => {
-    const { container } = render(<SignalGeneralInfo title="t" value="v" icon={icon} showAsProfit={false} />);
+    const { container } = render(
+      <SignalGeneralInfo title="t" value="v" icon={icon} showAsProfit={false} />,
+    );
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
   });
 
   it('draws no icon for an empty icon text', () => {
-    const { container } = render(<SignalGeneralInfo title="t" value="v" icon="" showAsProfit={false} />);
+    const { container } = render(
+      <SignalGeneralInfo title="t" value="v" icon="" showAsProfit={false} />,
+    );
     expect(container.querySelector('img')).toBeNull();
   });
 });
 
 describe('EntryPointItems', () => {
-  it.each<[string, KindNumber | null | undefined, boolean | null | undefined, string, string, string]>([
+  it.each<
+    [string, KindNumber | null | undefined, boolean | null | undefined, string, string, string]
+  >([
     ['touched', 65000, true, '65,000', 'rgba(43, 91, 60, 1)', '800'],
     ['untouched', 1500, false, '1,500', 'rgba(47, 47, 47, 1)', '400'],
     ['touched absent', new JsonReal(1234.5), undefined, '1,234.5', 'rgba(47, 47, 47, 1)', '400'],
@@ -89,7 +104,9 @@ describe('EntryPointItems', () => {
     ['price absent', undefined, true, '0', 'rgba(43, 91, 60, 1)', '800'],
     ['price null', null, false, '0', 'rgba(47, 47, 47, 1)', '400'],
   ])('%s: shows %s', (_case, price, touched, text, background, weight) => {
-    const { container } = render(<EntryPointItems price={price} touched={touched} description="ورود اول" />);
+    const { container } = render(
+      <EntryPointItems price={price} touched={touched} description="ورود اول" />,
+    );
     const row = container.firstElementChild as HTMLElement;
     const priceText = screen.getByText(text);
     expect([row.style.background, priceText.style.fontWeight, priceText.className]).toEqual([
@@ -98,6 +115,9 @@ describe('EntryPointItems', () => {
       'text-bodyMedium',
     ]);
     const description = screen.getByText('ورود اول');
-    expect([description.className, description.style.fontWeight]).toEqual(['text-labelSmall', '400']);
+    expect([description.className, description.style.fontWeight]).toEqual([
+      'text-labelSmall',
+      '400',
+    ]);
   });
 });
