@@ -53,3 +53,15 @@ export function screenTestTree(home: ReactNode, channelBloc: ChannelBloc, signal
     </BlocScope>
   );
 }
+
+const unused = async (): Promise<never> => {
+  throw new Error('not expected in this test');
+};
+
+/** Holders whose services must not be called, for elements that only read what they are given. */
+export function idleBlocs(): { channelBloc: ChannelBloc; signalBloc: SignalBloc } {
+  return {
+    channelBloc: new ChannelBloc(new FakeChannelService(unused), new FakeAppConfigService(unused)),
+    signalBloc: new SignalBloc(new FakeSignalService(unused)),
+  };
+}

@@ -61,7 +61,7 @@ function buildSignalInfo(signal: SignalData, isExpanded: boolean): ReactNode {
         {signal.status && <span className="signal-card__chip">{buildTagChip(signal.status.title ?? '')}</span>}
         <span className="signal-card__spacer" />
         {buildInstantProfitIndicator(signal.instant_profit_percentage ?? 0)}
-        <img className="signal-card__arrow" src={MyModuleAssets.imagePath(arrow)} alt="" data-arrow={isExpanded ? 'up' : 'down'} />
+        <img className="signal-card__arrow" src={MyModuleAssets.imagePath(arrow)} alt="" />
       </span>
     </>
   );

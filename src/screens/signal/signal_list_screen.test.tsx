@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppConstant, Data, SignalStatus } from '../../model/app_constant';
+import { ChannelListData, ChannelModel, Channels } from '../../model/channel_model';
+import {
+  DashboardInfoData,
+  DashboardInfoModel,
+  Meta,
+  SignalData,
+  Signals,
+  Symbol,
+} from '../../model/signal_model';
+import type { SignalParams } from '../../services/signal_params';
+import { ChannelBloc } from '../channels/bloc/channel_bloc';
+import { ChannelListStarted } from '../channels/bloc/channel_event';
+import { ChannelScreen } from '../channels/channel_list';
+import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../screen_test_tree';
+import { SignalBloc } from './bloc/signal_bloc';
+import { SignalListScreen } from './signal_list_screen';
+
+const STATUSES = [
+  new SignalStatus({ value: '', title: 'همه' }),
+  new SignalStatus({ value: 'active', title: 'فعال' }),
+  new SignalStatus({ value: 'closed' }),
+];
+const constants = new AppConstant({ data: new Data({ signal_statues: STATUSES }) });
+
+/** Page `current` of `total`, with one card per name. */
+const page = (current: number | null, total: number | null, names: string[] | null): DashboardInfoModel =>
+  new DashboardInfoModel({
+    data: new DashboardInfoData({
+      signals: new Signals({
+        items: names?.map((name) => new SignalData({ uuid: name, symbol: new Symbol({ name }) })) ?? null,
+        meta: current === null ? null : new Meta({ current_page: current, total_pages: total }),
+      }),
+    }),
+  });
+
+/** A channel of `pages` pages, two cards each, named after channel, page and position. */
+const pagedChannel = (pages: number) => async (params: SignalParams) =>
+  page(params.page, pages, [`${params.channel_uuid}-${params.page}a`, `${params.channel_uuid}-${params.page}b`]);
+
+type Answer = (params: SignalParams) => Promise<DashboardInfoModel>;
+
+async function setup(answer: Answer, home = <SignalListScreen channelUuid="ch" />) {
+  const channels = new ChannelModel({
+    data: new ChannelListData({ channels: [new Channels({ uuid: 'A', name: 'کانال آ' }), new Channels({ uuid: 'B', name: 'کانال ب' })] }),
+  });
+  const channelService = new FakeChannelService(async () => channels);
+  const channelBloc = new ChannelBloc(channelService, new FakeAppConfigService(async () => constants));
+  // The constants arrive before any filter is built, as they do with the channel list first.
+  channelBloc.add(new ChannelListStarted());
+  await waitFor(() => expect(channelBloc.appConstant).not.toBeNull());
+  const signalService = new FakeSignalService(answer);
+  const signalBloc = new SignalBloc(signalService);
+  render(screenTestTree(home, channelBloc, signalBloc));
+  const requested = () => signalService.requests.map((p) => `${p.channel_uuid}:${p.status}:${p.page}`);
+  return { signalBloc, channelService, requested };
+}
+
+const cardNames = () => [...document.querySelectorAll('.signal-card__name')].map((name) => name.textContent);
+const settleFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+describe('SignalListScreen paging', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks once for a channel of one page and shows no new-page indicator', async () => {
+    const { requested } = await setup(pagedChannel(1));
+    await waitFor(() => expect(cardNames()).toEqual(['ch-1a', 'ch-1b']));
+    await settleFrames();
+    expect(requested()).toEqual(['ch::1']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('GetSignalListSuccess');
+  });
+
+  it('loads three pages in order, each after the previous one, and stops', async () => {
+    const inFlight: number[] = [];
+    let overlapped = false;
+    const { requested } = await setup(async (params) => {
+      overlapped ||= inFlight.length > 0;
+      inFlight.push(params.page);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight.pop();
+      return pagedChannel(3)(params);
+    });
+    await waitFor(() => expect(cardNames()).toHaveLength(6));
+    await settleFrames();
+    expect(requested()).toEqual(['ch::1', 'ch::2', 'ch::3']);
+    expect(overlapped).toBe(false);
+    expect(cardNames()).toEqual(['ch-1a', 'ch-1b', 'ch-2a', 'ch-2b', 'ch-3a', 'ch-3b']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('hides the new-page indicator while the last page is on its way', async () => {
+    let releaseLast: () => void = () => {};
+    await setup(async (params) => {
+      if (params.page === 2) await new Promise<void>((resolve) => (releaseLast = resolve));
+      return pagedChannel(2)(params);
+    });
+    await waitFor(() => expect(cardNames()).toEqual(['ch-1a', 'ch-1b']));
+    await settleFrames();
+    // Page 2 is requested: the counter now equals the page count, the cards stay.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    releaseLast();
+    await waitFor(() => expect(cardNames()).toHaveLength(4));
+  });
+
+  it('shows a failed later page as the error view and retries that same page', async () => {
+    let failNext = true;
+    const { requested } = await setup(async (params) => {
+      if (params.page === 2 && failNext) {
+        failNext = false;
+        throw new Error('صفحه پیدا نشد');
+      }
+      return pagedChannel(3)(params);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(screen.getByText('صفحه پیدا نشد')).toBeTruthy();
+    await waitFor(() => expect(cardNames()).toHaveLength(6));
+    expect(requested()).toEqual(['ch::1', 'ch::2', 'ch::2', 'ch::3']);
+  });
+
+  it('retries a failed first page with page 1 and the placeholder', async () => {
+    let fail = true;
+    const { requested } = await setup(async (params) => {
+      if (fail) throw new Error('خطای سرور');
+      return pagedChannel(1)(params);
+    });
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    fail = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(cardNames()).toEqual(['ch-1a', 'ch-1b']));
+    expect(requested()).toEqual(['ch::1', 'ch::1']);
+  });
+
+  it.each([
+    ['an empty item list', page(1, 1, [])],
+    ['no items and no meta', page(null, null, null)],
+  ])('shows the no-items view for %s', async (_name, model) => {
+    const { requested } = await setup(async () => model);
+    await screen.findByText('سیگنالی وجود ندارد');
+    expect(screen.getByText('آخرین سیگنال ها')).toBeTruthy();
+    await settleFrames();
+    expect(requested()).toHaveLength(1);
+  });
+});
+
+describe('SignalListScreen status filter', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  const openMenu = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }));
+    return screen.getByRole('menu');
+  };
+
+  it('offers exactly the constants\' statuses, in order', async () => {
+    await setup(pagedChannel(1));
+    const menu = await openMenu();
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['همه', 'فعال', '']);
+  });
+
+  it('closes the menu on a tap outside without a choice', async () => {
+    const { requested } = await setup(pagedChannel(1));
+    await openMenu();
+    fireEvent.click(screen.getByTestId('menu-backdrop'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    await settleFrames();
+    expect(requested()).toEqual(['ch::1']);
+  });
+
+  it('restarts the list at page 1 of the chosen status', async () => {
+    const { requested, signalBloc } = await setup(pagedChannel(3));
+    await waitFor(() => expect(cardNames()).toHaveLength(6));
+    const menu = await openMenu();
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'فعال' }));
+    expect(signalBloc.selectedStatus).toBe('active');
+    expect(screen.queryByRole('menu')).toBeNull();
+    await waitFor(() => expect(requested()).toEqual(['ch::1', 'ch::2', 'ch::3', 'ch:active:1', 'ch:active:2', 'ch:active:3']));
+    expect(cardNames()).toEqual(['ch-1a', 'ch-1b', 'ch-2a', 'ch-2b', 'ch-3a', 'ch-3b']);
+  });
+});
+
+describe('SignalListScreen opened from the channel list', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lets only the shown channel ask for pages', async () => {
+    const { requested } = await setup(pagedChannel(2), <ChannelScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: /کانال آ/ }));
+    await waitFor(() => expect(cardNames()).toEqual(['A-1a', 'A-1b', 'A-2a', 'A-2b']));
+    fireEvent.click(screen.getAllByRole('button', { name: 'بازگشت' }).at(-1)!);
+    // The list page is gone once its slide out has ended.
+    await waitFor(() => expect(screen.queryByText('سیگنال ها')).toBeNull(), { timeout: 2000 });
+    fireEvent.click(await screen.findByRole('button', { name: /کانال ب/ }));
+    await waitFor(() => expect(cardNames()).toEqual(['B-1a', 'B-1b', 'B-2a', 'B-2b']));
+    await settleFrames();
+    expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2']);
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { JsonReal, type KindNumber } from '../../../model/json';
+import { SignalData, Status, Symbol } from '../../../model/signal_model';
+import { idleBlocs, screenTestTree } from '../../screen_test_tree';
+import { MyModuleAssets } from '../../../utils/module_assets';
+import { SignalBoxItems } from './signal_box_items';
+
+const DOWN = MyModuleAssets.imagePath('assets/icons/arrow_down.svg');
+const UP = MyModuleAssets.imagePath('assets/icons/arrow_up.svg');
+
+function renderCard(signal: SignalData) {
+  const { channelBloc, signalBloc } = idleBlocs();
+  const view = render(screenTestTree(<SignalBoxItems signal={signal} />, channelBloc, signalBloc));
+  const card = view.container.querySelector('.signal-card') as HTMLElement;
+  return { card, part: (name: string) => card.querySelector(`.signal-card__${name}`) as HTMLElement | null };
+}
+
+describe('SignalBoxItems', () => {
+  it.each<[string, KindNumber | null, string, string]>([
+    ['a gain', new JsonReal(12.5), '12.5%', 'rgba(55, 164, 80, 1)'],
+    ['a loss', -3, '-3%', 'rgba(192, 57, 43, 1)'],
+    ['zero', 0, '0%', 'rgba(192, 57, 43, 1)'],
+    ['no value', null, '0%', 'rgba(192, 57, 43, 1)'],
+    ['a real 12.0', new JsonReal(12), '12.0%', 'rgba(55, 164, 80, 1)'],
+  ])('shows %s of profit', (_name, profit, text, color) => {
+    const { card } = renderCard(new SignalData({ instant_profit_percentage: profit }));
+    const shown = card.querySelector('.profit-indicator > span') as HTMLElement;
+    expect(shown.textContent).toBe(text);
+    expect(shown.style.color).toBe(color);
+  });
+
+  it.each([
+    ['no status record', null, null],
+    ['a status without a title', new Status(), ''],
+    ['a titled status', new Status({ title: 'فعال' }), 'فعال'],
+  ])('shows a chip only with a status: %s', (_name, status, chip) => {
+    const { card } = renderCard(new SignalData({ status }));
+    expect(card.querySelector('.tag-chip')?.textContent ?? null).toBe(chip);
+  });
+
+  it.each([
+    ['a six-digit colour', '#37A450', 'rgba(55, 164, 80, 1)'],
+    ['an eight-digit colour', '#8037A450', 'rgba(55, 164, 80, 0.502)'],
+    ['no colour', null, 'rgba(160, 160, 160, 1)'],
+    ['an empty colour', '', 'rgba(160, 160, 160, 1)'],
+    ['a malformed colour', '#green', 'rgba(160, 160, 160, 1)'],
+  ])('draws the position in %s', (_name, position_type_color, color) => {
+    const { part } = renderCard(new SignalData({ position_type: 'لانگ', position_type_color }));
+    expect(part('position')?.textContent).toBe('لانگ');
+    expect(part('position')?.style.color).toBe(color);
+    expect(part('dot')?.style.background).toBe(color);
+  });
+
+  it('shows absent texts as empty and the date exactly as sent', () => {
+    const { part } = renderCard(new SignalData({ created_at: '1403/02/01 - 14:05' }));
+    expect(part('name')?.textContent).toBe('');
+    expect(part('position')?.textContent).toBe('');
+    expect(part('date')?.textContent).toBe('1403/02/01 - 14:05');
+  });
+
+  it('opens and closes its panel on each tap, the arrow following', () => {
+    const { card, part } = renderCard(new SignalData({ symbol: new Symbol({ name: 'BTC' }) }));
+    const panelOpen = () => screen.queryByText('جزئیات سیگنال') !== null;
+    const arrow = () => part('arrow')?.getAttribute('src');
+    expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([false, DOWN, 'false']);
+    fireEvent.click(card);
+    expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([true, UP, 'true']);
+    fireEvent.click(card);
+    expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([false, DOWN, 'false']);
+  });
+});
