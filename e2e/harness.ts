@@ -112,6 +112,12 @@ export interface OpenModuleOptions {
   readonly sendAtStart?: boolean;
   /** Serve the device services on "module_platform" (default true; false: browser fallbacks). */
   readonly servePlatform?: boolean;
+  /**
+   * The token the host's secure store holds from an earlier session; default the start token,
+   * so the first requests carry it. null: a first start, where the first request may go out
+   * before the host's call has handed the token over (and so gets the 401 answer).
+   */
+  readonly storedToken?: string | null;
   /** Address to open instead of the module's start page (same origin). */
   readonly path?: string;
 }
@@ -190,6 +196,7 @@ export async function openModule(
   const sentToNative: string[] = [];
   const openedUrls: string[] = [];
   const watchers = new Set<(t: ChannelTraffic) => void>();
+  const startToken = options.token ?? DEMO_TOKEN;
   let closes = 0;
 
   const deliver = (channel: string, text: string): void => {
@@ -212,11 +219,12 @@ export async function openModule(
         options.sendAtStart === false
           ? null
           : {
-              api_token: options.token ?? DEMO_TOKEN,
+              api_token: startToken,
               ...(options.actionType !== undefined ? { action_type: options.actionType } : {}),
               ...(options.actionValue !== undefined ? { action_value: options.actionValue } : {}),
             },
       servePlatform: options.servePlatform ?? true,
+      storedToken: options.storedToken === undefined ? startToken : options.storedToken,
     },
     {
       traffic: (t) => {

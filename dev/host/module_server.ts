@@ -35,7 +35,7 @@ function devHostPlugin(): Plugin {
 export interface ModuleServerOptions {
   /** Where "/api" is proxied: the demo backend. */
   readonly backendUrl: string;
-  /** 0 takes a free port. */
+  /** 0 takes a free port; a taken port moves on to the next free one. */
   readonly port: number;
   /** Own optimizer cache, so servers running side by side do not share one. */
   readonly cacheDir?: string;
@@ -62,12 +62,17 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
     plugins: [devHostPlugin()],
     optimizeDeps: {
       // Find every dependency before the first page, so no late discovery reloads it.
-      entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', 'dev/host/index.html'],
+      entries: [
+        'index.html',
+        'src/**/*.{ts,tsx}',
+        '!src/**/*.test.{ts,tsx}',
+        'dev/host/index.html',
+      ],
     },
     server: {
       host: '127.0.0.1',
       port: options.port,
-      strictPort: options.port !== 0,
+      strictPort: false,
       proxy: { '/api': { target: options.backendUrl } },
     },
   });

@@ -15,6 +15,11 @@ export interface SimulatedHostOptions {
   readonly startData: HostDataMap | null;
   /** Serve the device services of PLATFORM_CHANNEL (otherwise the module uses its fallbacks). */
   readonly servePlatform: boolean;
+  /**
+   * A token the host's secure store already holds from an earlier session. Without one, the
+   * module's first requests may go out before the host's start call hands the token over.
+   */
+  readonly storedToken?: string | null;
   readonly device?: { readonly brand: string; readonly model: string; readonly id: string };
 }
 
@@ -26,6 +31,9 @@ export interface SimulatedHostEvents {
   /** The host's own start call was answered (or not). */
   readonly startDataSent?: (reply: ReplyMessage) => void;
 }
+
+/** The module's key of the access token in the secure store. */
+export const TOKEN_KEY = 'token';
 
 export const DEFAULT_DEVICE = {
   brand: 'samsung',
@@ -67,6 +75,7 @@ export class SimulatedHost {
     private readonly events: SimulatedHostEvents = {},
   ) {
     const device = options.device ?? DEFAULT_DEVICE;
+    if (options.storedToken) this.secureStore.set(TOKEN_KEY, options.storedToken);
     const observe = (traffic: ChannelTraffic): void => events.traffic?.(traffic);
     const host = new HostPeer(
       HOST_CHANNEL,

@@ -1,0 +1,129 @@
+import { createHash } from 'node:crypto';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_TOKEN } from '../dev/demo_settings';
+import { DEFAULT_DEVICE } from '../dev/host/simulated_host';
+import { HOST_CHANNEL, HOST_REPLY_TEXT } from '../src/platform/host_contract';
+import {
+  launchBrowser,
+  openModule,
+  startStack,
+  type ChannelTraffic,
+  type LoggedRequest,
+  type ModulePage,
+  type Stack,
+} from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function requestTo(endpoint: string, accept: (r: LoggedRequest) => boolean = () => true) {
+  await expect
+    .poll(() => stack.backend.requests().some((r) => r.endpoint === endpoint && accept(r)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  const found = stack.backend.requests().find((r) => r.endpoint === endpoint && accept(r));
+  if (found === undefined) throw new Error(`no request to ${endpoint}`);
+  return found;
+}
+
+const hostCall = (t: ChannelTraffic): boolean =>
+  t.channel === HOST_CHANNEL &&
+  t.message?.type === 'call' &&
+  t.message.method === 'getDataModule22';
+
+/** The page shows something and nothing threw. */
+async function expectShown(module: ModulePage): Promise<void> {
+  await expect
+    .poll(() => module.page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0))
+    .toBeGreaterThan(0);
+  expect(module.pageErrors).toEqual([]);
+}
+
+describe('start-up', () => {
+  it('exchanges getDataModule22 both ways, module first, and the token reaches the backend', async () => {
+    stack.backend.clearRequests();
+    const module = await openModule(browser, stack, { storedToken: null });
+    try {
+      const moduleCall = await module.waitForTraffic(
+        (t) => t.direction === 'from-module' && hostCall(t),
+      );
+      const hostData = await module.waitForTraffic(
+        (t) => t.direction === 'to-module' && hostCall(t),
+      );
+      const answer = await module.waitForTraffic(
+        (t) =>
+          t.direction === 'from-module' &&
+          t.message?.type === 'result' &&
+          t.message.id === hostData.message?.id,
+      );
+      expect(moduleCall.message).toMatchObject({ arguments: null });
+      // The module registered its handler before it called, so the host's call is answered.
+      expect(module.traffic.indexOf(moduleCall)).toBeLessThan(module.traffic.indexOf(hostData));
+      expect(answer.message).toMatchObject({ type: 'result', result: HOST_REPLY_TEXT });
+
+      const list = await requestTo('channels/channel-list', (r) => r.headers.api_token !== '');
+      expect(list).toMatchObject({
+        method: 'GET',
+        status: 200,
+        rejection: null,
+        envelope: 'query',
+        body: { owner_uuid: '2' },
+      });
+      expect(list.headers).toMatchObject({
+        api_token: DEMO_TOKEN,
+        app_version: '1.0.0',
+        device_os: 'android',
+        device_id: createHash('sha256').update(DEFAULT_DEVICE.id).digest('hex'),
+      });
+      expect([undefined, `${DEFAULT_DEVICE.brand}-${DEFAULT_DEVICE.model}`]).toContain(
+        list.headers.device_name,
+      );
+      await expectShown(module);
+      expect(module.consoleLines.some((line) => line.text.includes(DEMO_TOKEN))).toBe(false);
+      expect(stack.backendLog.some((line) => line.includes(DEMO_TOKEN))).toBe(false);
+    } finally {
+      await module.close();
+    }
+  });
+
+  it('sends no envelope for get-constants and the decrypted one for the channel list', async () => {
+    stack.backend.clearRequests();
+    const module = await openModule(browser, stack);
+    try {
+      const constants = await requestTo('get-constants');
+      const list = await requestTo('channels/channel-list');
+      expect(constants).toMatchObject({ status: 200, envelope: null, body: null, query: {} });
+      expect(constants.headers.api_token).toBe(DEMO_TOKEN);
+      expect(list.body).toEqual({ owner_uuid: '2' });
+      await expectShown(module);
+    } finally {
+      await module.close();
+    }
+  });
+
+  it('gets the 401 answer with an empty token and still shows the channel screen', async () => {
+    stack.backend.clearRequests();
+    const module = await openModule(browser, stack, { token: '' });
+    try {
+      const list = await requestTo('channels/channel-list');
+      expect(list).toMatchObject({ status: 401, rejection: 'empty api_token' });
+      expect(list.headers.api_token).toBe('');
+      // An empty token is never stored.
+      expect(module.host.secureStore.has('token')).toBe(false);
+      await expectShown(module);
+    } finally {
+      await module.close();
+    }
+  });
+});
