@@ -14,7 +14,13 @@ describe('parseWireMessage', () => {
   it.each<WireMessage>([
     { type: 'call', id: 7, method: 'getDataModule22', arguments: { api_token: 't' } },
     { type: 'result', id: 7, result: [1, 'a', null, { b: true }] },
-    { type: 'error', id: 2147483647, code: 'bad_arguments', message: 'parameter must be a text', details: { k: 1 } },
+    {
+      type: 'error',
+      id: 2147483647,
+      code: 'bad_arguments',
+      message: 'parameter must be a text',
+      details: { k: 1 },
+    },
     { type: 'error', id: 3, code: 'failed', message: null, details: null },
     { type: 'notImplemented', id: 1 },
   ])('reads %j as it was written', (message) => {
@@ -28,7 +34,11 @@ describe('parseWireMessage', () => {
       method: 'close',
       arguments: null,
     });
-    expect(parseWireMessage('{"type":"result","id":1}')).toEqual({ type: 'result', id: 1, result: null });
+    expect(parseWireMessage('{"type":"result","id":1}')).toEqual({
+      type: 'result',
+      id: 1,
+      result: null,
+    });
     expect(parseWireMessage('{"type":"error","id":1,"code":"x"}')).toEqual({
       type: 'error',
       id: 1,
@@ -59,7 +69,11 @@ describe('method guards', () => {
   const hostData = MODULE_METHOD_GUARDS.getDataModule22.args;
 
   it.each<[string, unknown, boolean]>([
-    ['the three keys as texts', { api_token: 't', action_type: 'signal_coin_details', action_value: 'u' }, true],
+    [
+      'the three keys as texts',
+      { api_token: 't', action_type: 'signal_coin_details', action_value: 'u' },
+      true,
+    ],
     ['the token alone', { api_token: 't' }, true],
     ['null values', { api_token: null, action_type: null }, true],
     ['other keys beside', { api_token: 't', extra: 5 }, true],
@@ -72,7 +86,7 @@ describe('method guards', () => {
     expect(hostData(value)).toBe(accepted);
   });
 
-  it('accepts only the module\'s own reply text from getDataModule22', () => {
+  it("accepts only the module's own reply text from getDataModule22", () => {
     expect(MODULE_METHOD_GUARDS.getDataModule22.result(HOST_REPLY_TEXT)).toBe(true);
     expect(MODULE_METHOD_GUARDS.getDataModule22.result('your data here')).toBe(false);
   });
@@ -94,10 +108,25 @@ describe('method guards', () => {
   it.each<[string, (v: unknown) => boolean, unknown, boolean]>([
     ['host getDataModule22 reply: a map', HOST_METHOD_GUARDS.getDataModule22.result, {}, true],
     ['host getDataModule22 reply: a text', HOST_METHOD_GUARDS.getDataModule22.result, 'ok', false],
-    ['sendDataToNative arguments', HOST_METHOD_GUARDS.sendDataToNative.args, { parameter: 'support' }, true],
+    [
+      'sendDataToNative arguments',
+      HOST_METHOD_GUARDS.sendDataToNative.args,
+      { parameter: 'support' },
+      true,
+    ],
     ['sendDataToNative without parameter', HOST_METHOD_GUARDS.sendDataToNative.args, {}, false],
-    ['deviceInfo result', PLATFORM_METHOD_GUARDS.deviceInfo.result, { brand: 'samsung', model: 'SM-A515F' }, true],
-    ['deviceInfo without model', PLATFORM_METHOD_GUARDS.deviceInfo.result, { brand: 'samsung' }, false],
+    [
+      'deviceInfo result',
+      PLATFORM_METHOD_GUARDS.deviceInfo.result,
+      { brand: 'samsung', model: 'SM-A515F' },
+      true,
+    ],
+    [
+      'deviceInfo without model',
+      PLATFORM_METHOD_GUARDS.deviceInfo.result,
+      { brand: 'samsung' },
+      false,
+    ],
     ['secureRead of nothing stored', PLATFORM_METHOD_GUARDS.secureRead.result, null, true],
     ['secureRead result as a number', PLATFORM_METHOD_GUARDS.secureRead.result, 5, false],
     ['secureWrite without value', PLATFORM_METHOD_GUARDS.secureWrite.args, { key: 'token' }, false],

@@ -93,7 +93,12 @@ export function parseWireMessage(text: unknown): WireMessage | null {
   switch (value.type) {
     case 'call':
       return typeof value.method === 'string'
-        ? { type: 'call', id: value.id, method: value.method, arguments: (value.arguments ?? null) as WireJson }
+        ? {
+            type: 'call',
+            id: value.id,
+            method: value.method,
+            arguments: (value.arguments ?? null) as WireJson,
+          }
         : null;
     case 'result':
       return { type: 'result', id: value.id, result: (value.result ?? null) as WireJson };
