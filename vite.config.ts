@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
+import { readConfig } from './src/config';
 
 // The deployment supplies these at build time; nothing is read at run time.
 const BUILD_VARIABLES = [
@@ -19,14 +20,16 @@ const DEMO_DEFAULTS: Record<BuildVariable, string> = {
   VITE_ASSET_ROOT: './',
 };
 
-function requireBuildVariables(env: Record<string, string>): void {
-  for (const name of BUILD_VARIABLES) {
-    if (!env[name]) {
-      throw new Error(
-        `Build variable ${name} is not set. A production build needs ${BUILD_VARIABLES.join(', ')} ` +
-          '(see README.md, "Configuration"); use --mode demo for the demo settings.',
-      );
-    }
+/** Fails the build with the start-up check's message, which names the faulty variable. */
+function checkBuildVariables(mode: string, env: Record<string, string>): void {
+  try {
+    readConfig({ ...env, MODE: mode });
+  } catch (error) {
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)} A production build needs ` +
+        `${BUILD_VARIABLES.join(', ')} (see README.md, "Configuration"); --mode demo uses the demo settings.`,
+      { cause: error },
+    );
   }
 }
 
@@ -43,7 +46,7 @@ function demoDefines(env: Record<string, string>): Record<string, string> {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
-  if (command === 'build' && !demo) requireBuildVariables(env);
+  if (command === 'build' && !demo) checkBuildVariables(mode, env);
   // The harness points the dev server's /api at its demo backend.
   const backend = process.env.DEMO_BACKEND_URL;
   return {
