@@ -1,0 +1,233 @@
+// @vitest-environment node
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_AES_IV, DEMO_AES_KEY, DEMO_TOKEN } from '../demo_settings';
+import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from './demo_data';
+import { encryptBody } from './envelope';
+import type { Endpoint } from './endpoints';
+import { startDemoBackend, type DemoBackend } from './server';
+
+const KEYS = { key: DEMO_AES_KEY, iv: DEMO_AES_IV };
+const HEADERS = {
+  device_id: 'a'.repeat(64),
+  device_os: 'android',
+  device_name: 'samsung-SM-A546E',
+  app_version: '1.0.0',
+  api_token: DEMO_TOKEN,
+};
+
+interface Reply {
+  status: number;
+  text: string;
+}
+
+let backend: DemoBackend;
+const log: string[] = [];
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ log: (line) => log.push(line) });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.clearRequests();
+  log.length = 0;
+});
+
+/** A raw request, so a GET can carry a body as the module's wire form allows. */
+function send(
+  method: string,
+  endpoint: string,
+  options: { query?: Record<string, string>; body?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const url = new URL(`/api/user/${endpoint}`, backend.url);
+  for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        method,
+        headers: {
+          // Set by hand: Node frames no GET body by itself.
+          ...(options.body !== undefined
+            ? {
+                'content-type': 'application/json',
+                'content-length': Buffer.byteLength(options.body),
+              }
+            : {}),
+          ...(options.headers ?? HEADERS),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+const envelope = (value: unknown): string => JSON.stringify({ encrypted_data: value });
+const sealed = (body: unknown, keys = KEYS): string => encryptBody(body, keys);
+const record = (reply: Reply): Record<string, unknown> => JSON.parse(reply.text);
+
+describe('envelopes', () => {
+  it.each([
+    ['in the query', { query: { encrypted_data: sealed({ owner_uuid: '2' }) } }, 'query'],
+    ['in the body', { body: envelope(sealed({ owner_uuid: '2' })) }, 'body'],
+  ])('decrypts the channel-list envelope %s', async (_where, options, from) => {
+    const reply = await send('GET', 'channels/channel-list', options);
+    expect(reply.status).toBe(200);
+    expect(record(reply)).toMatchObject({ success: true, data: { channels: expect.any(Array) } });
+    expect(backend.requests()[0]).toMatchObject({ envelope: from, body: { owner_uuid: '2' } });
+  });
+
+  it.each([
+    [
+      'a wrong key',
+      envelope(sealed({ owner_uuid: '2' }, { key: 'another-key-0016', iv: DEMO_AES_IV })),
+      /wrong key/,
+    ],
+    ['a text that is no Base64', envelope('not base64!'), /Base64/],
+    ['a cut cipher text', envelope(sealed({ owner_uuid: '2' }).slice(0, 20)), /Base64|blocks/],
+    ['a number instead of the text', envelope(42), /not a non-empty text/],
+    ['an encrypted list', envelope(sealed(['owner_uuid'])), /not an object/],
+    ['a plain body', JSON.stringify({ owner_uuid: '2' }), /not exactly "encrypted_data"/],
+    ['a body that is no JSON', '{"encrypted_data":', /no JSON/],
+  ])('refuses %s with 400 and logs why', async (_case, body, reason) => {
+    const reply = await send('GET', 'channels/channel-list', { body });
+    expect(reply.status).toBe(400);
+    expect(record(reply)).toEqual({ success: false, message: expect.any(String) });
+    expect(backend.requests()[0]?.rejection).toMatch(reason);
+    expect(log.join('\n')).toMatch(reason);
+  });
+
+  it('keeps the receive body out of the URL and decrypts it', async () => {
+    const body = envelope(sealed({ signal_uuid: DEMO_SIGNAL_UUIDS.active }));
+    const reply = await send('POST', 'signals/receive-signal', { body });
+    expect(reply.status).toBe(200);
+    expect(backend.requests()[0]).toMatchObject({
+      query: {},
+      body: { signal_uuid: DEMO_SIGNAL_UUIDS.active },
+    });
+  });
+});
+
+describe('headers', () => {
+  it('answers an empty token with 401 and never logs a token', async () => {
+    const reply = await send('GET', 'get-constants', { headers: { ...HEADERS, api_token: '' } });
+    expect(reply.status).toBe(401);
+    expect(record(reply)).toEqual({ success: false, message: expect.any(String) });
+    await send('GET', 'get-constants');
+    expect(log.join('\n')).not.toContain(DEMO_TOKEN);
+  });
+
+  it.each(['device_id', 'device_os', 'app_version', 'api_token'])(
+    'refuses a request without %s',
+    async (name) => {
+      const headers = Object.fromEntries(Object.entries(HEADERS).filter(([key]) => key !== name));
+      const reply = await send('GET', 'get-constants', { headers });
+      expect(reply.status).toBe(400);
+      expect(backend.requests()[0]?.rejection).toContain(name);
+    },
+  );
+
+  it('accepts a request made before the device name is known', async () => {
+    const { device_name: _left, ...headers } = HEADERS;
+    expect((await send('GET', 'get-constants', { headers })).status).toBe(200);
+  });
+});
+
+describe('failure switches', () => {
+  const endpoint: Endpoint = 'signals/details';
+  const query = { signal_uuid: DEMO_SIGNAL_UUIDS.active };
+
+  it('fails with 500, then answers again once cleared', async () => {
+    backend.setFailure(endpoint, 'status-500');
+    const failed = await send('GET', endpoint, { query });
+    backend.setFailure(endpoint, null);
+    expect(failed.status).toBe(500);
+    expect(record(failed)).toMatchObject({ success: false });
+    expect((await send('GET', endpoint, { query })).status).toBe(200);
+  });
+
+  it('sends a body that is no JSON for a malformed answer', async () => {
+    backend.setFailure(endpoint, 'malformed');
+    const reply = await send('GET', endpoint, { query });
+    backend.setFailure(endpoint, null);
+    expect(reply.status).toBe(200);
+    expect(() => JSON.parse(reply.text)).toThrow(SyntaxError);
+  });
+
+  it('cuts the connection', async () => {
+    backend.setFailure(endpoint, 'cut');
+    const reply = send('GET', endpoint, { query });
+    await expect(reply).rejects.toThrow();
+    backend.setFailure(endpoint, null);
+    expect(backend.requests()[0]).toMatchObject({ status: null, failure: 'cut' });
+  });
+
+  it('leaves the other endpoints alone', async () => {
+    backend.setFailure(endpoint, 'status-500');
+    const reply = await send('GET', 'get-constants');
+    backend.setFailure(endpoint, null);
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('answers', () => {
+  it('wraps some answers in "encrypted_data" and sends others plain', async () => {
+    expect(record(await send('GET', 'get-constants'))).toHaveProperty(
+      'encrypted_data.success',
+      true,
+    );
+    const details = record(
+      await send('GET', 'signals/details', { query: { signal_uuid: DEMO_SIGNAL_UUIDS.active } }),
+    );
+    expect(details).toHaveProperty('success', true);
+  });
+
+  it.each([
+    [1, 10, 3],
+    [3, 5, 3],
+    [4, 0, 3],
+  ])('pages the gold channel: page %i holds %i signals of %i pages', async (page, count, pages) => {
+    const reply = await send('GET', 'signals/list', {
+      query: { status: '', channel_uuid: DEMO_CHANNEL_UUIDS.gold, page: String(page) },
+    });
+    expect(record(reply)).toMatchObject({
+      encrypted_data: {
+        data: { signals: { meta: { count, current_page: page, total_pages: pages } } },
+      },
+    });
+  });
+
+  it('writes whole and real prices in their own kinds and leaves closed_at out of open signals', async () => {
+    const text = async (uuid: string) =>
+      (await send('GET', 'signals/details', { query: { signal_uuid: uuid } })).text;
+    expect(await text(DEMO_SIGNAL_UUIDS.active)).toMatch(/"current_price":\d+[,}]/);
+    expect(await text(DEMO_SIGNAL_UUIDS.realPrices)).toMatch(/"current_price":\d+\.\d+[,}]/);
+    expect(await text(DEMO_SIGNAL_UUIDS.active)).not.toContain('closed_at');
+    expect(await text(DEMO_SIGNAL_UUIDS.closed)).toContain('"closed_at":"');
+  });
+
+  it('keeps the receive status per token and signal', async () => {
+    const toggle = async (token: string) =>
+      record(
+        await send('POST', 'signals/receive-signal', {
+          headers: { ...HEADERS, api_token: token },
+          body: envelope(sealed({ signal_uuid: DEMO_SIGNAL_UUIDS.pending })),
+        }),
+      );
+    expect(await toggle('user-a')).toMatchObject({ data: { receive_status: true } });
+    expect(await toggle('user-b')).toMatchObject({ data: { receive_status: true } });
+    expect(await toggle('user-a')).toMatchObject({ data: { receive_status: false } });
+    const details = await send('GET', 'signals/details', {
+      headers: { ...HEADERS, api_token: 'user-b' },
+      query: { signal_uuid: DEMO_SIGNAL_UUIDS.pending },
+    });
+    expect(record(details)).toMatchObject({ data: { receive_status: true } });
+  });
+});
