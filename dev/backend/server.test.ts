@@ -135,7 +135,8 @@ describe('headers', () => {
   );
 
   it('accepts a request made before the device name is known', async () => {
-    const { device_name: _left, ...headers } = HEADERS;
+    const headers: Record<string, string> = { ...HEADERS };
+    delete headers.device_name;
     expect((await send('GET', 'get-constants', { headers })).status).toBe(200);
   });
 });
