@@ -10,6 +10,14 @@ let page: Page;
 const pageErrors: Error[] = [];
 const missingPictureRequests: number[] = [];
 
+async function wheel(target: Page, deltaY: number): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    await target.mouse.wheel(0, deltaY);
+    await target.waitForTimeout(15);
+  }
+  await target.waitForTimeout(500);
+}
+
 // The gallery needs no host: a plain phone-sized page.
 beforeAll(async () => {
   [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
@@ -93,6 +101,23 @@ describe('gallery of the shared elements', () => {
     const box = await dialog.boundingBox();
     expect(box?.width).toBe(412);
     expect(box?.height).toBeCloseTo(915 / 2, 0);
+    // From 0.8 of the contained picture up to the scale at which it covers the box.
+    const natural = await dialog
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const [width = 1, height = 1] = natural;
+    const contained = Math.min(412 / width, 915 / 2 / height);
+    const covering = Math.max(412 / width, 915 / 2 / height);
+    const scale = () =>
+      dialog
+        .locator('.react-transform-component')
+        .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    await page.mouse.move(206, 457);
+    await wheel(page, -200);
+    expect(await scale()).toBeCloseTo(covering / contained, 2);
+    await wheel(page, 200);
+    expect(await scale()).toBeCloseTo(0.8, 2);
+
     await page.mouse.click(206, 30);
     await dialog.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);

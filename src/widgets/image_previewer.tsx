@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type SyntheticEvent,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { PhotoIcon } from './photo_icon';
@@ -17,6 +24,9 @@ export function coverScale(
   const heightRatio = box.height / picture.height;
   return Math.max(widthRatio, heightRatio) / Math.min(widthRatio, heightRatio);
 }
+
+// Inline, as the library's own injected styles would win over a class.
+const FILL_BOX: CSSProperties = { width: '100%', height: '100%' };
 
 interface ImagePreviewDialogProps {
   readonly url: string;
@@ -40,7 +50,8 @@ function ImagePreviewDialog({ url, onClosed }: ImagePreviewDialogProps) {
 
   const measure = (event: SyntheticEvent<HTMLImageElement>) => {
     const picture = event.currentTarget;
-    const box = picture.getBoundingClientRect();
+    // The box's final size (screen wide, half as high), not the one mid-animation.
+    const box = { width: window.innerWidth, height: window.innerHeight / 2 };
     setMaxScale(coverScale(box, { width: picture.naturalWidth, height: picture.naturalHeight }));
   };
 
@@ -58,10 +69,7 @@ function ImagePreviewDialog({ url, onClosed }: ImagePreviewDialogProps) {
         </div>
       ) : (
         <TransformWrapper minScale={PREVIEW_MIN_SCALE} maxScale={maxScale} centerZoomedOut>
-          <TransformComponent
-            wrapperClass="image-preview__viewport"
-            contentClass="image-preview__content"
-          >
+          <TransformComponent wrapperStyle={FILL_BOX} contentStyle={FILL_BOX}>
             <img
               className="image-preview__picture"
               src={url}
