@@ -39,6 +39,8 @@ export function decodeJsonLossless(text: string): JsonValue {
 // Fast path: every real number token outside strings is rewritten as a marked string
 // ("\u0000" + token), the text goes through native JSON.parse, and the marked strings
 // are turned into JsonReal afterwards. Texts that already hold "\u0000" take the slow path.
+// (A reviver reading the source text of each number was measured slower than this, in
+// Chromium as in Node, so this does without it.)
 const MARK = '\\u0000';
 const MARK_CODE = 0;
 const QUOTE = 0x22;
@@ -68,7 +70,7 @@ function skipString(text: string, from: number): number {
 
 /** The text with its real number tokens marked, or null when it has none. */
 function markReals(text: string): string | null {
-  const parts: string[] = [];
+  let marked = '';
   let copied = 0;
   let i = 0;
   while (i < text.length) {
@@ -83,19 +85,19 @@ function markReals(text: string): string | null {
         if (isRealPart(next)) real = true;
         else if (!isDigit(next) && next !== MINUS) break;
       }
-      // A malformed token stays as it is, so JSON.parse reports it.
-      const token = text.slice(start, i);
-      if (real && REAL_TOKEN.test(token)) {
-        parts.push(text.slice(copied, start), '"', MARK, token, '"');
-        copied = i;
+      if (real) {
+        // A malformed token stays as it is, so JSON.parse reports it.
+        const token = text.slice(start, i);
+        if (REAL_TOKEN.test(token)) {
+          marked += text.slice(copied, start) + '"' + MARK + token + '"';
+          copied = i;
+        }
       }
     } else {
       i++;
     }
   }
-  if (parts.length === 0) return null;
-  parts.push(text.slice(copied));
-  return parts.join('');
+  return copied === 0 ? null : marked + text.slice(copied);
 }
 
 type Parsed = null | boolean | number | string | Parsed[] | { [key: string]: Parsed };
