@@ -232,3 +232,32 @@ describe('answers', () => {
     expect(record(details)).toMatchObject({ data: { receive_status: true } });
   });
 });
+
+describe('bench switch', () => {
+  it('adds the channel of 100 pages of 20 signals only when asked', async () => {
+    const bench = await startDemoBackend({ bench: true, log: () => undefined });
+    try {
+      const page = async (server: DemoBackend) => {
+        const url = new URL('/api/user/signals/list', server.url);
+        url.search = new URLSearchParams({
+          status: '',
+          channel_uuid: DEMO_CHANNEL_UUIDS.bench,
+          page: '100',
+        }).toString();
+        const reply = await fetch(url, { headers: HEADERS });
+        return { status: reply.status, body: (await reply.json()) as unknown };
+      };
+      expect(await page(bench)).toMatchObject({
+        status: 200,
+        body: {
+          encrypted_data: {
+            data: { signals: { meta: { count: 20, current_page: 100, total_pages: 100 } } },
+          },
+        },
+      });
+      expect((await page(backend)).status).toBe(404);
+    } finally {
+      await bench.close();
+    }
+  });
+});

@@ -17,6 +17,9 @@ function devHostPlugin(): Plugin {
       server.middlewares.use((request, response, next) => {
         if (request.url === '/host' || request.url === '/host/') {
           response.writeHead(302, { location: HOST_PAGE_PATH }).end();
+        } else if (request.url === '/favicon.ico') {
+          // The browser asks for it; a WebView does not. No answer means no console error.
+          response.writeHead(204).end();
         } else next();
       });
     },

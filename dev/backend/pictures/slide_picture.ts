@@ -20,19 +20,19 @@ export const SLIDES: Readonly<
   },
 };
 
-/** A wide banner of the dashboard slider with a Persian title. */
+/** A banner of the dashboard slider (shaped like its 185-high, full-width slot) with a Persian title. */
 export function slidePicture(key: string): string | undefined {
   const slide = SLIDES[key];
   if (slide === undefined) return undefined;
   const [from, to] = slide.colours;
   return svgDocument(
-    720,
-    300,
+    760,
+    370,
     `<defs><linearGradient id="s" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-      `<rect width="720" height="300" rx="28" fill="url(#s)"/>` +
-      `<circle cx="110" cy="230" r="150" fill="#ffffff" fill-opacity="0.07"/>` +
-      `<polyline points="60,240 170,190 250,210 360,130 470,150 560,80" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="10" stroke-linecap="round"/>` +
-      `<text x="670" y="120" direction="rtl" text-anchor="start" font-family="sans-serif" font-weight="700" font-size="44" fill="#ffffff">${escapeXml(slide.title)}</text>` +
-      `<text x="670" y="180" direction="rtl" text-anchor="start" font-family="sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.85">${escapeXml(slide.subtitle)}</text>`,
+      `<rect width="760" height="370" rx="28" fill="url(#s)"/>` +
+      `<circle cx="120" cy="290" r="170" fill="#ffffff" fill-opacity="0.07"/>` +
+      `<polyline points="70,300 190,250 280,270 400,190 520,215 640,130" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="10" stroke-linecap="round"/>` +
+      `<text x="380" y="150" direction="rtl" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="46" fill="#ffffff">${escapeXml(slide.title)}</text>` +
+      `<text x="380" y="215" direction="rtl" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#ffffff" fill-opacity="0.85">${escapeXml(slide.subtitle)}</text>`,
   );
 }
