@@ -24,6 +24,7 @@ export interface ApiClient {
 }
 
 const APP_VERSION = '1.0.0';
+const CLIENT_HEADERS = { 'content-type': 'application/json' } as const;
 const ENVELOPE_KEY = 'encrypted_data';
 
 interface ApiRequest {
@@ -68,7 +69,7 @@ const queryComponent = (text: string): string =>
     .replace(/%20/g, '+');
 
 /** key=value pairs joined by "&"; a null value gives its key alone. */
-export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
+function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
   return Object.entries(query)
     .map(([key, value]) =>
       value === null
@@ -93,16 +94,24 @@ async function responseData(response: Response): Promise<JsonValue> {
   return isJsonType(response.headers.get('content-type')) ? decodeJson(text) : text;
 }
 
+/** The device settings known so far; one not yet known leaves its header out. */
+function deviceHeaders(): Record<string, string> {
+  const settings = { device_id: deviceId, device_os: deviceOs, device_name: deviceName };
+  return Object.fromEntries(
+    Object.entries(settings).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
 /** Device and token headers, the body envelope, and the unwrapping of successful answers. */
 function moduleInterceptor(token: string): Interceptor {
   return {
     async onRequest(request) {
-      const device = { device_id: deviceId, device_os: deviceOs, device_name: deviceName };
-      const headers: Record<string, string> = { ...request.headers };
-      for (const [name, value] of Object.entries(device))
-        if (value !== undefined) headers[name] = value;
-      headers['app_version'] = APP_VERSION;
-      headers['api_token'] = token;
+      const headers = {
+        ...request.headers,
+        ...deviceHeaders(),
+        app_version: APP_VERSION,
+        api_token: token,
+      };
       if (!request.body) return { ...request, headers, body: null };
       const envelope: Envelope = {
         [ENVELOPE_KEY]: await CryptoHelper.encrypt(jsonText(request.body)),
@@ -120,38 +129,27 @@ function moduleInterceptor(token: string): Interceptor {
   };
 }
 
+type GetOptions = { query?: Record<string, QueryValue>; body?: Record<string, JsonValue> };
+
 class HttpClient implements ApiClient {
   constructor(
     private readonly baseUrl: string,
     private readonly interceptor: Interceptor,
   ) {}
 
-  get(
-    path: string,
-    options: { query?: Record<string, QueryValue>; body?: Record<string, JsonValue> } = {},
-  ): Promise<ApiResponse> {
-    return this.send({
-      method: 'GET',
-      path,
-      query: options.query ?? {},
-      headers: {},
-      body: options.body ?? null,
-    });
+  get(path: string, { query = {}, body }: GetOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'GET', path, query, headers: CLIENT_HEADERS, body: body ?? null });
   }
 
   post(path: string, body: Record<string, JsonValue>): Promise<ApiResponse> {
-    return this.send({ method: 'POST', path, query: {}, headers: {}, body });
+    return this.send({ method: 'POST', path, query: {}, headers: CLIENT_HEADERS, body });
   }
 
   private async send(request: ApiRequest): Promise<ApiResponse> {
-    const sealed = await this.interceptor.onRequest({
-      ...request,
-      headers: { 'content-type': 'application/json', ...request.headers },
-    });
+    const sealed = await this.interceptor.onRequest(request);
     // A browser cannot send a GET body: the envelope travels as a query parameter instead.
     const inQuery = sealed.method === 'GET' && sealed.body !== null;
-    const query = inQuery ? { ...sealed.query, ...sealed.body } : sealed.query;
-    const search = encodeQuery(query);
+    const search = encodeQuery(inQuery ? { ...sealed.query, ...sealed.body } : sealed.query);
     const response = await fetch(this.baseUrl + sealed.path + (search ? '?' + search : ''), {
       method: sealed.method,
       headers: sealed.headers,
