@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
+
+const SHOTS = 'test-results/screens';
+const GOLD = 'سیگنال‌های طلایی بیت‌کوین';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function withModule(run: (module: ModulePage) => Promise<void>): Promise<void> {
+  const module = await openModule(browser, stack);
+  try {
+    await module.page.getByRole('button', { name: new RegExp(GOLD) }).waitFor({ timeout: 20_000 });
+    await run(module);
+    expect(module.pageErrors).toEqual([]);
+  } finally {
+    await module.close();
+  }
+}
+
+const pushedDepth = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const state: unknown = history.state;
+    if (typeof state !== 'object' || state === null || !('signalsNavigation' in state)) return 0;
+    const mark = state.signalsNavigation as { depth: number };
+    return mark.depth;
+  });
+
+const pageLooks = (page: Page): Promise<string[]> =>
+  page.$$eval('.navigator-page', (pages) => pages.map((p) => p.className.replace(/.*navigator-page--/, '')));
+
+const channelHeading = (page: Page) => page.getByRole('heading', { name: 'لیست کانال ها' });
+const listHeading = (page: Page) => page.getByRole('heading', { name: 'سیگنال ها' });
+
+describe('navigation', () => {
+  it('slides a channel in from the left and pops it with the system back, the list kept underneath', async () => {
+    await withModule(async ({ page }) => {
+      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      // Part-way through the slide the new page is still partly off the left edge.
+      await page.waitForTimeout(150);
+      const entering = await page.$eval('.navigator-page--enter', (p) => p.getBoundingClientRect().left);
+      expect(entering).toBeLessThan(0);
+      await page.screenshot({ path: `${SHOTS}/navigation_push_mid.png` });
+      await listHeading(page).waitFor();
+      await expect.poll(() => pageLooks(page)).toEqual(['hidden', 'top']);
+      expect(await pushedDepth(page)).toBe(1);
+      // The channel list stays mounted but is out of reach of assistive tech.
+      expect(await channelHeading(page).count()).toBe(0);
+      expect(await page.locator('.navigator-page--hidden .channel-row').count()).toBeGreaterThan(0);
+
+      await page.goBack();
+      await channelHeading(page).waitFor();
+      await expect.poll(() => pageLooks(page)).toEqual(['top']);
+      expect(await pushedDepth(page)).toBe(0);
+    });
+  });
+
+  it('gives up the history entry when the back arrow pops, so the next system back leaves nothing behind', async () => {
+    await withModule(async ({ page }) => {
+      const startLength = await page.evaluate(() => history.length);
+      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      await listHeading(page).waitFor();
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await channelHeading(page).waitFor();
+      await expect.poll(() => pushedDepth(page)).toBe(0);
+      // Opening again reuses the entry instead of stacking a dead one under it.
+      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      await listHeading(page).waitFor();
+      expect(await page.evaluate(() => history.length)).toBe(startLength + 1);
+      await page.goBack();
+      await channelHeading(page).waitFor();
+      await expect.poll(() => pageLooks(page)).toEqual(['top']);
+    });
+  });
+
+  it('shows pages without sliding when reduced motion is asked for', async () => {
+    await withModule(async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      expect(await pageLooks(page)).toEqual(['hidden', 'top']);
+      await page.goBack();
+      await expect.poll(() => pageLooks(page)).toEqual(['top']);
+    });
+  });
+});
