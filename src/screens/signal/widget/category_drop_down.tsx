@@ -24,8 +24,10 @@ export class MenuItem {
 
 /** The status entries of the constants, reached through the root navigator's context. */
 export function convertedStatusesList(): MenuItem[] {
-  const scope = navigatorKey.current?.context.scope ?? null;
-  const statuses = lookupBloc(scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
+  const root = navigatorKey.current;
+  // Without the app shell's navigator there are no constants to reach: no entries.
+  if (!root) return [];
+  const statuses = lookupBloc(root.context.scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
   return statuses.map((status) => new MenuItem(status.title ?? '', status.value ?? ''));
 }
 

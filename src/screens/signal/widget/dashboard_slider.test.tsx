@@ -31,9 +31,18 @@ describe('DashboardSlider', () => {
     expect(container.childElementCount).toBe(0);
   });
 
-  it('shows one dot per slide', () => {
-    const { container } = render(<DashboardSlider dashboardInfoModel={withSlides([slide(null), slide(null), slide(null)])} />);
-    expect(container.querySelectorAll('.swap-dots__dot')).toHaveLength(3);
+  it('marks index 1 after four automatic advances over three slides', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<DashboardSlider dashboardInfoModel={withSlides([slide(null), slide(null), slide(null)])} />);
+      const activeSlot = () => (container.querySelector('[data-active="true"]') as HTMLElement).style.insetInlineStart;
+      expect(container.querySelectorAll('.swap-dots__dot')).toHaveLength(3);
+      expect(parseFloat(activeSlot())).toBe(0);
+      act(() => vi.advanceTimersByTime(4 * 4000 + 1100));
+      expect(parseFloat(activeSlot())).toBe(15);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   const tap = async (entry: Sliders) => {
