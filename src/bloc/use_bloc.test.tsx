@@ -60,6 +60,18 @@ describe('useBlocBuilder', () => {
     expect(screen.getByTestId('built').textContent).toBe('early');
   });
 
+  it('starts over with a different holder: its current state, then only its own states', () => {
+    const first = new TestBloc('first');
+    const second = new TestBloc('second');
+    const { rerender } = render(<Built bloc={first} />);
+    rerender(<Built bloc={second} />);
+    expect(screen.getByTestId('built').textContent).toBe('second');
+    act(() => first.publish('old holder'));
+    expect(screen.getByTestId('built').textContent).toBe('second');
+    act(() => second.publish('new holder'));
+    expect(screen.getByTestId('built').textContent).toBe('new holder');
+  });
+
   it('stops listening when the element goes', () => {
     const bloc = new TestBloc();
     let active = 0;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { BlocScope, lookupBloc } from '../bloc/bloc_scope';
 import { TestBloc } from '../bloc/test_bloc';
-import { goScreen, Navigator, navigatorKey, useScreenContext, type ScreenContext } from './navigator';
+import { goScreen, Navigator, navigatorKey, useBackDismiss, useScreenContext, type ScreenContext } from './navigator';
 
 function prefersReducedMotion(reduce: boolean): void {
   const real = window.matchMedia.bind(window);
@@ -214,6 +214,41 @@ describe('goScreen', () => {
     act(() => goScreen(ctx(), <Opened />));
     expect(focusedWhenPushed).not.toBe(input);
     expect(document.activeElement).not.toBe(input);
+    unmount();
+  });
+});
+
+describe('useBackDismiss', () => {
+  function PageWithDialog() {
+    const [open, setOpen] = useState(false);
+    useBackDismiss(open, () => setOpen(false));
+    return (
+      <>
+        <button onClick={() => setOpen(!open)}>toggle</button>
+        {open && <p>dialog</p>}
+      </>
+    );
+  }
+
+  it('closes an open dialog on the system back, and leaves the page under it in place', () => {
+    const { unmount } = render(<Navigator home={<CaptureContext><p>home</p></CaptureContext>} />);
+    act(() => void ctx().navigator.push(<PageWithDialog />));
+    fireEvent.click(screen.getByText('toggle'));
+    expect(depth()).toBe(2);
+    act(() => window.history.back());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('toggle')).toBeTruthy();
+    act(() => window.history.back());
+    expect(screen.queryByText('toggle')).toBeNull();
+    unmount();
+  });
+
+  it('gives the entry up when the dialog is closed otherwise', () => {
+    const { unmount } = render(<Navigator home={<PageWithDialog />} />);
+    fireEvent.click(screen.getByText('toggle'));
+    expect(depth()).toBe(1);
+    fireEvent.click(screen.getByText('toggle'));
+    expect(depth()).toBe(0);
     unmount();
   });
 });

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBlocScope, type BlocScopeHandle } from '../bloc/bloc_scope';
-import { NavigationHistory } from './navigator_history';
+import { NavigationHistory, type HistorySlot } from './navigator_history';
 import { NavigatorStack, type NavigatorHandle, type Route } from './navigator_stack';
 import './navigator.css';
 
@@ -42,6 +42,7 @@ type Links = Omit<ScreenContext, 'scope'>;
 const NavigatorContext = createContext<Links | null>(null);
 
 let sharedHistory: NavigationHistory | null = null;
+const navigationHistory = (): NavigationHistory => (sharedHistory ??= new NavigationHistory(window));
 
 function transitionMs(): number {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : TRANSITION_MS;
@@ -54,7 +55,7 @@ function transitionMs(): number {
 export function Navigator(props: { home: ReactNode; navigatorKey?: NavigatorKey }): ReactNode {
   const parent = useContext(NavigatorContext);
   const scope = useBlocScope();
-  const [stack] = useState(() => new NavigatorStack((sharedHistory ??= new NavigationHistory(window)), transitionMs));
+  const [stack] = useState(() => new NavigatorStack(navigationHistory(), transitionMs));
   const subscribe = useCallback((onChange: () => void) => stack.subscribe(onChange), [stack]);
   const routes = useSyncExternalStore(subscribe, () => stack.routes);
   const links = useMemo(() => ({ navigator: stack, rootNavigator: parent?.rootNavigator ?? stack }), [stack, parent]);
@@ -147,4 +148,26 @@ export function goScreen(context: ScreenContext, screen: ReactNode, isFullScreen
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
   void (isFullScreen ? context.rootNavigator : context.navigator).push(screen);
+}
+
+/**
+ * While `open`, the system back calls `dismiss` instead of popping the page, as it would close a
+ * dialog or menu route first. Closing by other means gives the history entry up again.
+ */
+export function useBackDismiss(open: boolean, dismiss: () => void): void {
+  const latest = useRef(dismiss);
+  useLayoutEffect(() => {
+    latest.current = dismiss;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const history = navigationHistory();
+    let slot: HistorySlot | null = history.claim(() => {
+      slot = null;
+      latest.current();
+    });
+    return () => {
+      if (slot) history.release([slot]);
+    };
+  }, [open]);
 }
