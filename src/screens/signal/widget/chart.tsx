@@ -30,6 +30,8 @@ const BORDER = 'rgba(158, 158, 158, 0.3)';
 const BOTTOM_TITLE = 'rgb(158, 158, 158)';
 /** Room above the chart box for the half of the top left title that stands above it. */
 const OVERHANG = 8;
+/** Room left of the chart box (the column's side space) for left titles wider than their 44. */
+const OVERHANG_LEFT = 16;
 
 // A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears.
 Interaction.modes.nearestWithinTen = (chart, event) => {
@@ -187,7 +189,8 @@ function chartConfig(
           grid: { display: false, drawTicks: false },
           border: { display: false },
           afterBuildTicks: titleTicks,
-          afterFit: reserve(44),
+          // Chart.js clips the titles to this box, so it takes in the room left of the chart box.
+          afterFit: reserve(44 + OVERHANG_LEFT),
           ticks: {
             autoSkip: false,
             padding: 8,
@@ -205,7 +208,7 @@ function chartConfig(
 
 const tooltipStyle = (picked: Picked): CSSProperties => ({
   position: 'absolute',
-  left: picked.left,
+  left: picked.left - OVERHANG_LEFT,
   top: picked.top - OVERHANG - 16,
   transform: 'translate(-50%, -100%)',
   background: 'rgb(82, 106, 118)',
@@ -253,7 +256,7 @@ export function CryptoChartWithTrendle({ chartData }: { chartData: ChartData }) 
 
   return (
     <div dir="ltr" className="crypto-chart" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', top: -OVERHANG, left: 0, right: 0, bottom: 0, touchAction: 'pan-y' }}>
+      <div style={{ position: 'absolute', top: -OVERHANG, left: -OVERHANG_LEFT, right: 0, bottom: 0, touchAction: 'pan-y' }}>
         <canvas ref={canvasRef} role="img" aria-label="نمودار قیمت" />
       </div>
       {picked && (
