@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { createLogger, createServer, type Logger, type Plugin, type ViteDevServer } from 'vite';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const HOST_PAGE_PATH = '/dev/host/';
@@ -35,6 +35,16 @@ function devHostPlugin(): Plugin {
   };
 }
 
+// Quiet servers leave out the proxy's report of a cut connection: the tests cut on purpose.
+function quietLogger(): Logger {
+  const logger = createLogger('error');
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    if (!message.includes('http proxy error')) error(message, options);
+  };
+  return logger;
+}
+
 export interface ModuleServerOptions {
   /** Where "/api" is proxied: the demo backend. */
   readonly backendUrl: string;
@@ -59,7 +69,7 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,
     mode: 'demo',
-    logLevel: options.quiet === true ? 'error' : 'info',
+    ...(options.quiet === true ? { customLogger: quietLogger() } : { logLevel: 'info' }),
     clearScreen: false,
     ...(options.cacheDir !== undefined ? { cacheDir: options.cacheDir } : {}),
     plugins: [devHostPlugin()],
@@ -76,7 +86,21 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
       host: '127.0.0.1',
       port: options.port,
       strictPort: false,
-      proxy: { '/api': { target: options.backendUrl } },
+      proxy: {
+        '/api': {
+          target: options.backendUrl,
+          // A backend that cuts the connection or cannot be reached is a transport failure
+          // for the module, as without the proxy, not the proxy's own 502 answer.
+          configure: (proxy) =>
+            proxy.on('error', (_error, _request, response) => {
+              if (!('req' in response)) return;
+              // A few bytes first: a browser retries a request on a reused connection that
+              // closes before any byte comes, and the backend saw it once.
+              response.socket?.end('H');
+              response.destroy();
+            }),
+        },
+      },
     },
   });
   await server.listen();
