@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { Navigator } from '../utils/navigator';
 import { coverScale, imagePreview } from './image_previewer';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -34,6 +35,24 @@ describe('imagePreview', () => {
       expect(document.querySelector('dialog')).toBeNull();
     },
   );
+});
+
+describe('imagePreview and the system back', () => {
+  it('closes the preview and leaves the page under it shown', async () => {
+    const { unmount } = render(<Navigator home={<p>home</p>} />);
+    let settled = false;
+    await act(async () => {
+      void imagePreview('https://example.test/chart.png').then(() => {
+        settled = true;
+      });
+    });
+    act(() => window.history.back());
+    await flush();
+    expect(settled).toBe(true);
+    expect(document.querySelector('dialog')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    unmount();
+  });
 });
 
 describe('coverScale', () => {

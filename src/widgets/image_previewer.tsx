@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useBackDismiss } from '../utils/navigator';
 import { PhotoIcon } from './photo_icon';
 import './image_previewer.css';
 
@@ -42,6 +43,8 @@ function ImagePreviewDialog({ url, onClosed }: ImagePreviewDialogProps) {
     const element = dialog.current;
     if (element && !element.open) element.showModal();
   }, []);
+  // The system back closes the preview, not the page under it.
+  useBackDismiss(true, () => dialog.current?.close());
 
   // A click whose target is the dialog itself landed on its backdrop.
   const closeOnBackdrop = (event: MouseEvent<HTMLDialogElement>) => {
