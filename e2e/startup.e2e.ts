@@ -121,6 +121,8 @@ describe('start-up', () => {
       expect(list.headers.api_token).toBe('');
       // An empty token is never stored.
       expect(module.host.secureStore.has('token')).toBe(false);
+      // The 401 answer still reads as a channel list without data: the empty-list message.
+      await module.page.getByText('کانالی یافت نشد !').waitFor();
       await expectShown(module);
     } finally {
       await module.close();
