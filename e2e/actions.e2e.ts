@@ -88,6 +88,27 @@ describe('host actions', () => {
     }
   });
 
+  it('two dispatches in a row push two screens, one above the other', async () => {
+    const module = await openChannelList();
+    const back = () => module.page.getByRole('button', { name: 'بازگشت' }).click();
+    try {
+      stack.backend.clearRequests();
+      await module.sendData({ action_type: 'signal_coin_details', action_value: DEMO_SIGNAL_UUIDS.active });
+      await expect.poll(() => requestsTo('signals/details').length).toBe(1);
+      await module.sendData({ action_type: 'signal_coin_details', action_value: DEMO_SIGNAL_UUIDS.closed });
+      await expect.poll(() => requestsTo('signals/details').map((r) => r.query.signal_uuid)).toEqual([
+        DEMO_SIGNAL_UUIDS.active,
+        DEMO_SIGNAL_UUIDS.closed,
+      ]);
+      await back();
+      await expect.poll(() => title(module.page).textContent()).toBe('سیگنال');
+      await back();
+      await expect.poll(() => title(module.page).textContent()).toBe('لیست کانال ها');
+    } finally {
+      await module.close();
+    }
+  });
+
   it('an action type in capitals opens nothing and only logs', async () => {
     const module = await openChannelList();
     try {

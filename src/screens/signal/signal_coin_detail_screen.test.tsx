@@ -68,7 +68,14 @@ const INTERVALS = AppConstant.fromJson({
   },
 });
 
-async function setup({ coinName = 'btc', signalUuid = 's1' }: { coinName?: string; signalUuid?: string | null } = {}) {
+interface SetupOptions {
+  coinName?: string;
+  signalUuid?: string | null;
+  /** Whether the constants (and with them the interval chips) have arrived. */
+  constants?: boolean;
+}
+
+async function setup({ coinName = 'btc', signalUuid = 's1', constants = true }: SetupOptions = {}) {
   const detail = fakeRequest<[string], DashboardDetailModel>();
   const chart = fakeRequest<[string, string], ChartModel>();
   const receive = fakeRequest<[string], SignalReceiveStatusModel>();
@@ -82,7 +89,7 @@ async function setup({ coinName = 'btc', signalUuid = 's1' }: { coinName?: strin
     { getChannelList: async () => new ChannelModel() },
     { getAppConfig: async () => INTERVALS },
   );
-  await act(async () => channelBloc.add(new ChannelListStarted()));
+  if (constants) await act(async () => channelBloc.add(new ChannelListStarted()));
   render(
     <BlocScope type={ChannelBloc} create={() => channelBloc}>
       <BlocScope type={SignalBloc} create={() => signalBloc}>
@@ -170,6 +177,24 @@ describe('SignalCoinDetailScreen', () => {
     await detail.answer(2, detailOf({ signal: SIGNAL }));
     expect(chart.call).toHaveBeenLastCalledWith('s1', 'daily');
     expect(signalBloc.chartInterval).toBe('weekly');
+  });
+
+  it('a reload for another interval shows that chip selected', async () => {
+    const { signalBloc, show } = await setup();
+    await show({ signal: SIGNAL });
+    await userEvent.click(chip('هفتگی'));
+    await show({ signal: SIGNAL }, series([4, 5]), 1);
+    expect(chip('هفتگی').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('روزانه').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('chart').textContent).toBe('2 values');
+    expect(signalBloc.chartInterval).toBe('weekly');
+  });
+
+  it('without constants shows no chips and the chart as usual', async () => {
+    const { show } = await setup({ constants: false });
+    await show({ signal: SIGNAL });
+    expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
+    expect(screen.getByTestId('chart').textContent).toBe('3 values');
   });
 
   it('shows the error view for an absent uuid without asking the backend', async () => {
