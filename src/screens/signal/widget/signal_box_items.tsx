@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { SignalData } from '../../../model/signal_model';
 import { argbCss } from '../../../utils/argb_css';
 import { convertColor } from '../../../utils/convert_color';
@@ -23,8 +23,11 @@ export interface SignalBoxItemsProps {
   signal: SignalData;
 }
 
-/** One signal's card; a tap opens or closes its report panel below it. */
-export function SignalBoxItems({ signal }: SignalBoxItemsProps): ReactNode {
+/**
+ * One signal's card; a tap opens or closes its report panel below it. Records never change, so
+ * a card whose signal is the same object is not drawn again when a further page arrives.
+ */
+export const SignalBoxItems = memo(function SignalBoxItems({ signal }: SignalBoxItemsProps): ReactNode {
   const [isExpanded, setIsExpanded] = useState(false);
   const name = signal.symbol?.name ?? '';
   return (
@@ -42,7 +45,7 @@ export function SignalBoxItems({ signal }: SignalBoxItemsProps): ReactNode {
       <SignalDetail isExpanded={isExpanded} signal={signal} />
     </div>
   );
-}
+});
 
 function buildSignalInfo(signal: SignalData, isExpanded: boolean): ReactNode {
   const color = positionColor(signal.position_type_color);
