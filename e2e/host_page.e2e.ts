@@ -48,10 +48,15 @@ describe('simulated host page', () => {
     }
   });
 
-  it('pauses and resumes the frame through its visibility, and finishes on back with no page', async () => {
+  it('pauses and resumes the frame, pops a page on back, and finishes on back with no page', async () => {
     const { page, frame } = await openHostPage();
     try {
       await expect.poll(() => page.locator('#module-state').innerText()).toBe('running');
+      await frame.getByText('سیگنال‌های طلایی بیت‌کوین').click();
+      await frame.getByText('آخرین سیگنال ها').waitFor();
+      await page.click('#back');
+      await frame.getByText('آخرین سیگنال ها').waitFor({ state: 'detached' });
+      expect(await page.locator('#closed').isVisible()).toBe(false);
       await page.click('#pause');
       await expect.poll(() => frame.evaluate(() => document.visibilityState)).toBe('hidden');
       await page.click('#resume');

@@ -1,7 +1,6 @@
 import { chartSeries, isInterval } from './data/chart';
-import { constantsPayload } from './data/constants';
+import { STATUS_VALUES, constantsPayload } from './data/constants';
 import { detailSignal, listCard } from './data/signal_wire';
-import { STATUS_VALUES } from './data/constants';
 import { slidersOf, type DemoData } from './demo_data';
 import type { Endpoint } from './endpoints';
 import type { WireValue } from './json_text';

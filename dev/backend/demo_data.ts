@@ -77,7 +77,7 @@ export class DemoData {
   }
 
   signal(uuid: string): DemoSignal | undefined {
-    if (this.signalsByUuid.size === 0 || !this.signalsByUuid.has(uuid)) {
+    if (!this.signalsByUuid.has(uuid)) {
       for (const channel of this.channels()) this.signals(channel);
     }
     return this.signalsByUuid.get(uuid);
