@@ -113,7 +113,7 @@ function buildBody(state: SignalState, values: BodyValues): ReactNode {
   }
   if (!(state instanceof GetSignalListSuccess)) return <DashboardShimmer />;
   return (
-    <div className="signal-list-screen__body">
+    <main className="signal-list-screen__body">
       <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
       <div style={{ height: 18 }} />
       <div style={{ height: 8 }} />
@@ -130,7 +130,7 @@ function buildBody(state: SignalState, values: BodyValues): ReactNode {
         newPageProgressIndicator={values.hasNextPageShown ? <NewPageIndicator /> : null}
         noItemsFound={<NoItemsFound />}
       />
-    </div>
+    </main>
   );
 }
 
