@@ -30,6 +30,7 @@ const BORDER = 'rgba(158, 158, 158, 0.3)';
 const BOTTOM_TITLE = 'rgb(158, 158, 158)';
 /** Room above the chart box for the half of the top left title that stands above it. */
 const OVERHANG = 8;
+const CHANGE_ANIMATION = { duration: 150, easing: 'linear' } as const;
 /** Room left of the chart box (the column's side space) for left titles wider than their 44. */
 const OVERHANG_LEFT = 16;
 
@@ -162,7 +163,8 @@ function chartConfig(
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 150, easing: 'linear' },
+      // The first series is drawn at once; only later changes move (see below).
+      animation: false,
       events: ['mousemove', 'mouseout', 'touchstart', 'touchmove', 'touchend'],
       interaction: { mode: 'nearestWithinTen', intersect: false },
       layout: { padding: { top: OVERHANG, right: 12, bottom: 0, left: 0 } },
@@ -235,6 +237,7 @@ export function CryptoChartWithTrendle({ chartData }: { chartData: ChartData }) 
     const canvas = canvasRef.current;
     if (!canvas) return;
     const chart = new Chart(canvas, chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked));
+    chart.options.animation = CHANGE_ANIMATION;
     chartRef.current = chart;
     return () => {
       chart.destroy();
