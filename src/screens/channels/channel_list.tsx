@@ -118,7 +118,7 @@ function ChannelRow({ channel, onOpen }: { channel: Channels; onOpen: (channel: 
 }
 
 /** No badge for 0; an absent count shows "0". */
-export function buildUnreadBadge(count: number | null): ReactNode {
+function buildUnreadBadge(count: number | null): ReactNode {
   if (count === 0) return null;
   return <span className="channel-row__badge text-bodySmall">{String(count ?? 0)}</span>;
 }

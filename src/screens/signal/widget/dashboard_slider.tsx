@@ -14,7 +14,7 @@ export interface DashboardSliderProps {
 }
 
 /** Opens the web address of a "site" slide or previews a "preview" slide; anything else does nothing. */
-export function onSlideTap(slide: Sliders): void {
+function onSlideTap(slide: Sliders): void {
   // The opener itself refuses anything but http and https addresses.
   if (slide.action_type === 'site') void openExternalUrl(slide.action_value ?? '');
   else if (slide.action_type === 'preview') void imagePreview(slide.image_path);

@@ -11,7 +11,7 @@ import './signal_box_items.css';
 /** Used for the position dot and text when the backend colour does not read. */
 const FALLBACK_POSITION_COLOR = 'rgba(160, 160, 160, 1)';
 
-export function positionColor(text: string | null): string {
+function positionColor(text: string | null): string {
   try {
     return argbCss(convertColor(text ?? ''));
   } catch {

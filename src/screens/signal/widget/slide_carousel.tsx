@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { easeOut } from './cubic_bezier';
 import { SlideMotion } from './slide_motion';
 import './slide_carousel.css';
@@ -48,8 +48,11 @@ function visibleSlots(position: number): number[] {
 export function SlideCarousel(props: SlideCarouselProps): ReactNode {
   const { count, height, renderSlide, slideLabel } = props;
   const [position, setPosition] = useState(0);
+  // The handlers of the latest render, for callbacks that outlive it (timers, frames).
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [motion] = useState(
     () =>
       new SlideMotion({

@@ -4,8 +4,8 @@ import { groupedPriceText } from '../../../utils/number_text';
 import './target_box.css';
 
 /** Point titles that choose a look of their own (matched exactly). */
-export const ENTRY_POINT_TITLE = 'نقطه ورود';
-export const STOP_LOSS_TITLE = 'استاپ لاس';
+const ENTRY_POINT_TITLE = 'نقطه ورود';
+const STOP_LOSS_TITLE = 'استاپ لاس';
 
 export interface TargetBoxProps {
   price: KindNumber | null;
