@@ -71,8 +71,8 @@ const hostValue: fc.Arbitrary<WireJson> = fc.oneof(
   fc.constant(null),
   fc.integer(),
   fc.boolean(),
-  fc.constant([]),
-  fc.constant({}),
+  fc.constant<WireJson>([]),
+  fc.constant<WireJson>({}),
 );
 const hostArguments: fc.Arbitrary<WireJson> = fc.oneof(
   fc.dictionary(fc.oneof(fc.constantFrom(...HOST_KEYS), fc.string()), hostValue, { maxKeys: 5 }),
