@@ -27,7 +27,16 @@ import './signal_coin_detail_screen.css';
 
 // The chart library comes with the first detail screen, not with the module's start.
 const loadChart = () => import('./widget/chart');
-const CryptoChartWithTrendle = lazy(() => loadChart().then((module) => ({ default: module.CryptoChartWithTrendle })));
+// A chart that cannot be loaded leaves its box empty rather than taking the page down.
+const CryptoChartWithTrendle = lazy(() =>
+  loadChart().then(
+    (module): { default: (props: { chartData: ChartData }) => ReactNode } => ({ default: module.CryptoChartWithTrendle }),
+    (error: unknown) => {
+      console.warn('Chart unavailable: ' + String(error));
+      return { default: () => null };
+    },
+  ),
+);
 
 const SARAFI_ICON = 'assets/icons/sarafi.svg';
 
@@ -174,7 +183,7 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     if (started.current) return;
     started.current = true;
     getSignalDetail();
-    void loadChart();
+    loadChart().catch(() => {});
   }, [getSignalDetail]);
 
   useBlocListener(bloc, (published) => {
