@@ -61,6 +61,22 @@ describe('ChannelScreen', () => {
     expect(NativeBridge.sendDataToNative).toHaveBeenCalledWith(sent);
   });
 
+  it('shows the placeholder again while a reload is under way', async () => {
+    let release: () => void = () => {};
+    let gate = false;
+    setup(async () => {
+      if (gate) await new Promise<void>((resolve) => (release = resolve));
+      return oneChannel;
+    });
+    await screen.findByText('کانال یک');
+    gate = true;
+    switchVisibility('visible');
+    await waitFor(() => expect(document.querySelector('.shimmer-scroll')).not.toBeNull());
+    expect(screen.queryByText('کانال یک')).toBeNull();
+    release();
+    await screen.findByText('کانال یک');
+  });
+
   it('keeps the support button usable after a later failure', async () => {
     let fail = false;
     setup(async () => {

@@ -59,6 +59,7 @@ async function setup(answer: Answer, home = <SignalListScreen channelUuid="ch" /
 }
 
 const cardNames = () => [...document.querySelectorAll('.signal-card__name')].map((name) => name.textContent);
+const placeholderShown = () => document.querySelector('.shimmer-scroll') !== null;
 const settleFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('SignalListScreen paging', () => {
@@ -106,30 +107,39 @@ describe('SignalListScreen paging', () => {
     await waitFor(() => expect(cardNames()).toHaveLength(4));
   });
 
-  it('shows a failed later page as the error view and retries that same page', async () => {
+  it('keeps the error view of a failed later page while that same page is asked again', async () => {
     let failNext = true;
+    let release: () => void = () => {};
     const { requested } = await setup(async (params) => {
       if (params.page === 2 && failNext) {
         failNext = false;
         throw new Error('صفحه پیدا نشد');
       }
+      if (params.page === 2) await new Promise<void>((resolve) => (release = resolve));
       return pagedChannel(3)(params);
     });
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await waitFor(() => expect(requested()).toEqual(['ch::1', 'ch::2', 'ch::2']));
     expect(screen.getByText('صفحه پیدا نشد')).toBeTruthy();
+    expect(placeholderShown()).toBe(false);
+    release();
     await waitFor(() => expect(cardNames()).toHaveLength(6));
     expect(requested()).toEqual(['ch::1', 'ch::2', 'ch::2', 'ch::3']);
   });
 
-  it('retries a failed first page with page 1 and the placeholder', async () => {
+  it('retries a failed first page with page 1, showing the placeholder meanwhile', async () => {
     let fail = true;
+    let release: () => void = () => {};
     const { requested } = await setup(async (params) => {
       if (fail) throw new Error('خطای سرور');
+      await new Promise<void>((resolve) => (release = resolve));
       return pagedChannel(1)(params);
     });
     const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
     fail = false;
     fireEvent.click(retry);
+    await waitFor(() => expect(placeholderShown()).toBe(true));
+    release();
     await waitFor(() => expect(cardNames()).toEqual(['ch-1a', 'ch-1b']));
     expect(requested()).toEqual(['ch::1', 'ch::1']);
   });
