@@ -3,7 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { BlocScope, lookupBloc } from '../bloc/bloc_scope';
 import { TestBloc } from '../bloc/test_bloc';
-import { goScreen, Navigator, navigatorKey, useBackDismiss, useScreenContext, type ScreenContext } from './navigator';
+import {
+  goScreen,
+  Navigator,
+  navigatorKey,
+  useBackDismiss,
+  usePageActive,
+  useScreenContext,
+  type ScreenContext,
+} from './navigator';
 
 function prefersReducedMotion(reduce: boolean): void {
   const real = window.matchMedia.bind(window);
@@ -145,6 +153,22 @@ describe('Navigator', () => {
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText('top')).toBeNull();
     expect(pageOf('home').className).toContain('--top');
+    unmount();
+  });
+});
+
+describe('usePageActive', () => {
+  function Activity(props: { name: string }) {
+    return <p>{`${props.name} ${usePageActive() ? 'shown' : 'covered'}`}</p>;
+  }
+
+  it('is false for a page while another covers it, and true again once it is back on top', () => {
+    const { unmount } = render(<Navigator home={<CaptureContext><Activity name="home" /></CaptureContext>} />);
+    act(() => void ctx().navigator.push(<Activity name="second" />));
+    expect(screen.getByText('home covered')).toBeTruthy();
+    expect(screen.getByText('second shown')).toBeTruthy();
+    act(() => ctx().navigator.pop());
+    expect(screen.getByText('home shown')).toBeTruthy();
     unmount();
   });
 });

@@ -40,6 +40,8 @@ const TRANSITION_MS = 500;
 
 type Links = Omit<ScreenContext, 'scope'>;
 const NavigatorContext = createContext<Links | null>(null);
+// Whether the calling element's page is the one shown; outside a navigator it always is.
+const PageActiveContext = createContext(true);
 
 let sharedHistory: NavigationHistory | null = null;
 const navigationHistory = (): NavigationHistory => (sharedHistory ??= new NavigationHistory(window));
@@ -126,9 +128,14 @@ function Page(props: { look: Look; shownAtStart: boolean; children: ReactNode })
       inert={!active}
       aria-hidden={active ? undefined : true}
     >
-      {props.children}
+      <PageActiveContext.Provider value={active}>{props.children}</PageActiveContext.Provider>
     </div>
   );
+}
+
+/** False while another page covers the calling element's page. */
+export function usePageActive(): boolean {
+  return useContext(PageActiveContext);
 }
 
 /** The calling element's navigators and state-holder scopes. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppConstant, Data, SignalStatus } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels } from '../../model/channel_model';
 import {
@@ -14,6 +14,7 @@ import type { SignalParams } from '../../services/signal_params';
 import { ChannelBloc } from '../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../channels/bloc/channel_event';
 import { ChannelScreen } from '../channels/channel_list';
+import { navigatorKey } from '../../utils/navigator';
 import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../screen_test_tree';
 import { SignalBloc } from './bloc/signal_bloc';
 import { SignalListScreen } from './signal_list_screen';
@@ -206,6 +207,27 @@ describe('SignalListScreen opened from the channel list', () => {
     fireEvent.click(await screen.findByRole('button', { name: /کانال ب/ }));
     await waitFor(() => expect(cardNames()).toEqual(['B-1a', 'B-1b', 'B-2a', 'B-2b']));
     await settleFrames();
+    expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2']);
+  });
+});
+
+describe('SignalListScreen covered by a second channel', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('leaves the shared list to the shown screen: no mixed or doubled cards', async () => {
+    const { signalBloc, requested } = await setup(pagedChannel(2), <SignalListScreen channelUuid="A" />);
+    await waitFor(() => expect(cardNames()).toEqual(['A-1a', 'A-1b', 'A-2a', 'A-2b']));
+    // As the host's channel action does: reset the shared list, then push over the shown one.
+    act(() => {
+      signalBloc.selectedStatus = '';
+      signalBloc.pagingController.refresh();
+      signalBloc.isFirstLoad = true;
+      void navigatorKey.current?.navigator.push(<SignalListScreen channelUuid="B" />);
+    });
+    await waitFor(() => expect(requested()).toContain('B::2'));
+    await settleFrames();
+    expect(signalBloc.pagingController.items?.map((signal) => signal.uuid)).toEqual(['B-1a', 'B-1b', 'B-2a', 'B-2b']);
     expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2']);
   });
 });

@@ -6,6 +6,7 @@ import { useBlocListener } from '../../bloc/use_bloc_listener';
 import type { SignalData } from '../../model/signal_model';
 import { SignalParams } from '../../services/signal_params';
 import { MyModuleAssets } from '../../utils/module_assets';
+import { usePageActive } from '../../utils/navigator';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { SignalBloc } from './bloc/signal_bloc';
@@ -50,13 +51,19 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     setShownCounters(next);
   };
 
+  // The paging controller is shared: a list covered by another page (the host may open a second
+  // channel over it) must neither append that page's answers nor ask for more.
+  const pageActive = usePageActive();
+  const shown = useRef(pageActive);
+  shown.current = pageActive;
+
   const sendRequest = useCallback((): void => {
     const params = new SignalParams(signalBloc.selectedStatus, channelUuid, counters.current.currentPage);
     signalBloc.add(new GetSignalListEvent(params));
   }, [signalBloc, channelUuid]);
 
   useBlocListener(signalBloc, (state) => {
-    if (!(state instanceof GetSignalListSuccess)) return;
+    if (!(state instanceof GetSignalListSuccess) || !shown.current) return;
     console.log('GetSignalListSuccess');
     const signals = state.dashboardInfoModel.data?.signals;
     const currentPage = signals?.meta?.current_page ?? 0;
@@ -71,7 +78,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     // The page key the list passes is not used: the counters say which page comes next.
     const onPageRequest = (): void => {
       const { currentPage, totalPages } = counters.current;
-      if (currentPage > totalPages) return;
+      if (currentPage > totalPages || !shown.current) return;
       setCounters({ currentPage: currentPage + 1, totalPages });
       sendRequest();
     };
