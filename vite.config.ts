@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
 import { readConfig } from './src/config';
+import { contentSecurityPolicyPlugin } from './src/content_security_policy';
 
 // The deployment supplies these at build time; nothing is read at run time.
 const BUILD_VARIABLES = [
@@ -52,7 +53,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     // Relative, so the host may serve the files under any path prefix.
     base: './',
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(env.VITE_API_HOST)],
     define: demo ? demoDefines(env) : {},
     server: {
       host: '127.0.0.1',
