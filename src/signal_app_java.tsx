@@ -1,6 +1,7 @@
 // The outer root: owns the host channel, takes the token and the host's action, shows the app shell.
 import { useState, type ReactElement } from 'react';
 import { SignalApp } from './app';
+import { AppErrorBoundary } from './app_error_boundary';
 import { getStorage } from './app_setting';
 import {
   HOST_CHANNEL,
@@ -99,5 +100,9 @@ export function SignalAppJava(): ReactElement {
   // Started while the root is first built (not in an effect, which runs after the children's),
   // so the handler is registered before the app shell and its first screen start.
   useState(startState);
-  return <SignalApp />;
+  return (
+    <AppErrorBoundary>
+      <SignalApp />
+    </AppErrorBoundary>
+  );
 }
