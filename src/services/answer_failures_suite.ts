@@ -43,7 +43,8 @@ export function describeAnswerFailures(
     it('passes a transport failure on unchanged', async () => {
       const broken = new TypeError('fetch failed');
       vi.spyOn(globalThis, 'fetch').mockRejectedValue(broken);
-      await expect(call()).rejects.toBe(broken);
+      // The client's transport failure, with the browser's own as its cause, reaches the caller as is.
+      await expect(call()).rejects.toMatchObject({ name: 'TransportError', cause: broken });
     });
   });
 }

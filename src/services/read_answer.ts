@@ -1,6 +1,7 @@
 // How a service turns response data into a record, and what it fails with when it cannot.
 import { JsonReal, type JsonObject, type JsonValue } from '../model/json';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
+import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
 import { BackendMessageError } from './backend_message_error';
 
 /**
@@ -8,10 +9,9 @@ import { BackendMessageError } from './backend_message_error';
  * when the answer has no message or cannot be looked up by key.
  */
 export function answerFailure(data: JsonValue): Error {
-  if (!isJsonObject(data)) return new TypeError('The answer cannot be looked up by key.');
+  if (!isJsonObject(data)) return new TypeError(UNREADABLE_ANSWER);
   const message = data['message'];
-  if (message === undefined || message === null)
-    return new TypeError('The answer has no "message".');
+  if (message === undefined || message === null) return new TypeError(UNREADABLE_ANSWER);
   return new BackendMessageError(typeof message === 'string' ? message : textForm(message));
 }
 

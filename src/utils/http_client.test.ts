@@ -297,7 +297,9 @@ describe('response', () => {
   it('passes a transport failure on', async () => {
     vi.stubEnv('VITE_API_HOST', 'http://127.0.0.1:1');
     const { client } = await load();
-    await expect((await client.apiProvider()).get('x')).rejects.toThrow();
+    const failure = (await client.apiProvider()).get('x');
+    await expect(failure).rejects.toMatchObject({ name: 'TransportError' });
+    await expect(failure).rejects.toThrow('ارتباط با سرور برقرار نشد');
     vi.stubEnv('VITE_API_HOST', `http://127.0.0.1:${(server.address() as { port: number }).port}`);
   });
 });

@@ -6,6 +6,8 @@ import { moduleConfig } from '../config';
 import { decodeJson, JsonReal, type JsonValue } from '../model/json';
 import { isJsonObject } from '../model/record_fields';
 import { CryptoHelper } from './encryptor';
+import { TransportError } from './transport_error';
+import { UNREADABLE_ANSWER } from './unreadable_answer';
 
 export type QueryValue = string | number | null;
 
@@ -88,8 +90,7 @@ function isJsonType(contentType: string | null): boolean {
   );
 }
 
-async function responseData(response: Response): Promise<JsonValue> {
-  const text = await response.text();
+function responseData(response: Response, text: string): JsonValue {
   if (text === '') return null;
   return isJsonType(response.headers.get('content-type')) ? decodeJson(text) : text;
 }
@@ -100,6 +101,19 @@ function deviceHeaders(): Record<string, string> {
   return Object.fromEntries(
     Object.entries(settings).filter((entry): entry is [string, string] => entry[1] !== undefined),
   );
+}
+
+/** One round trip; a connection that fails before the whole body is read is a transport failure. */
+async function exchange(url: string, init: RequestInit): Promise<ApiResponse> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+    text = await response.text();
+  } catch (error) {
+    throw new TransportError(error);
+  }
+  return { status: response.status, data: responseData(response, text) };
 }
 
 /** Device and token headers, the body envelope, and the unwrapping of successful answers. */
@@ -122,7 +136,7 @@ function moduleInterceptor(token: string): Interceptor {
     onResponse(response) {
       const { status, data } = response;
       if ((status !== 200 && status !== 201) || data === null) return response;
-      if (!isJsonObject(data)) throw new TypeError('The answer cannot be looked up by key.');
+      if (!isJsonObject(data)) throw new TypeError(UNREADABLE_ANSWER);
       const inner = data[ENVELOPE_KEY];
       return inner === undefined || inner === null ? response : { status, data: inner };
     },
@@ -150,16 +164,14 @@ class HttpClient implements ApiClient {
     // A browser cannot send a GET body: the envelope travels as a query parameter instead.
     const inQuery = sealed.method === 'GET' && sealed.body !== null;
     const search = encodeQuery(inQuery ? { ...sealed.query, ...sealed.body } : sealed.query);
-    const response = await fetch(this.baseUrl + sealed.path + (search ? '?' + search : ''), {
+    const url = this.baseUrl + sealed.path + (search ? '?' + search : '');
+    const init: RequestInit = {
       method: sealed.method,
       headers: sealed.headers,
       body: sealed.body && !inQuery ? JSON.stringify(sealed.body) : null,
       redirect: 'follow',
-    });
-    return this.interceptor.onResponse({
-      status: response.status,
-      data: await responseData(response),
-    });
+    };
+    return this.interceptor.onResponse(await exchange(url, init));
   }
 }
 

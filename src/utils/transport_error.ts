@@ -1,0 +1,10 @@
+/**
+ * A request that never got a whole answer (no connection, a cut connection). Its text reaches
+ * the user in the error view, so it is Persian; the browser's own failure is kept as the cause.
+ */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super('ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.', { cause });
+    this.name = 'TransportError';
+  }
+}
