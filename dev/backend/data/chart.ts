@@ -29,7 +29,7 @@ export const isInterval = (text: string): text is IntervalType =>
 
 /**
  * The price series of one signal for one interval. Values mix whole and real numbers
- * (a whole-priced coin mostly whole, the others mostly real) as the backend sends them.
+ * (a whole-priced coin mostly whole, the others real) as the backend sends them.
  */
 export function chartSeries(signal: DemoSignal, interval: IntervalType): WireValue {
   const spec = CHART_INTERVALS.find((item) => item.type === interval) ?? CHART_INTERVALS[2];
@@ -42,7 +42,8 @@ export function chartSeries(signal: DemoSignal, interval: IntervalType): WireVal
   for (let back = spec.points - 1; back >= 0; back -= 1) {
     price *= 1 + random.between(-0.025, 0.027);
     const rounded = Number(price.toFixed(digits === 0 ? 1 : digits));
-    const whole = digits === 0 ? back % 4 !== 0 : back % 5 === 0;
+    // Only a whole-priced coin has whole values: rounding a fractional price would spike the line.
+    const whole = digits === 0 && back % 4 !== 0;
     values.push(whole ? Math.round(rounded) : real(rounded));
     plain.push(rounded);
     labels.push(labelOf(interval, back));
