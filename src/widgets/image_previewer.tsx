@@ -8,6 +8,8 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+// The library's own stylesheet, bundled: the page's policy refuses the <style> it would inject.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import { useBackDismiss } from '../utils/navigator';
 import { PhotoIcon } from './photo_icon';
 import './image_previewer.css';
@@ -72,7 +74,7 @@ function ImagePreviewDialog({ url, onClosed }: ImagePreviewDialogProps) {
         </div>
       ) : (
         <TransformWrapper minScale={PREVIEW_MIN_SCALE} maxScale={maxScale} centerZoomedOut>
-          <TransformComponent wrapperStyle={FILL_BOX} contentStyle={FILL_BOX}>
+          <TransformComponent wrapperStyle={FILL_BOX} contentStyle={FILL_BOX} disableStyleInjection>
             <img
               className="image-preview__picture"
               src={url}
