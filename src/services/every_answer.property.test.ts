@@ -1,0 +1,105 @@
+// @vitest-environment node
+// Whatever a real local server answers, with any status, every service operation gives its record
+// or fails with an Error whose text the error view can show; a valid answer at 200 is read.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  ENVELOPES,
+  expected,
+  INVALID,
+  jsonValue,
+  validRecord,
+  writeJson,
+} from '../model/answer_arbitraries';
+import { AppConstant } from '../model/app_constant';
+import { ChannelModel } from '../model/channel_model';
+import { ChartModel } from '../model/chart_model';
+import type { JsonObject } from '../model/json';
+import { DashboardDetailModel } from '../model/signal_detail_model';
+import { DashboardInfoModel } from '../model/signal_model';
+import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
+import { AppConfigService } from './app_config';
+import { ChannelService } from './channel';
+import { SignalService } from './signal';
+import { SignalParams } from './signal_params';
+import { withTestBackend, type Answer } from './test_backend';
+
+const backend = withTestBackend();
+const signals = new SignalService();
+
+const OPERATIONS = [
+  ['get-constants', AppConstant, () => new AppConfigService().getAppConfig()],
+  ['channels/channel-list', ChannelModel, () => new ChannelService().getChannelList()],
+  [
+    'signals/list',
+    DashboardInfoModel,
+    () => signals.getDashboardInformation(new SignalParams('', 'c', 1)),
+  ],
+  ['signals/details', DashboardDetailModel, () => signals.getDashboardDetail('s')],
+  ['signals/get-chart-data', ChartModel, () => signals.getChartData('s', 'daily')],
+  ['signals/receive-signal', SignalReceiveStatusModel, () => signals.getsignalReceiveStatus('s')],
+] as const;
+
+const schemaOf = (type: { name: string }) => ENVELOPES.find((s) => s.name === type.name)!;
+
+// Statuses without a body by definition get none.
+const BODILESS = new Set([204, 205, 304]);
+const body = (status: number, text: string): string => (BODILESS.has(status) ? '' : text);
+
+const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+const bodies: fc.Arbitrary<Pick<Answer, 'body' | 'type'>> = fc.oneof(
+  jsonValue.map((v) => ({ body: writeJson(v) })),
+  fc.string().map((text) => ({ body: text })),
+  fc.constantFrom(
+    { body: '' },
+    { body: HTML_PAGE, type: 'text/html' },
+    { body: HTML_PAGE },
+    { body: '{"message": "خطای سرور"}' },
+    { body: '{"success": false, "data": [], "message": "دسترسی ندارید"}' },
+    { body: '{"data": {"chart_data": {}}', type: 'application/json' },
+    { body: 'null' },
+    { body: '"text"' },
+  ),
+);
+const answers = fc
+  .tuple(fc.integer({ min: 200, max: 599 }), bodies)
+  .map(([status, { body: text, type }]): Answer => ({
+    status,
+    body: body(status, text),
+    ...(type && { type }),
+  }));
+
+// One example per status code from 200 to 599, each with a body of another kind.
+const EXAMPLE_BODIES = ['', HTML_PAGE, '{"message": "خطا"}', '[]', 'not json', '{}'];
+const everyStatus: [Answer][] = Array.from({ length: 400 }, (_, i) => [
+  { status: 200 + i, body: body(200 + i, EXAMPLE_BODIES[i % EXAMPLE_BODIES.length]!) },
+]);
+
+describe.each(OPERATIONS)('%s', (_endpoint, type, call) => {
+  it('sends once, then gives its record or fails with an Error and a text, for any status and body', async () => {
+    await fc.assert(
+      fc.asyncProperty(answers, async (answer) => {
+        backend.answer(answer);
+        const sent = backend.seen.length;
+        const outcome = await call().catch((error: unknown) => error);
+        // One request, never retried by the module (Node's fetch itself repeats one answered 421).
+        if (answer.status !== 421) expect(backend.seen.length).toBe(sent + 1);
+        if (outcome instanceof type) return;
+        expect(outcome).toBeInstanceOf(Error);
+        expect(typeof (outcome as Error).message).toBe('string');
+      }),
+      { examples: everyStatus, numRuns: 600 },
+    );
+  });
+
+  it('reads every valid answer sent with status 200', async () => {
+    await fc.assert(
+      fc.asyncProperty(validRecord(schemaOf(type)), async (answer: JsonObject) => {
+        expect(expected(schemaOf(type), answer)).not.toBe(INVALID);
+        backend.answer({ status: 200, body: writeJson(answer) });
+        await expect(call()).resolves.toBeInstanceOf(type);
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
