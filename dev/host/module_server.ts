@@ -80,6 +80,7 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
         'src/**/*.{ts,tsx}',
         '!src/**/*.test.{ts,tsx}',
         'dev/host/index.html',
+        'dev/gallery/index.html',
       ],
     },
     server: {
