@@ -20,6 +20,11 @@ import './channel_list.css';
 
 const SUPPORT_FALLBACK = 'support';
 
+// Where start-up ends for the benchmark: the first channel row is in the page.
+const markFirstRowShown = (list: HTMLUListElement | null): void => {
+  if (list) performance.mark('first-channel-row');
+};
+
 /** Hands the support action to the host without waiting for it. */
 function sendSupport(support: Support): void {
   NativeBridge.sendDataToNative(support.action_value ?? SUPPORT_FALLBACK).catch((error: unknown) => {
@@ -81,7 +86,7 @@ function buildBody(state: ChannelState, retry: () => void, onOpen: (channel: Cha
   const channels = state.channelModel.data?.channels ?? [];
   if (channels.length === 0) return <p className="channel-screen__empty">کانالی یافت نشد !</p>;
   return (
-    <ul className="channel-screen__list">
+    <ul className="channel-screen__list" ref={markFirstRowShown}>
       {channels.map((channel, index) => (
         <li key={index}>
           <ChannelRow channel={channel} onOpen={onOpen} />
