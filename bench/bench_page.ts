@@ -1,0 +1,50 @@
+// A phone-sized page with the CPU slowed 4×, the in-page host and the probe injected first.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { PAGES_DIR } from './build';
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 } as const;
+
+export interface BenchPage {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** Evaluates an expression in the page (a text, so no tool-added helpers travel along). */
+  run<T>(expression: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Opens `url` in a fresh context (empty cache), throttled from the navigation on. */
+export async function openBenchPage(browser: Browser, url: string, token: string): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fa-IR' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript({ content: `window.benchToken = ${JSON.stringify(token)};` });
+  await page.addInitScript({ path: `${PAGES_DIR}/host.js` });
+  await page.addInitScript({ path: `${PAGES_DIR}/probe.js` });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  return {
+    page,
+    cdp,
+    async run<T>(expression: string): Promise<T> {
+      const value = (await page.evaluate(expression)) as T;
+      if (errors.length > 0) throw new Error(`page error: ${errors.join('; ')}`);
+      return value;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits for a performance mark and gives its time from navigation start. */
+export function markTime(bench: BenchPage, name: string): Promise<number> {
+  // Polled in the page by an evaluation of the protocol, which the module's CSP does not govern.
+  return bench.run<number>(`new Promise((resolve) => {
+    const poll = () => {
+      const time = benchProbe.mark(${JSON.stringify(name)});
+      if (time !== null) resolve(time); else setTimeout(poll, 5);
+    };
+    poll();
+  })`);
+}

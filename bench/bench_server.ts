@@ -1,0 +1,91 @@
+// One loopback origin for the benchmark: the module's production files, the bench pages under
+// "/bench/", and "/api/" forwarded to the demo backend, so every page calls its API same-origin.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+export interface BenchServer {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** The file under `root` for a URL path, or null; never a path outside `root`. */
+function fileFor(root: string, path: string): string | null {
+  const relative = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
+  const file = join(root, relative.endsWith('/') ? relative + 'index.html' : relative);
+  if (!file.startsWith(root)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(response: ServerResponse, file: string): void {
+  response.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
+  createReadStream(file).pipe(response);
+}
+
+function proxy(backend: URL, request: IncomingMessage, response: ServerResponse): void {
+  const outgoing = forward(
+    {
+      host: backend.hostname,
+      port: backend.port,
+      method: request.method,
+      path: request.url,
+      headers: request.headers,
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  outgoing.on('error', () => response.destroy());
+  request.pipe(outgoing);
+}
+
+export async function startBenchServer(
+  moduleDir: string,
+  pagesDir: string,
+  backendUrl: string,
+): Promise<BenchServer> {
+  const backend = new URL(backendUrl);
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path.startsWith('/api/')) return proxy(backend, request, response);
+    const file = path.startsWith('/bench/')
+      ? fileFor(pagesDir, path.slice('/bench'.length))
+      : fileFor(moduleDir, path);
+    if (file === null) {
+      response.writeHead(404).end();
+      return;
+    }
+    sendFile(response, file);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

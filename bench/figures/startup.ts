@@ -1,0 +1,26 @@
+// Start-up: navigation start to the first channel row, module against the plain-DOM baseline.
+import type { Browser } from 'playwright-core';
+import { markTime, openBenchPage } from '../bench_page';
+import { ratioFigure, spread, type Figure } from '../stats';
+
+export const FIRST_ROW_MARK = 'first-channel-row';
+
+async function oneStart(browser: Browser, url: string, token: string): Promise<number> {
+  const bench = await openBenchPage(browser, url, token);
+  try {
+    return await markTime(bench, FIRST_ROW_MARK);
+  } finally {
+    await bench.close();
+  }
+}
+
+export async function startupFigure(browser: Browser, origin: string, token: string, runs: number): Promise<Figure> {
+  const module: number[] = [];
+  const baseline: number[] = [];
+  await oneStart(browser, `${origin}/`, token); // warms the server and the backend
+  for (let run = 0; run < runs; run++) {
+    module.push(await oneStart(browser, `${origin}/`, token));
+    baseline.push(await oneStart(browser, `${origin}/bench/startup.html`, token));
+  }
+  return ratioFigure('start-up (to first channel row)', 'ms', spread(module), spread(baseline), 1.3);
+}

@@ -1,0 +1,115 @@
+// In-page measuring aids, injected before any script; the runner calls window.benchProbe.
+// Times are performance.now() values (from navigation start).
+
+interface FrameReport {
+  /** Gaps between consecutive frames, in ms. */
+  readonly gaps: number[];
+  /** Long animation frames (over 50 ms) seen by the browser in the window. */
+  readonly longFrames: number[];
+}
+
+const longFrames: { start: number; duration: number }[] = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longFrames.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+} catch {
+  // No such entry type: the frame gaps still tell.
+}
+
+// The last stroke on each canvas: a chart counts as drawn when its line is stroked.
+const strokes = new WeakMap<HTMLCanvasElement, number>();
+const stroke = CanvasRenderingContext2D.prototype.stroke;
+CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, path?: Path2D) {
+  if (!strokes.has(this.canvas)) strokes.set(this.canvas, performance.now());
+  return path === undefined ? stroke.call(this) : stroke.call(this, path);
+};
+
+let lastTap = 0;
+document.addEventListener('click', (event) => (lastTap = event.timeStamp), { capture: true });
+
+let frameGaps: number[] | null = null;
+function frameLoop(previous: number): void {
+  requestAnimationFrame((now) => {
+    if (frameGaps === null) return;
+    if (previous > 0) frameGaps.push(now - previous);
+    frameLoop(now);
+  });
+}
+
+/** Resolves with the time at which `selector` first matched at least `count` elements. */
+function whenCount(selector: string, count: number): Promise<number> {
+  return new Promise((resolve) => {
+    const check = (): boolean => {
+      if (document.querySelectorAll(selector).length < count) return false;
+      resolve(performance.now());
+      return true;
+    };
+    if (check()) return;
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Time of the first stroke on a canvas matching `selector` other than `old`. */
+function whenNewCanvasDrawn(selector: string, old: HTMLCanvasElement | null): Promise<number> {
+  return new Promise((resolve) => {
+    const poll = (): void => {
+      const canvas = document.querySelector<HTMLCanvasElement>(selector);
+      const drawn = canvas && canvas !== old ? strokes.get(canvas) : undefined;
+      if (drawn !== undefined) resolve(drawn);
+      else setTimeout(poll, 1);
+    };
+    poll();
+  });
+}
+
+function startFrames(): void {
+  frameGaps = [];
+  frameLoop(0);
+}
+
+/** The frames since `startFrames`, and the long ones that started between `from` and `to`. */
+function stopFrames(from: number, to: number): FrameReport {
+  const report = {
+    gaps: frameGaps ?? [],
+    longFrames: longFrames.filter((f) => f.start >= from && f.start <= to).map((f) => f.duration),
+  };
+  frameGaps = null;
+  return report;
+}
+
+function scroller(of: Element): Element {
+  for (let node = of.parentElement; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) return node;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
+/** Scrolls the list holding `selector` from top to bottom, `step` px a frame; ms taken. */
+async function scrollToBottom(selector: string, step: number): Promise<number> {
+  const first = document.querySelector(selector);
+  if (!first) throw new Error(`nothing matches ${selector}`);
+  const box = scroller(first);
+  box.scrollTop = 0;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const start = performance.now();
+  while (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+    box.scrollTop += step;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return performance.now() - start;
+}
+
+Reflect.set(window, 'benchProbe', {
+  whenCount,
+  whenNewCanvasDrawn,
+  startFrames,
+  stopFrames,
+  scrollToBottom,
+  lastTap: () => lastTap,
+  mark: (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null,
+});

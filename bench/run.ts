@@ -1,0 +1,68 @@
+// `npm run bench`: the module's production build against fixed baselines in the same run, in
+// Debian's chromium at phone size with the CPU slowed 4×, the demo backend on loopback.
+// Prints one line per figure ending in its ratio, and writes bench/results.json.
+// `npm run bench -- --only startup,size` runs some of: startup, long, interval, decoding, size.
+import { writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { startDemoBackend } from '../dev/backend/server';
+import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
+import { DEMO_TOKEN } from '../dev/demo_settings';
+import { launchBrowser } from '../e2e/harness';
+import { startBenchServer } from './bench_server';
+import { CPU_SLOWDOWN, VIEWPORT } from './bench_page';
+import { MODULE_DIR, PAGES_DIR, buildModule, buildPages } from './build';
+import { figureLine, type Figure } from './stats';
+import { sizeReport } from './figures/size';
+import { startupFigure } from './figures/startup';
+
+const FIGURES = ['startup', 'long', 'interval', 'decoding', 'size'] as const;
+type FigureName = (typeof FIGURES)[number];
+
+function chosenFigures(): Set<FigureName> {
+  const { values } = parseArgs({ options: { only: { type: 'string' } }, strict: true });
+  if (values.only === undefined) return new Set(FIGURES);
+  const names = values.only.split(',');
+  const unknown = names.filter((name) => !(FIGURES as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new RangeError(`--only: unknown ${unknown.join(', ')}; use ${FIGURES.join(', ')}`);
+  return new Set(names as FigureName[]);
+}
+
+const chosen = chosenFigures();
+console.log('Building the module (demo mode) and the bench pages…');
+const chunks = await buildModule();
+await buildPages();
+
+const backend = await startDemoBackend({ port: 0, bench: true, log: () => undefined });
+const server = await startBenchServer(MODULE_DIR, PAGES_DIR, backend.url);
+backend.setMediaOrigin(server.origin);
+const browser = await launchBrowser();
+const figures: Figure[] = [];
+const details: Record<string, unknown> = {};
+const print = (figure: Figure): void => {
+  figures.push(figure);
+  console.log(figureLine(figure));
+};
+
+try {
+  console.log(
+    `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower; ${server.origin}`,
+  );
+  if (chosen.has('startup')) print(await startupFigure(browser, server.origin, DEMO_TOKEN, 7));
+  if (chosen.has('size')) {
+    const report = await sizeReport(browser, server.origin, DEMO_TOKEN, DEMO_SIGNAL_UUIDS.active, chunks);
+    report.figures.forEach(print);
+    report.notes.forEach((note) => console.log(`  ${note}`));
+    details.size = { home: report.home, detail: report.detail, fonts: report.fonts, chunks };
+  }
+  void DEMO_CHANNEL_UUIDS;
+} finally {
+  await browser.close();
+  await server.close();
+  await backend.close();
+}
+
+writeFileSync(
+  new URL('results.json', import.meta.url),
+  JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), figures, details }, null, 2) + '\n',
+);
+console.log('Figures written to bench/results.json');
