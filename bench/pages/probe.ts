@@ -22,7 +22,7 @@ const strokes = new WeakMap<HTMLCanvasElement, number>();
 const stroke = CanvasRenderingContext2D.prototype.stroke;
 CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, path?: Path2D) {
   if (!strokes.has(this.canvas)) strokes.set(this.canvas, performance.now());
-  return path === undefined ? stroke.call(this) : stroke.call(this, path);
+  Reflect.apply(stroke, this, path === undefined ? [] : [path]);
 };
 
 let lastTap = 0;
