@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Whatever a real local server answers, with any status, every service operation gives its record
-// or fails with an Error whose text the error view can show; a valid answer at 200 is read.
+// or fails with a text the error view can show the user; a valid answer at 200 is read.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
@@ -18,7 +18,10 @@ import type { JsonObject } from '../model/json';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
+import { TransportError } from '../utils/transport_error';
+import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
 import { AppConfigService } from './app_config';
+import { BackendMessageError } from './backend_message_error';
 import { ChannelService } from './channel';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
@@ -76,7 +79,7 @@ const everyStatus: [Answer][] = Array.from({ length: 400 }, (_, i) => [
 ]);
 
 describe.each(OPERATIONS)('%s', (_endpoint, type, call) => {
-  it('sends once, then gives its record or fails with an Error and a text, for any status and body', async () => {
+  it('sends once, then gives its record or fails with its message or a clear text, for any status and body', async () => {
     await fc.assert(
       fc.asyncProperty(answers, async (answer) => {
         backend.answer(answer);
@@ -85,8 +88,11 @@ describe.each(OPERATIONS)('%s', (_endpoint, type, call) => {
         // One request, never retried by the module (Node's fetch itself repeats one answered 421).
         if (answer.status !== 421) expect(backend.seen.length).toBe(sent + 1);
         if (outcome instanceof type) return;
-        expect(outcome).toBeInstanceOf(Error);
-        expect(typeof (outcome as Error).message).toBe('string');
+        // The answer's own message, or the clear text for an answer that cannot be read
+        // (fetch itself refuses some answers, such as 407, as a transport failure).
+        if (outcome instanceof BackendMessageError || outcome instanceof TransportError) return;
+        expect(outcome).toBeInstanceOf(TypeError);
+        expect((outcome as TypeError).message).toBe(UNREADABLE_ANSWER);
       }),
       { examples: everyStatus, numRuns: 600 },
     );

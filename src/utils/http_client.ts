@@ -92,7 +92,13 @@ function isJsonType(contentType: string | null): boolean {
 
 function responseData(response: Response, text: string): JsonValue {
   if (text === '') return null;
-  return isJsonType(response.headers.get('content-type')) ? decodeJson(text) : text;
+  if (!isJsonType(response.headers.get('content-type'))) return text;
+  try {
+    return decodeJson(text);
+  } catch {
+    // A body said to be JSON that is not (a proxy's HTML page, a cut-off text).
+    throw new TypeError(UNREADABLE_ANSWER);
+  }
 }
 
 /** The device settings known so far; one not yet known leaves its header out. */
