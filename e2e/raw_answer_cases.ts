@@ -1,0 +1,104 @@
+// The raw answers the screens are tried with, and what a screen must show after any of them.
+import fc from 'fast-check';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Endpoint } from '../dev/backend/endpoints';
+import { ENVELOPES, mutatedAnswer, validRecord, writeJson } from '../src/model/answer_arbitraries';
+import type { ModulePage } from './harness';
+import type { RawAnswer } from './raw_answer_stack';
+
+const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+
+const FIXED: readonly [string, RawAnswer][] = [
+  ['an empty object', { status: 200, body: '{}' }],
+  ['null data', { status: 200, body: '{"success": true, "data": null, "message": null}' }],
+  ['wrong kinds', { status: 200, body: '{"success": "yes", "data": [], "message": 7}' }],
+  [
+    'a list of the wrong records',
+    {
+      status: 200,
+      body: '{"data": {"channels": [1], "signals": {"items": [null]}, "signal": [], "chart_data": []}}',
+    },
+  ],
+  ['a body that is no JSON', { status: 200, body: '{"data": {"cut off' }],
+  ['an HTML error page', { status: 502, type: 'text/html', body: HTML_PAGE }],
+  ['an HTML page said to be JSON', { status: 200, body: HTML_PAGE }],
+  ['an empty body', { status: 200, body: '' }],
+  ['204 without a body', { status: 204, body: '' }],
+  [
+    '401 with a message',
+    { status: 401, body: '{"success": false, "message": "توکن نامعتبر است"}' },
+  ],
+  ['500 with a message', { status: 500, body: '{"success": false, "message": "خطای داخلی سرور"}' }],
+  ['404 as plain text', { status: 404, type: 'text/plain', body: 'Not Found' }],
+  ['a JSON list', { status: 200, body: '[{"message": "x"}]' }],
+  ['a JSON text', { status: 200, body: '"ok"' }],
+  ['a cut connection', { cut: true }],
+];
+
+const SCHEMA_OF: Record<Endpoint, string> = {
+  'get-constants': 'AppConstant',
+  'channels/channel-list': 'ChannelModel',
+  'signals/list': 'DashboardInfoModel',
+  'signals/details': 'DashboardDetailModel',
+  'signals/get-chart-data': 'ChartModel',
+  'signals/receive-signal': 'SignalReceiveStatusModel',
+};
+
+/** The fixed answers, then generated valid and broken answers of the endpoint's own shape. */
+export function answersFor(endpoint: Endpoint, generated = 3): [string, RawAnswer][] {
+  const schema = ENVELOPES.find((s) => s.name === SCHEMA_OF[endpoint])!;
+  const sample = (kind: string, arb: fc.Arbitrary<object>, seed: number): [string, RawAnswer][] =>
+    fc
+      .sample(arb, { numRuns: generated, seed })
+      .map((answer, i) => [`${kind} ${i + 1}`, { status: 200, body: writeJson(answer as never) }]);
+  return [
+    ...FIXED,
+    ...sample('a generated valid answer', validRecord(schema), 42),
+    ...sample('a generated broken answer', mutatedAnswer(schema), 7),
+  ];
+}
+
+export type Outcome = 'content' | 'empty' | 'error';
+
+/** What the top page shows once it has stopped loading. */
+export function outcomeOf(page: Page, content: string, empty: string | null): Promise<Outcome> {
+  return page.evaluate(
+    ([contentSelector, emptySelector]) =>
+      new Promise<Outcome>((resolve, reject) => {
+        const started = performance.now();
+        const look = (): void => {
+          const pages = [...document.querySelectorAll('.signal-app [aria-hidden="true"]')];
+          const visible = (el: Element): boolean => !pages.some((hidden) => hidden.contains(el));
+          const find = (selector: string): boolean =>
+            [...document.querySelectorAll(selector)].some(visible);
+          if (document.querySelector('.app-fault')) reject(new Error('the error boundary showed'));
+          else if (find('.error-handler')) resolve('error');
+          else if (emptySelector !== null && find(emptySelector)) resolve('empty');
+          else if (find(contentSelector)) resolve('content');
+          else if (performance.now() - started > 15_000) reject(new Error('still loading'));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [content, empty] as const,
+  );
+}
+
+/** Never blank: the page holds visible text, and nothing escaped as an uncaught error. */
+export async function expectDrawn(module: ModulePage): Promise<void> {
+  const text = await module.page.locator('#root').innerText();
+  expect(text.trim().length).toBeGreaterThan(0);
+  expect(module.pageErrors).toEqual([]);
+}
+
+/** The error view's retry, with the endpoint answering normally again, brings the content. */
+export async function expectRetryWorks(
+  module: ModulePage,
+  giveBack: () => void,
+  content: string,
+): Promise<void> {
+  giveBack();
+  await module.page.locator('.error-handler button', { hasText: 'تلاش مجدد' }).last().click();
+  await module.page.locator(content).first().waitFor({ timeout: 15_000 });
+}
