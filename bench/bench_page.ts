@@ -37,14 +37,18 @@ export async function openBenchPage(browser: Browser, url: string, token: string
   };
 }
 
-/** Waits for a performance mark and gives its time from navigation start. */
-export function markTime(bench: BenchPage, name: string): Promise<number> {
-  // Polled in the page by an evaluation of the protocol, which the module's CSP does not govern.
-  return bench.run<number>(`new Promise((resolve) => {
+/** Polls `expression` in the page until it gives neither null nor undefined, and gives that. */
+export function waitForValue<T>(bench: BenchPage, expression: string): Promise<T> {
+  // An evaluation of the protocol, which the module's CSP does not govern (eval would be refused).
+  return bench.run<T>(`new Promise((resolve) => {
     const poll = () => {
-      const time = benchProbe.mark(${JSON.stringify(name)});
-      if (time !== null) resolve(time); else setTimeout(poll, 5);
+      const value = ${expression};
+      if (value !== null && value !== undefined) resolve(value); else setTimeout(poll, 5);
     };
     poll();
   })`);
 }
+
+/** Waits for a performance mark and gives its time from navigation start. */
+export const markTime = (bench: BenchPage, name: string): Promise<number> =>
+  waitForValue<number>(bench, `benchProbe.mark(${JSON.stringify(name)})`);

@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { startDemoBackend } from '../dev/backend/server';
+import { BENCH_CHANNEL } from '../dev/backend/data/channels';
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { DEMO_TOKEN } from '../dev/demo_settings';
 import { launchBrowser } from '../e2e/harness';
@@ -12,6 +13,9 @@ import { startBenchServer } from './bench_server';
 import { CPU_SLOWDOWN, VIEWPORT } from './bench_page';
 import { MODULE_DIR, PAGES_DIR, buildModule, buildPages } from './build';
 import { figureLine, type Figure } from './stats';
+import { decodingFigures } from './figures/decoding';
+import { intervalSwitchFigure } from './figures/interval_switch';
+import { longChannelFigures } from './figures/long_channel';
 import { sizeReport } from './figures/size';
 import { startupFigure } from './figures/startup';
 
@@ -54,7 +58,16 @@ try {
     report.notes.forEach((note) => console.log(`  ${note}`));
     details.size = { home: report.home, detail: report.detail, fonts: report.fonts, chunks };
   }
-  void DEMO_CHANNEL_UUIDS;
+  if (chosen.has('long')) {
+    const channel = { name: BENCH_CHANNEL.name, uuid: DEMO_CHANNEL_UUIDS.bench };
+    const report = await longChannelFigures(browser, server.origin, DEMO_TOKEN, channel, 3);
+    report.figures.forEach(print);
+    details.longChannel = report.runs;
+  }
+  if (chosen.has('interval')) {
+    print(await intervalSwitchFigure(browser, server.origin, DEMO_TOKEN, DEMO_SIGNAL_UUIDS.active, 7));
+  }
+  if (chosen.has('decoding')) (await decodingFigures(browser, server.origin, DEMO_TOKEN)).forEach(print);
 } finally {
   await browser.close();
   await server.close();

@@ -1,0 +1,100 @@
+// Long channel: 100 pages × 20 signals. Opening the channel to the last card appended, against
+// 100 back-to-back round trips from the same page; frames while appending, the heap after it,
+// and a scroll from top to bottom.
+import type { Browser } from 'playwright-core';
+import { markTime, openBenchPage, waitForValue, type BenchPage } from '../bench_page';
+import { absoluteFigure, ratioFigure, spread, type Figure } from '../stats';
+import { FIRST_ROW_MARK } from './startup';
+
+export const BENCH_PAGES = 100;
+const CARDS = 2000;
+const CARD = '.signal-box-items';
+/** A frame that overran its 16.7 ms slot pushes the next one a whole slot later. */
+const OVERRUN_GAP_MS = 16.7 * 1.5;
+const SCROLL_STEP_PX = 600;
+
+interface FrameReport {
+  readonly gaps: number[];
+  readonly longFrames: number[];
+}
+
+interface LongRun {
+  readonly loadMs: number;
+  readonly floorMs: number;
+  readonly appendLongFrames: number;
+  readonly appendWorstFrameMs: number;
+  readonly heapMb: number;
+  readonly scrollMs: number;
+  readonly scrollOverruns: number;
+  readonly scrollFrames: number;
+}
+
+async function heapAfterGc(bench: BenchPage): Promise<number> {
+  await bench.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+async function oneRun(browser: Browser, origin: string, token: string, channelName: string, channelUuid: string): Promise<LongRun> {
+  const bench = await openBenchPage(browser, `${origin}/`, token);
+  try {
+    await markTime(bench, FIRST_ROW_MARK);
+    await bench.run('benchProbe.startFrames()');
+    await bench.page.getByRole('button', { name: channelName }).click();
+    const lastCard = await bench.run<number>(`benchProbe.whenCount(${JSON.stringify(CARD)}, ${CARDS})`);
+    const tap = await bench.run<number>('benchProbe.lastTap()');
+    const append = await bench.run<FrameReport>(`benchProbe.stopFrames(${tap}, ${lastCard})`);
+    // Let the last frame and the pictures settle before the heap is read.
+    await bench.page.waitForLoadState('networkidle');
+    const heapMb = await heapAfterGc(bench);
+    await bench.run('benchProbe.startFrames()');
+    const scrollMs = await bench.run<number>(`benchProbe.scrollToBottom(${JSON.stringify(CARD)}, ${SCROLL_STEP_PX})`);
+    const scroll = await bench.run<FrameReport>(`benchProbe.stopFrames(0, Infinity)`);
+    await bench.page.addScriptTag({ url: `${origin}/bench/floor.js`, type: 'module' });
+    await waitForValue(bench, 'window.benchFloor');
+    const floorMs = await bench.run<number>(
+      `benchFloor.signalPages(${JSON.stringify(channelUuid)}, ${BENCH_PAGES})`,
+    );
+    const worst = Math.max(0, ...append.longFrames, ...append.gaps);
+    return {
+      loadMs: lastCard - tap,
+      floorMs,
+      appendLongFrames: append.longFrames.length,
+      appendWorstFrameMs: worst,
+      heapMb,
+      scrollMs,
+      scrollOverruns: scroll.gaps.filter((gap) => gap >= OVERRUN_GAP_MS).length,
+      scrollFrames: scroll.gaps.length,
+    };
+  } finally {
+    await bench.close();
+  }
+}
+
+export async function longChannelFigures(
+  browser: Browser,
+  origin: string,
+  token: string,
+  channel: { name: string; uuid: string },
+  runs: number,
+): Promise<{ figures: Figure[]; runs: LongRun[] }> {
+  const results: LongRun[] = [];
+  for (let run = 0; run < runs; run++) results.push(await oneRun(browser, origin, token, channel.name, channel.uuid));
+  const of = (pick: (run: LongRun) => number) => spread(results.map(pick));
+  return {
+    runs: results,
+    figures: [
+      ratioFigure(`long channel (open → ${CARDS} cards)`, 'ms', of((r) => r.loadMs), of((r) => r.floorMs), 1.2),
+      absoluteFigure('long channel: frames over 50 ms while appending', 'frames', of((r) => r.appendLongFrames), 0),
+      absoluteFigure('long channel: worst frame while appending', 'ms', of((r) => r.appendWorstFrameMs), 50),
+      absoluteFigure(`long channel: JS heap after ${CARDS} cards`, 'MB', of((r) => r.heapMb), 60, true),
+      absoluteFigure('long channel: scroll top → bottom', 'ms', of((r) => r.scrollMs), null),
+      absoluteFigure(
+        `long channel: frames over 16.7 ms while scrolling (of ${results[0]?.scrollFrames ?? 0})`,
+        'frames',
+        of((r) => r.scrollOverruns),
+        null,
+      ),
+    ],
+  };
+}
