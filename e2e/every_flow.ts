@@ -35,6 +35,19 @@ async function previewAnalysis(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** A "site" slide opens outside the module: through the host, or a browser window without one. */
+async function openSiteSlide(module: ModulePage): Promise<void> {
+  const opened = module.openedUrls.length;
+  let popups = 0;
+  const countPopup = (): void => {
+    popups++;
+  };
+  module.page.context().on('page', countPopup);
+  await module.page.getByRole('button', { name: 'اسلاید 1 از 3' }).click();
+  await expect.poll(() => module.openedUrls.length - opened + popups).toBe(1);
+  module.page.context().off('page', countPopup);
+}
+
 async function filterBy(page: Page, status: string): Promise<void> {
   await page.getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }).click();
   await page.getByRole('menuitem', { name: status }).click();
@@ -68,8 +81,7 @@ export async function walkEveryFlow(module: ModulePage): Promise<void> {
   await expect.poll(() => module.sentToNative.length).toBeGreaterThan(0);
 
   await openGoldChannel(page);
-  await page.getByRole('button', { name: 'اسلاید 1 از 3' }).click();
-  await expect.poll(() => module.openedUrls.length).toBeGreaterThan(0);
+  await openSiteSlide(module);
   await filterBy(page, 'فعال');
   await filterBy(page, 'همه سیگنال‌ها');
   await previewAnalysis(page);
