@@ -20,6 +20,12 @@ export function AnimatedSize({ sizeKey, durationMs, className, children }: Anima
     const el = box.current;
     if (!el) return;
     const moving = el.style.height !== '' && el.style.height !== 'auto';
+    if (!moving && restHeight.current === null) {
+      // First build. An empty unstyled box is 0 high: asking the page would force a layout per
+      // box, and one per card where cards skip their layout off screen (content-visibility).
+      restHeight.current = el.firstChild === null && el.className === '' ? 0 : el.getBoundingClientRect().height;
+      return;
+    }
     const from = moving ? el.getBoundingClientRect().height : restHeight.current;
     el.style.transition = 'none';
     el.style.height = 'auto';
