@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { useBlocScope, type BlocScopeHandle } from '../bloc/bloc_scope';
@@ -115,14 +116,24 @@ function Page(props: { look: Look; shownAtStart: boolean; children: ReactNode })
   const active = props.look === 'top' || props.look === 'enter' || props.look === 'uncover';
   const element = useRef<HTMLDivElement>(null);
   const wasActive = useRef(props.shownAtStart);
+  // The page's last focused element, so that coming back returns the focus to it.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
     // A page that comes to the top takes the focus, so assistive tech and keys follow it.
-    if (active && !wasActive.current) element.current?.focus({ preventScroll: true });
+    if (active && !wasActive.current) {
+      const kept = lastFocused.current;
+      const target = kept?.isConnected && element.current?.contains(kept) ? kept : element.current;
+      target?.focus({ preventScroll: true });
+    }
     wasActive.current = active;
   }, [active]);
+  const keepFocused = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) lastFocused.current = event.target;
+  };
   return (
     <div
       ref={element}
+      onFocus={keepFocused}
       className={`navigator-page navigator-page--${props.look}`}
       tabIndex={-1}
       inert={!active}
