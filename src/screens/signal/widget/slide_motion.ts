@@ -3,6 +3,9 @@ import { fastOutSlowIn } from './cubic_bezier';
 export const ADVANCE_PERIOD_MS = 4000;
 export const ADVANCE_DURATION_MS = 1000;
 
+const prefersReducedMotion = (): boolean =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 interface Tween {
   readonly from: number;
   readonly to: number;
@@ -69,7 +72,14 @@ export class SlideMotion {
 
   #advance(): void {
     if (!this.#host.canAdvance()) return;
-    this.animateTo(Math.round(this.#position) + 1, ADVANCE_DURATION_MS, fastOutSlowIn);
+    const next = Math.round(this.#position) + 1;
+    if (prefersReducedMotion()) {
+      // The next slide is shown at once instead of sliding in.
+      this.moveTo(next);
+      this.#host.onSettle(next);
+      return;
+    }
+    this.animateTo(next, ADVANCE_DURATION_MS, fastOutSlowIn);
   }
 
   #step(now: number): void {
