@@ -39,23 +39,25 @@ async function oneRun(browser: Browser, origin: string, token: string, channelNa
   const bench = await openBenchPage(browser, `${origin}/`, token);
   try {
     await markTime(bench, FIRST_ROW_MARK);
-    await bench.run('benchProbe.startFrames()');
+    // No frame loop while loading (it would make every frame run); the browser's own
+    // long-animation-frame entries tell the long frames.
     await bench.page.getByRole('button', { name: channelName }).click();
     const lastCard = await bench.run<number>(`benchProbe.whenCount(${JSON.stringify(CARD)}, ${CARDS})`);
     const tap = await bench.run<number>('benchProbe.lastTap()');
-    const append = await bench.run<FrameReport>(`benchProbe.stopFrames(${tap}, ${lastCard})`);
+    const append = await bench.run<FrameReport>(`benchProbe.longFramesBetween(${tap}, ${lastCard})`);
     // Let the last frame and the pictures settle before the heap is read.
     await bench.page.waitForLoadState('networkidle');
     const heapMb = await heapAfterGc(bench);
+    const scrollStart = await bench.run<number>('performance.now()');
     await bench.run('benchProbe.startFrames()');
     const scrollMs = await bench.run<number>(`benchProbe.scrollToBottom(${JSON.stringify(CARD)}, ${SCROLL_STEP_PX})`);
-    const scroll = await bench.run<FrameReport>(`benchProbe.stopFrames(0, Infinity)`);
+    const scroll = await bench.run<FrameReport>(`benchProbe.stopFrames(${scrollStart})`);
     await bench.page.addScriptTag({ url: `${origin}/bench/floor.js`, type: 'module' });
     await waitForValue(bench, 'window.benchFloor');
     const floorMs = await bench.run<number>(
       `benchFloor.signalPages(${JSON.stringify(channelUuid)}, ${BENCH_PAGES})`,
     );
-    const worst = Math.max(0, ...append.longFrames, ...append.gaps);
+    const worst = Math.max(0, ...append.longFrames);
     return {
       loadMs: lastCard - tap,
       floorMs,
@@ -86,7 +88,7 @@ export async function longChannelFigures(
     figures: [
       ratioFigure(`long channel (open → ${CARDS} cards)`, 'ms', of((r) => r.loadMs), of((r) => r.floorMs), 1.2),
       absoluteFigure('long channel: frames over 50 ms while appending', 'frames', of((r) => r.appendLongFrames), 0),
-      absoluteFigure('long channel: worst frame while appending', 'ms', of((r) => r.appendWorstFrameMs), 50),
+      absoluteFigure('long channel: longest frame while appending', 'ms', of((r) => r.appendWorstFrameMs), 50),
       absoluteFigure(`long channel: JS heap after ${CARDS} cards`, 'MB', of((r) => r.heapMb), 60, true),
       absoluteFigure('long channel: scroll top → bottom', 'ms', of((r) => r.scrollMs), null),
       absoluteFigure(

@@ -71,12 +71,14 @@ function startFrames(): void {
   frameLoop(0);
 }
 
-/** The frames since `startFrames`, and the long ones that started between `from` and `to`. */
-function stopFrames(from: number, to: number): FrameReport {
-  const report = {
-    gaps: frameGaps ?? [],
-    longFrames: longFrames.filter((f) => f.start >= from && f.start <= to).map((f) => f.duration),
-  };
+/** Long animation frames that started between `from` and `to`. */
+function longFramesBetween(from: number, to: number): FrameReport {
+  return { gaps: [], longFrames: longFrames.filter((f) => f.start >= from && f.start <= to).map((f) => f.duration) };
+}
+
+/** The frame gaps since `startFrames`, and the long frames meanwhile. */
+function stopFrames(since: number): FrameReport {
+  const report = { ...longFramesBetween(since, Infinity), gaps: frameGaps ?? [] };
   frameGaps = null;
   return report;
 }
@@ -109,6 +111,7 @@ Reflect.set(window, 'benchProbe', {
   whenNewCanvasDrawn,
   startFrames,
   stopFrames,
+  longFramesBetween,
   scrollToBottom,
   lastTap: () => lastTap,
   mark: (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null,
