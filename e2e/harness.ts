@@ -51,6 +51,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       port: 0,
       cacheDir: `node_modules/.vite-e2e/w${process.env.VITEST_POOL_ID ?? '0'}-${slot}`,
       quiet: true,
+      watch: false,
     });
     // Pictures go through the module's origin too, as the API does.
     backend.setMediaOrigin(new URL(module.url).origin);

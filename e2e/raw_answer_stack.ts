@@ -68,6 +68,7 @@ export async function startRawAnswerStack(): Promise<RawAnswerStack> {
     port: 0,
     cacheDir: `node_modules/.vite-e2e/raw-${process.env.VITEST_POOL_ID ?? '0'}`,
     quiet: true,
+    watch: false,
   });
   backend.setMediaOrigin(new URL(module.url).origin);
   return {

@@ -53,6 +53,8 @@ export interface ModuleServerOptions {
   /** Own optimizer cache, so servers running side by side do not share one. */
   readonly cacheDir?: string;
   readonly quiet?: boolean;
+  /** Follow edits of the source with updates (default true); tests turn it off, so an edit never reloads a page under test. */
+  readonly watch?: boolean;
 }
 
 export interface ModuleServer {
@@ -84,6 +86,7 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
       ],
     },
     server: {
+      ...(options.watch === false ? { watch: null, hmr: false } : {}),
       host: '127.0.0.1',
       port: options.port,
       strictPort: false,
