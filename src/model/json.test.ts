@@ -21,6 +21,8 @@ describe('decodeJson', () => {
     ['{"t": true, "f": false, "n": null, "e": 3}', { t: true, f: false, n: null, e: 3 }],
     ['{"a": 1, "a": 2.5}', { a: real(2.5) }],
     ['{"s": "\\u0000", "p": 0.5}', { s: '\u0000', p: real(0.5) }],
+    ['{"s": "x:1.5, y,2.0 [3e1", "p": 2.5}', { s: 'x:1.5, y,2.0 [3e1', p: real(2.5) }],
+    ['["a,1.0", 1, "[2.5]"]', ['a,1.0', 1, '[2.5]']],
   ])('keeps the kind of every number in %s', (text, expected) => {
     expect(decodeJson(text)).toStrictEqual(expected);
     expect(decodeJsonLossless(text)).toStrictEqual(expected);
@@ -44,6 +46,15 @@ describe('decodeJson', () => {
   ])('refuses %j', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
     expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
+  });
+
+  it('reads alike where Object.prototype has an enumerable key', () => {
+    Reflect.set(Object.prototype, 'extra', 1);
+    try {
+      expect(decodeJson('{"a": [1.5, 2]}')).toStrictEqual({ a: [real(1.5), 2] });
+    } finally {
+      Reflect.deleteProperty(Object.prototype, 'extra');
+    }
   });
 
   it('keeps a "__proto__" key as an own value', () => {

@@ -41,6 +41,11 @@ export function decodeJsonLossless(text: string): JsonValue {
 // are turned into JsonReal afterwards. Texts that already hold "\u0000" take the slow path.
 // (A reviver reading the source text of each number was measured slower than this, in
 // Chromium as in Node, so this does without it.)
+//
+// The marks are placed in two ways. First by one native regex pass that takes every real token
+// standing where a value starts (after "[", ":" or ","), strings not considered: a mark put
+// inside a string closes it early and leaves a backslash outside any string, which JSON.parse
+// always refuses, so such a text is marked again by the scanner that skips strings.
 const MARK = '\\u0000';
 const MARK_CODE = 0;
 const QUOTE = 0x22;
@@ -68,8 +73,8 @@ function skipString(text: string, from: number): number {
   return text.length;
 }
 
-/** The text with its real number tokens marked, or null when it has none. */
-function markReals(text: string): string | null {
+/** The text with its real number tokens marked (strings skipped), or null when it has none. */
+function markRealsScanning(text: string): string | null {
   let marked = '';
   let copied = 0;
   let i = 0;
@@ -100,6 +105,33 @@ function markReals(text: string): string | null {
   return copied === 0 ? null : marked + text.slice(copied);
 }
 
+const REAL = '(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))';
+const REAL_AT_START = new RegExp('^[ \\t\\n\\r]*' + REAL);
+const REAL_AFTER_DELIMITER = new RegExp('[[:,][ \\t\\n\\r]*' + REAL, 'g');
+
+/**
+ * The text with every real token at a value's place marked, strings not considered, or null
+ * when it has none. (Joined by +, which was measured faster here than String.replace or join.)
+ */
+function markRealsByPattern(text: string): string | null {
+  let marked = '';
+  let copied = 0;
+  const first = REAL_AT_START.exec(text);
+  if (first !== null) {
+    const token = first[1] as string;
+    marked = text.slice(0, first[0].length - token.length) + '"' + MARK + token + '"';
+    copied = first[0].length;
+  }
+  REAL_AFTER_DELIMITER.lastIndex = 0;
+  for (let match = REAL_AFTER_DELIMITER.exec(text); match !== null; match = REAL_AFTER_DELIMITER.exec(text)) {
+    const token = match[1] as string;
+    const end = match.index + match[0].length;
+    marked += text.slice(copied, end - token.length) + '"' + MARK + token + '"';
+    copied = end;
+  }
+  return copied === 0 ? null : marked + text.slice(copied);
+}
+
 type Parsed = null | boolean | number | string | Parsed[] | { [key: string]: Parsed };
 
 function setOwn(object: { [key: string]: JsonValue }, key: string, value: JsonValue): void {
@@ -114,33 +146,56 @@ function setOwn(object: { [key: string]: JsonValue }, key: string, value: JsonVa
   else object[key] = value;
 }
 
-function unmark(value: Parsed): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === MARK_CODE ? new JsonReal(Number(value.slice(1))) : value;
-  }
-  if (value === null || typeof value !== 'object') return value;
+/** The value a parsed item stands for: a marked string is a real number. */
+const revive = (item: string): string | JsonReal =>
+  item.charCodeAt(0) === MARK_CODE ? new JsonReal(Number(item.slice(1))) : item;
+
+// Strings are revived in place by the containers, so only containers are called for.
+function unmarkContainer(value: Parsed[] | { [key: string]: Parsed }): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i] as Parsed;
-      const revived = unmark(item);
-      if (revived !== item) (value as JsonValue[])[i] = revived;
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === MARK_CODE) (value as JsonValue[])[i] = revive(item);
+      } else if (item !== null && typeof item === 'object') unmarkContainer(item);
     }
-    return value as JsonValue[];
+    return;
   }
-  for (const key of Object.keys(value)) {
+  // for-in walks faster than Object.keys; decodeJson makes sure nothing enumerable is inherited.
+  for (const key in value) {
     // A marked token in a key's place means the text was no valid JSON.
     if (key.charCodeAt(0) === MARK_CODE) throw new SyntaxError('A number cannot be an object key.');
     const item = value[key] as Parsed;
-    const revived = unmark(item);
-    if (revived !== item) setOwn(value as { [key: string]: JsonValue }, key, revived);
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === MARK_CODE) setOwn(value as { [key: string]: JsonValue }, key, revive(item));
+    } else if (item !== null && typeof item === 'object') unmarkContainer(item);
   }
-  return value as JsonObject;
+}
+
+function unmark(value: Parsed): JsonValue {
+  if (typeof value === 'string') return revive(value);
+  if (value !== null && typeof value === 'object') unmarkContainer(value);
+  return value as JsonValue;
+}
+
+/** True where plain objects show inherited keys to for-in (someone extended Object.prototype). */
+function objectsInheritKeys(): boolean {
+  for (const key in {}) return key !== undefined;
+  return false;
 }
 
 /** Decodes JSON text once, keeping whole and real numbers apart. Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  if (text.includes(MARK)) return decodeJsonLossless(text);
-  const marked = markReals(text);
+  if (text.includes(MARK) || objectsInheritKeys()) return decodeJsonLossless(text);
+  const marked = markRealsByPattern(text);
   if (marked === null) return JSON.parse(text) as JsonValue;
-  return unmark(JSON.parse(marked) as Parsed);
+  let parsed: Parsed;
+  try {
+    parsed = JSON.parse(marked) as Parsed;
+  } catch {
+    // A mark fell inside a string, or the text is no JSON: mark it again, skipping strings.
+    const scanned = markRealsScanning(text);
+    return scanned === null ? (JSON.parse(text) as JsonValue) : unmark(JSON.parse(scanned) as Parsed);
+  }
+  return unmark(parsed);
 }
