@@ -19,7 +19,8 @@ describe('imagePreview', () => {
           settled = true;
         });
       });
-      const dialog = screen.getByRole('dialog', { name: 'پیش‌نمایش تصویر' }) as HTMLDialogElement;
+      // The dialog's chunk loads with the first preview.
+      const dialog = (await screen.findByRole('dialog', { name: 'پیش‌نمایش تصویر' })) as HTMLDialogElement;
       expect(dialog.open).toBe(true);
       expect(dialog.querySelectorAll('img')).toHaveLength(pictures);
 
@@ -46,6 +47,7 @@ describe('imagePreview and the system back', () => {
         settled = true;
       });
     });
+    await screen.findByRole('dialog', { name: 'پیش‌نمایش تصویر' });
     act(() => window.history.back());
     await flush();
     expect(settled).toBe(true);
