@@ -23,6 +23,10 @@ describe('decodeJson', () => {
     ['{"s": "\\u0000", "p": 0.5}', { s: '\u0000', p: real(0.5) }],
     ['{"s": "x:1.5, y,2.0 [3e1", "p": 2.5}', { s: 'x:1.5, y,2.0 [3e1', p: real(2.5) }],
     ['["a,1.0", 1, "[2.5]"]', ['a,1.0', 1, '[2.5]']],
+    ['{"s": "x:1.5,", "n": 2, "r": 2.0}', { s: 'x:1.5,', n: 2, r: real(2) }],
+    ['{"a": "s", "b": 2.0, "a": 2}', { a: 2, b: real(2) }],
+    ['{"b": 1.0, "1": 1, "c": [2]}', { b: real(1), 1: 1, c: [2] }],
+    ['{"k\\":": 1.0, "n": 1}', { 'k":': real(1), n: 1 }],
   ])('keeps the kind of every number in %s', (text, expected) => {
     expect(decodeJson(text)).toStrictEqual(expected);
     expect(decodeJsonLossless(text)).toStrictEqual(expected);

@@ -178,15 +178,78 @@ function unmark(value: Parsed): JsonValue {
   return value as JsonValue;
 }
 
-/** True where plain objects show inherited keys to for-in (someone extended Object.prototype). */
-function objectsInheritKeys(): boolean {
-  for (const key in {}) return key !== undefined;
-  return false;
+// The way taken first needs no new text. JSON.parse reads the text as it is; one native pattern
+// pass lists the number tokens standing at a value's place (after "[", ":" or ",", before ",",
+// "]" or "}") in text order, and a walk of the parsed tree in that order makes JsonReal of those
+// written real. The tree keeps the text's order unless an object has an index-like key (listed
+// first) or a repeated key (kept where it first stood), and a pattern hit inside a string adds
+// a token. So the walk gives up at a key starting with a digit, and the tokens and the key ends
+// ('"' then ':') counted in the text must equal the numbers and keys the walk met; where they
+// do not, the text is decoded by marking.
+const NUMBER_AT_VALUE = /[[:,][ \t\n\r]*-?\d+(\.\d+)?([eE][+-]?\d+)?(?=[ \t\n\r]*[,\]}])/g;
+const KEY_END = /"[ \t\n\r]*:/g;
+
+/** For each number token at a value's place, in text order: written real? */
+function realFlags(text: string): boolean[] {
+  const flags: boolean[] = [];
+  NUMBER_AT_VALUE.lastIndex = 0;
+  for (let match = NUMBER_AT_VALUE.exec(text); match !== null; match = NUMBER_AT_VALUE.exec(text)) {
+    flags.push(match[1] !== undefined || match[2] !== undefined);
+  }
+  return flags;
 }
 
-/** Decodes JSON text once, keeping whole and real numbers apart. Throws SyntaxError. */
-export function decodeJson(text: string): JsonValue {
-  if (text.includes(MARK) || objectsInheritKeys()) return decodeJsonLossless(text);
+function countKeyEnds(text: string): number {
+  let count = 0;
+  KEY_END.lastIndex = 0;
+  while (KEY_END.test(text)) count++;
+  return count;
+}
+
+/** Makes JsonReal of the numbers flagged real, met in walk order; counts numbers and keys met. */
+class KindWalk {
+  numbers = 0;
+  keys = 0;
+  constructor(private readonly real: readonly boolean[]) {}
+
+  /** False when a key starting with a digit makes the walk order differ from the text's. */
+  visit(value: Parsed[] | { [key: string]: Parsed }): boolean {
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i] as Parsed;
+        if (typeof item === 'number') {
+          if (this.real[this.numbers++] === true) (value as JsonValue[])[i] = new JsonReal(item);
+        } else if (item !== null && typeof item === 'object' && !this.visit(item)) return false;
+      }
+      return true;
+    }
+    // for-in walks faster than Object.keys; decodeJson makes sure nothing enumerable is inherited.
+    for (const key in value) {
+      this.keys++;
+      if (isDigit(key.charCodeAt(0))) return false;
+      const item = value[key] as Parsed;
+      if (typeof item === 'number') {
+        if (this.real[this.numbers++] === true) setOwn(value as { [key: string]: JsonValue }, key, new JsonReal(item));
+      } else if (item !== null && typeof item === 'object' && !this.visit(item)) return false;
+    }
+    return true;
+  }
+}
+
+/** The text decoded without marking, or null where that cannot be trusted. Throws SyntaxError. */
+function decodeInPlace(text: string): JsonValue | null {
+  const parsed = JSON.parse(text) as Parsed;
+  // A lone value, and lone real number in particular, is left to the marking way.
+  if (parsed === null || typeof parsed !== 'object') return null;
+  const real = realFlags(text);
+  // Every number at a value's place is listed, so none flagged means all are whole.
+  if (!real.includes(true)) return parsed as JsonValue;
+  const walk = new KindWalk(real);
+  if (!walk.visit(parsed)) return null;
+  return walk.numbers === real.length && walk.keys === countKeyEnds(text) ? (parsed as JsonValue) : null;
+}
+
+function decodeByMarking(text: string): JsonValue {
   const marked = markRealsByPattern(text);
   if (marked === null) return JSON.parse(text) as JsonValue;
   let parsed: Parsed;
@@ -198,4 +261,16 @@ export function decodeJson(text: string): JsonValue {
     return scanned === null ? (JSON.parse(text) as JsonValue) : unmark(JSON.parse(scanned) as Parsed);
   }
   return unmark(parsed);
+}
+
+/** True where plain objects show inherited keys to for-in (someone extended Object.prototype). */
+function objectsInheritKeys(): boolean {
+  for (const key in {}) return key !== undefined;
+  return false;
+}
+
+/** Decodes JSON text once, keeping whole and real numbers apart. Throws SyntaxError. */
+export function decodeJson(text: string): JsonValue {
+  if (text.includes(MARK) || objectsInheritKeys()) return decodeJsonLossless(text);
+  return decodeInPlace(text) ?? decodeByMarking(text);
 }
