@@ -10,6 +10,8 @@ export interface DecodeRuns {
   /** Milliseconds per read, one entry per run (each the mean of its repetitions). */
   readonly parse: number[];
   readonly reader: number[];
+  /** decodeJson alone, without the records. */
+  readonly decode: number[];
 }
 
 const readRecords = (text: string): DashboardInfoModel =>
@@ -26,9 +28,12 @@ export function decodeRuns(bytes: number, runs: number, repeats: number): Decode
   const signals = readRecords(text).data?.signals?.items?.length ?? 0;
   const parse = (): unknown => JSON.parse(text);
   const reader = (): unknown => readRecords(text);
+  const decode = (): unknown => decodeJson(text);
   timeOf(repeats, parse);
   timeOf(repeats, reader);
-  const result: DecodeRuns = { bytes: new TextEncoder().encode(text).length, signals, parse: [], reader: [] };
+  timeOf(repeats, decode);
+  const size = new TextEncoder().encode(text).length;
+  const result: DecodeRuns = { bytes: size, signals, parse: [], reader: [], decode: [] };
   for (let run = 0; run < runs; run++) {
     // Alternate which goes first, so neither always meets the other's garbage.
     if (run % 2 === 0) {
@@ -38,6 +43,7 @@ export function decodeRuns(bytes: number, runs: number, repeats: number): Decode
       result.reader.push(timeOf(repeats, reader));
       result.parse.push(timeOf(repeats, parse));
     }
+    result.decode.push(timeOf(repeats, decode));
   }
   return result;
 }

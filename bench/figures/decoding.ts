@@ -18,25 +18,27 @@ const SIZES: readonly Size[] = [
   { label: '10 MB', bytes: 10_000_000, runs: 7, repeats: 1 },
 ];
 
-const figureOf = (where: string, size: Size, runs: DecodeRuns): Figure =>
+const figuresOf = (where: string, size: Size, runs: DecodeRuns): Figure[] => [
   ratioFigure(
     `decoding ${size.label} (${runs.signals} signals) into records, ${where}`,
     'ms',
     spread(runs.reader),
     spread(runs.parse),
     2,
-  );
+  ),
+  ratioFigure(`  of which decodeJson alone, ${where}`, 'ms', spread(runs.decode), spread(runs.parse), 2),
+];
 
 export async function decodingFigures(browser: Browser, origin: string, token: string): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const size of SIZES) {
-    figures.push(figureOf(`Node ${process.version}`, size, decodeRuns(size.bytes, size.runs, size.repeats)));
+    figures.push(...figuresOf(`Node ${process.version}`, size, decodeRuns(size.bytes, size.runs, size.repeats)));
   }
   const bench = await openBenchPage(browser, `${origin}/bench/decode.html`, token);
   try {
     for (const size of SIZES) {
       const runs = await bench.run<DecodeRuns>(`benchDecode(${size.bytes}, ${size.runs}, ${size.repeats})`);
-      figures.push(figureOf('Chromium', size, runs));
+      figures.push(...figuresOf('Chromium', size, runs));
     }
   } finally {
     await bench.close();
