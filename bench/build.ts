@@ -72,6 +72,7 @@ export async function buildPages(): Promise<void> {
         input: {
           startup: `${ROOT}bench/pages/startup.html`,
           decode: `${ROOT}bench/pages/decode.html`,
+          react_floor: `${ROOT}bench/pages/react_floor.html`,
           floor: `${ROOT}bench/pages/floor.ts`,
           host: `${ROOT}bench/pages/host.ts`,
           probe: `${ROOT}bench/pages/probe.ts`,

@@ -17,7 +17,7 @@ import { decodingFigures } from './figures/decoding';
 import { intervalSwitchFigure } from './figures/interval_switch';
 import { longChannelFigures } from './figures/long_channel';
 import { sizeReport } from './figures/size';
-import { startupFigure } from './figures/startup';
+import { startupFigures } from './figures/startup';
 
 const FIGURES = ['startup', 'long', 'interval', 'decoding', 'size'] as const;
 type FigureName = (typeof FIGURES)[number];
@@ -51,7 +51,7 @@ try {
   console.log(
     `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower; ${server.origin}`,
   );
-  if (chosen.has('startup')) print(await startupFigure(browser, server.origin, DEMO_TOKEN, 7));
+  if (chosen.has('startup')) (await startupFigures(browser, server.origin, DEMO_TOKEN, 7)).forEach(print);
   if (chosen.has('size')) {
     const report = await sizeReport(browser, server.origin, DEMO_TOKEN, DEMO_SIGNAL_UUIDS.active, chunks);
     report.figures.forEach(print);

@@ -14,13 +14,23 @@ async function oneStart(browser: Browser, url: string, token: string): Promise<n
   }
 }
 
-export async function startupFigure(browser: Browser, origin: string, token: string, runs: number): Promise<Figure> {
+/** Module against the baseline, and, for scale, React alone drawing one row with no request. */
+export async function startupFigures(browser: Browser, origin: string, token: string, runs: number): Promise<Figure[]> {
   const module: number[] = [];
   const baseline: number[] = [];
+  const react: number[] = [];
   await oneStart(browser, `${origin}/`, token); // warms the server and the backend
   for (let run = 0; run < runs; run++) {
     module.push(await oneStart(browser, `${origin}/`, token));
     baseline.push(await oneStart(browser, `${origin}/bench/startup.html`, token));
+    react.push(await oneStart(browser, `${origin}/bench/react_floor.html`, token));
   }
-  return ratioFigure('start-up (to first channel row)', 'ms', spread(module), spread(baseline), 1.3);
+  return [
+    ratioFigure('start-up (to first channel row)', 'ms', spread(module), spread(baseline), 1.3),
+    {
+      ...ratioFigure('  for scale: React alone, one row, no request', 'ms', spread(react), spread(baseline), 1.3),
+      target: 'none',
+      met: true,
+    },
+  ];
 }
