@@ -38,6 +38,17 @@ describe('PagedList views', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it('shows long lists in order across appended pages, and a refreshed list anew', () => {
+    const { controller, append, shown } = setup();
+    const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `i${from + i}`);
+    append(names(0, 45), 2);
+    append(names(45, 10), null);
+    expect(shown()).toEqual(names(0, 55));
+    act(() => controller.refresh());
+    append(['x', 'y'], null);
+    expect(shown()).toEqual(['x', 'y']);
+  });
+
   it('shows the first-page view again after a refresh', () => {
     const { controller, append, shown } = setup();
     append(['a'], null);

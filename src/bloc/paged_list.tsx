@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { afterNextFrame } from '../platform/after_frame';
 import type { PagingController, PagingState } from './paging_controller';
 
@@ -31,16 +31,47 @@ function body<K, T>(props: PagedListProps<K, T>, value: PagingState<K, T>): Reac
   const { items, nextPageKey } = value;
   if (items === null) return props.firstPageProgressIndicator;
   if (items.length === 0) return props.noItemsFound;
+  const chunks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += CHUNK_SIZE) {
+    chunks.push(
+      // Items only ever grow behind the loaded ones, so the position identifies a chunk.
+      <ItemChunk
+        key={start}
+        items={items.slice(start, start + CHUNK_SIZE)}
+        start={start}
+        itemBuilder={props.itemBuilder as ChunkProps['itemBuilder']}
+      />,
+    );
+  }
   return (
     <>
-      {items.map((item, index) => (
-        // Items only ever grow behind the loaded ones, so the position identifies an item.
-        <Fragment key={index}>{props.itemBuilder(item, index)}</Fragment>
-      ))}
+      {chunks}
       {nextPageKey !== null && props.newPageProgressIndicator}
     </>
   );
 }
+
+// A long list grows page by page: its items are built in chunks that are redrawn only when
+// one of their own items changed, so an appended page costs its own items, not the whole list.
+const CHUNK_SIZE = 20;
+
+interface ChunkProps {
+  readonly items: readonly unknown[];
+  readonly start: number;
+  readonly itemBuilder: (item: unknown, index: number) => ReactNode;
+}
+
+const sameChunk = (before: ChunkProps, after: ChunkProps): boolean =>
+  before.itemBuilder === after.itemBuilder &&
+  before.start === after.start &&
+  before.items.length === after.items.length &&
+  before.items.every((item, index) => item === after.items[index]);
+
+const ItemChunk = memo(function ItemChunk({ items, start, itemBuilder }: ChunkProps): ReactNode {
+  return items.map((item, offset) => (
+    <Fragment key={offset}>{itemBuilder(item, start + offset)}</Fragment>
+  ));
+}, sameChunk);
 
 /**
  * Every item is built at once (full height), so the trigger item, the third from the end or the

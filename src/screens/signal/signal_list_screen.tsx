@@ -132,7 +132,7 @@ function buildBody(state: SignalState, values: BodyValues): ReactNode {
       <div style={{ height: 10 }} />
       <PagedList<number, SignalData>
         pagingController={values.signalBloc.pagingController}
-        itemBuilder={(signal) => <SignalBoxItems signal={signal} />}
+        itemBuilder={buildSignalCard}
         firstPageProgressIndicator={<FirstPageIndicator />}
         newPageProgressIndicator={values.hasNextPageShown ? <NewPageIndicator /> : null}
         noItemsFound={<NoItemsFound />}
@@ -140,6 +140,9 @@ function buildBody(state: SignalState, values: BodyValues): ReactNode {
     </main>
   );
 }
+
+// One builder for the module's life, so the paged list can keep the cards it has built.
+const buildSignalCard = (signal: SignalData): ReactNode => <SignalBoxItems signal={signal} />;
 
 function FirstPageIndicator(): ReactNode {
   return (
