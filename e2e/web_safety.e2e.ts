@@ -61,7 +61,10 @@ async function startBuiltStack(): Promise<Stack> {
 const policyOf = (page: Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
 
-/** Elements that take a network address but are not <img>: none may exist. */
+/**
+ * Elements that take a network address but are not <img>: none may exist, but for the module's
+ * own code (the scripts and styles of a chunk loaded later, on the page's own origin).
+ */
 const nonImageLoaders = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('*')]
@@ -71,6 +74,11 @@ const nonImageLoaders = (page: Page) =>
         ),
       )
       .filter((element) => element.tagName !== 'IMG')
+      .filter((element) => {
+        const address = element.getAttribute('src') ?? element.getAttribute('href') ?? '';
+        const ownCode = ['LINK', 'SCRIPT'].includes(element.tagName);
+        return !(ownCode && new URL(address, location.href).origin === location.origin);
+      })
       .map(
         (element) =>
           `${element.tagName} ${element.getAttribute('src') ?? element.getAttribute('href') ?? ''}`,
