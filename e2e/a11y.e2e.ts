@@ -2,26 +2,24 @@
 // see: Persian names, the pressed and checked states, and focus moving to a new page and back.
 import AxeBuilder from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { GOLD_CHANNEL, openGoldChannel, pageTitle, settled } from './every_flow';
-import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
+import { openModule, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
 
-let stack: Stack;
-let browser: Browser;
+const fixture = stackFixture();
+
 let module: ModulePage;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-  module = await openModule(browser, stack);
+  module = await openModule(fixture.browser, fixture.stack);
   await module.page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
 });
 
 afterAll(async () => {
   await module?.close();
-  await browser?.close();
-  await stack?.stop();
 });
 
 interface Finding {
@@ -179,13 +177,13 @@ describe('accessibility', () => {
 
   it('the error view', async () => {
     const { page } = module;
-    stack.backend.setFailure('channels/channel-list', 'cut');
+    fixture.stack.backend.setFailure('channels/channel-list', 'cut');
     try {
       await page.reload();
       await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor({ timeout: 20_000 });
       expect(await seriousFindings(page)).toEqual([]);
     } finally {
-      stack.backend.setFailure('channels/channel-list', null);
+      fixture.stack.backend.setFailure('channels/channel-list', null);
     }
   });
 });

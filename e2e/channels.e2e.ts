@@ -1,30 +1,23 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openModule, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
+
+const fixture = stackFixture();
 
 const SHOTS = 'test-results/screens';
 const GOLD = 'سیگنال‌های طلایی بیت‌کوین';
 
-let stack: Stack;
-let browser: Browser;
-
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 const channelListLoads = (): number =>
-  stack.backend.requests().filter((r) => r.endpoint === 'channels/channel-list').length;
+  fixture.stack.backend.requests().filter((r) => r.endpoint === 'channels/channel-list').length;
 
 async function withModule(run: (module: ModulePage) => Promise<void>): Promise<void> {
-  stack.backend.clearRequests();
-  const module = await openModule(browser, stack);
+  fixture.stack.backend.clearRequests();
+  const module = await openModule(fixture.browser, fixture.stack);
   try {
     await module.page.getByRole('button', { name: new RegExp(GOLD) }).waitFor({ timeout: 20_000 });
     await run(module);
@@ -92,7 +85,7 @@ describe('channel list', () => {
   it('shows a failed load with a retry that recovers, the support button still usable', async () => {
     await withModule(async (module) => {
       const { page } = module;
-      stack.backend.setFailure('channels/channel-list', 'cut');
+      fixture.stack.backend.setFailure('channels/channel-list', 'cut');
       try {
         await setVisibility(module, 'hidden');
         await setVisibility(module, 'visible');
@@ -100,7 +93,7 @@ describe('channel list', () => {
         await retry.waitFor();
         expect(await page.getByRole('button', { name: 'پشتیبانی' }).isEnabled()).toBe(true);
       } finally {
-        stack.backend.setFailure('channels/channel-list', null);
+        fixture.stack.backend.setFailure('channels/channel-list', null);
       }
       await page.getByRole('button', { name: 'تلاش مجدد' }).click();
       await page.getByRole('button', { name: new RegExp(GOLD) }).waitFor();

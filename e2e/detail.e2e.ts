@@ -1,30 +1,25 @@
 // One signal in full, reached from its card: interval chips, the chart's touch tooltip, the receive toggle.
 import { mkdirSync } from 'node:fs';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { chartSeries } from '../dev/backend/data/chart';
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS, DemoData } from '../dev/backend/demo_data';
 import type { WireValue } from '../dev/backend/json_text';
 import { JsonReal } from '../src/model/json';
 import { numberText } from '../src/utils/number_text';
-import { launchBrowser, openModule, startStack, type LoggedRequest, type ModulePage, type Stack } from './harness';
+import { openModule, type LoggedRequest, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
+
+const fixture = stackFixture();
 
 const SHOTS = 'test-results/screenshots';
 const NOT_RECEIVED = 'این سیگنال را دریافت کردم';
 const RECEIVED = 'این سیگنال را دریافت نکردم';
 
-let stack: Stack;
-let browser: Browser;
 const demo = new DemoData(false);
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -32,7 +27,7 @@ const toggle = (page: Page) => page.getByRole('button', { name: /^این سیگ�
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const requestsTo = (endpoint: string, accept: (r: LoggedRequest) => boolean = () => true) =>
-  stack.backend.requests().filter((r) => r.endpoint === endpoint && accept(r));
+  fixture.stack.backend.requests().filter((r) => r.endpoint === endpoint && accept(r));
 
 /** Channel list → the gold channel → its first card's panel → "جزئیات بیشتر". */
 async function openFirstSignal(module: ModulePage): Promise<void> {
@@ -40,7 +35,10 @@ async function openFirstSignal(module: ModulePage): Promise<void> {
   const gold = demo.channel(DEMO_CHANNEL_UUIDS.gold);
   await page.locator('.channel-row', { hasText: gold?.name ?? '' }).click();
   await expect.poll(() => title(page).textContent()).toBe('سیگنال ها');
-  await page.getByRole('button', { name: /، جزئیات سیگنال$/ }).first().click();
+  await page
+    .getByRole('button', { name: /، جزئیات سیگنال$/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'جزئیات بیشتر' }).first().click();
   await expect.poll(() => title(page).textContent()).toBe('BTC/USDT');
   await toggle(page).waitFor();
@@ -49,12 +47,21 @@ async function openFirstSignal(module: ModulePage): Promise<void> {
 /** The tooltip text the module must show for point `index` of a series. */
 function realText(values: readonly WireValue[], index: number): string {
   const value = values[index];
-  const number = typeof value === 'number' ? value : value !== null && typeof value === 'object' && 'value' in value ? Number(value.value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : value !== null && typeof value === 'object' && 'value' in value
+        ? Number(value.value)
+        : NaN;
   return numberText(new JsonReal(number));
 }
 
 /** Page coordinates of point `index` of `count`, inside the chart's reserved title room. */
-async function pointAt(page: Page, index: number, count: number): Promise<{ x: number; y: number }> {
+async function pointAt(
+  page: Page,
+  index: number,
+  count: number,
+): Promise<{ x: number; y: number }> {
   const box = await page.locator('.crypto-chart').boundingBox();
   if (box === null) throw new Error('no chart on the page');
   const left = box.x + 44;
@@ -62,25 +69,36 @@ async function pointAt(page: Page, index: number, count: number): Promise<{ x: n
   return { x: left + (index * width) / (count - 1), y: box.y + 100 };
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  at?: { x: number; y: number },
+) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: at ? [{ x: at.x, y: at.y }] : [],
+  });
 }
 
 describe('signal detail', () => {
   it('switches the interval, picks a point by touch, and toggles received as the backend keeps it', async () => {
-    const module = await openModule(browser, stack);
+    const module = await openModule(fixture.browser, fixture.stack);
     const { page } = module;
     try {
       await openFirstSignal(module);
-      expect(requestsTo('signals/details').at(-1)?.query.signal_uuid).toBe(DEMO_SIGNAL_UUIDS.active);
+      expect(requestsTo('signals/details').at(-1)?.query.signal_uuid).toBe(
+        DEMO_SIGNAL_UUIDS.active,
+      );
       expect(await chip(page, 'روزانه').getAttribute('aria-pressed')).toBe('true');
 
       // Another interval: the chart reloads for it and its chip is the selected one.
-      stack.backend.clearRequests();
+      fixture.stack.backend.clearRequests();
       await chip(page, 'هفتگی').click();
       await expect.poll(() => chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
       expect(await chip(page, 'روزانه').getAttribute('aria-pressed')).toBe('false');
-      expect(requestsTo('signals/get-chart-data').map((r) => r.query.interval_filter)).toEqual(['weekly']);
+      expect(requestsTo('signals/get-chart-data').map((r) => r.query.interval_filter)).toEqual([
+        'weekly',
+      ]);
       await page.locator('.crypto-chart canvas').waitFor();
 
       const signal = demo.signal(DEMO_SIGNAL_UUIDS.active);
@@ -94,12 +112,16 @@ describe('signal detail', () => {
       await page.waitForTimeout(300);
       const third = await pointAt(page, count - 3, count);
       await touch(cdp, 'touchStart', { x: third.x + 4, y: third.y });
-      await expect.poll(() => page.getByRole('tooltip').textContent()).toBe(realText(series.values, count - 3));
+      await expect
+        .poll(() => page.getByRole('tooltip').textContent())
+        .toBe(realText(series.values, count - 3));
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/detail-tooltip.png` });
       const fifth = await pointAt(page, 4, count);
       await touch(cdp, 'touchMove', { x: fifth.x - 3, y: fifth.y });
-      await expect.poll(() => page.getByRole('tooltip').textContent()).toBe(realText(series.values, 4));
+      await expect
+        .poll(() => page.getByRole('tooltip').textContent())
+        .toBe(realText(series.values, 4));
       await touch(cdp, 'touchEnd');
       await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
 
@@ -127,18 +149,23 @@ describe('signal detail', () => {
   });
 
   it('shows its placeholder while the details load', async () => {
-    const module = await openModule(browser, stack);
+    const module = await openModule(fixture.browser, fixture.stack);
     try {
       // The start call's own dispatch has run, so this call dispatches once.
-      await expect.poll(() => module.consoleLines.some((line) => line.text === 'actionType2:')).toBe(true);
-      stack.backend.setDelay('signals/details', 4000);
-      await module.sendData({ action_type: 'signal_coin_details', action_value: DEMO_SIGNAL_UUIDS.closed });
+      await expect
+        .poll(() => module.consoleLines.some((line) => line.text === 'actionType2:'))
+        .toBe(true);
+      fixture.stack.backend.setDelay('signals/details', 4000);
+      await module.sendData({
+        action_type: 'signal_coin_details',
+        action_value: DEMO_SIGNAL_UUIDS.closed,
+      });
       await expect.poll(() => title(module.page).textContent()).toBe('سیگنال');
       await module.page.locator('.coin-detail').getByLabel('در حال بارگذاری').waitFor();
       await module.page.waitForTimeout(700);
       await module.page.screenshot({ path: `${SHOTS}/detail-placeholder.png` });
     } finally {
-      stack.backend.setDelay('signals/details', null);
+      fixture.stack.backend.setDelay('signals/details', null);
       await module.close();
     }
   });

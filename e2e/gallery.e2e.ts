@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startStack, type Stack } from './harness';
+import { stackFixture } from './stack_fixture';
 
-let stack: Stack;
-let browser: Browser;
+const fixture = stackFixture();
+
 let context: BrowserContext;
 let page: Page;
 const pageErrors: Error[] = [];
@@ -20,8 +20,7 @@ async function wheel(target: Page, deltaY: number): Promise<void> {
 
 // The gallery needs no host: a plain phone-sized page.
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-  context = await browser.newContext({
+  context = await fixture.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
@@ -31,13 +30,13 @@ beforeAll(async () => {
   page.on('request', (request) => {
     if (request.url().includes('gallery-missing-picture')) missingPictureRequests.push(Date.now());
   });
-  await page.goto(new URL('dev/gallery/', stack.moduleUrl).href, { waitUntil: 'networkidle' });
+  await page.goto(new URL('dev/gallery/', fixture.stack.moduleUrl).href, {
+    waitUntil: 'networkidle',
+  });
 });
 
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
-  await stack?.stop();
 });
 
 describe('gallery of the shared elements', () => {

@@ -1,31 +1,21 @@
 // The channel list under every kind of answer to its two requests: rows, its empty message or
 // its error view with a retry that works; never a blank page, never an uncaught error.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Endpoint } from '../dev/backend/endpoints';
-import { launchBrowser, openModule } from './harness';
+import { openModule } from './harness';
 import { answersFor, expectDrawn, expectRetryWorks, outcomeOf } from './raw_answer_cases';
-import { startRawAnswerStack, type RawAnswerStack } from './raw_answer_stack';
+import { startRawAnswerStack } from './raw_answer_stack';
+import { stackFixture } from './stack_fixture';
 
-let stack: RawAnswerStack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startRawAnswerStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const fixture = stackFixture(startRawAnswerStack);
 
 const ROW = '.channel-row';
 const ENDPOINTS: readonly Endpoint[] = ['get-constants', 'channels/channel-list'];
 
 describe.each(ENDPOINTS)('the channel list when "%s" answers', (endpoint) => {
   it.each(answersFor(endpoint))('with %s', async (_case, answer) => {
-    stack.answer(endpoint, answer);
-    const module = await openModule(browser, stack);
+    fixture.stack.answer(endpoint, answer);
+    const module = await openModule(fixture.browser, fixture.stack);
     try {
       const outcome = await outcomeOf(module.page, ROW, '.channel-screen__empty');
       await expectDrawn(module);
@@ -33,12 +23,12 @@ describe.each(ENDPOINTS)('the channel list when "%s" answers', (endpoint) => {
       const support = module.page.getByRole('button', { name: 'پشتیبانی' });
       if (outcome !== 'error') expect(await support.isEnabled()).toBe(true);
       if (outcome === 'error') {
-        await expectRetryWorks(module, () => stack.answer(endpoint, null), ROW);
+        await expectRetryWorks(module, () => fixture.stack.answer(endpoint, null), ROW);
         await expectDrawn(module);
         expect(await support.isEnabled()).toBe(true);
       }
     } finally {
-      stack.answer(endpoint, null);
+      fixture.stack.answer(endpoint, null);
       await module.close();
     }
   });
@@ -47,7 +37,7 @@ describe.each(ENDPOINTS)('the channel list when "%s" answers', (endpoint) => {
 describe('backend texts', () => {
   it('are shown as text, never as markup', async () => {
     const markup = '<img src="x" onerror="window.__ran = true"><b>bold</b>';
-    stack.answer('channels/channel-list', {
+    fixture.stack.answer('channels/channel-list', {
       status: 200,
       body: JSON.stringify({
         success: true,
@@ -59,7 +49,7 @@ describe('backend texts', () => {
         message: null,
       }),
     });
-    const module = await openModule(browser, stack);
+    const module = await openModule(fixture.browser, fixture.stack);
     try {
       const row = module.page.locator(ROW).first();
       await row.waitFor({ timeout: 20_000 });
@@ -67,7 +57,7 @@ describe('backend texts', () => {
       expect(await row.locator('b, script, img[src="x"]').count()).toBe(0);
       expect(await module.page.evaluate(() => Reflect.get(window, '__ran'))).toBeUndefined();
     } finally {
-      stack.answer('channels/channel-list', null);
+      fixture.stack.answer('channels/channel-list', null);
       await module.close();
     }
   });

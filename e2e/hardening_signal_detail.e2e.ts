@@ -1,33 +1,24 @@
 // The signal detail screen under every kind of answer to its detail, chart and receive requests:
 // the signal, or its error view with a retry that works; the toggle always usable afterwards.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import type { Endpoint } from '../dev/backend/endpoints';
-import { launchBrowser, openModule, type ModulePage } from './harness';
+import { openModule, type ModulePage } from './harness';
 import { answersFor, expectDrawn, expectRetryWorks, outcomeOf } from './raw_answer_cases';
-import { startRawAnswerStack, type RawAnswerStack } from './raw_answer_stack';
+import { startRawAnswerStack } from './raw_answer_stack';
+import { stackFixture } from './stack_fixture';
 
-let stack: RawAnswerStack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startRawAnswerStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const fixture = stackFixture(startRawAnswerStack);
 
 const TOGGLE = '.receive-toggle';
 const toggle = (page: Page) => page.locator(TOGGLE);
 const receiveRequests = (): number =>
-  stack.backend.requests().filter((r) => r.endpoint === 'signals/receive-signal').length;
+  fixture.stack.backend.requests().filter((r) => r.endpoint === 'signals/receive-signal').length;
 
 /** The host opens the first demo signal over the channel list. */
 async function openSignal(): Promise<ModulePage> {
-  const module = await openModule(browser, stack);
+  const module = await openModule(fixture.browser, fixture.stack);
   await module.page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
   await module.sendData({
     action_type: 'signal_coin_details',
@@ -40,17 +31,17 @@ const ENDPOINTS: readonly Endpoint[] = ['signals/details', 'signals/get-chart-da
 
 describe.each(ENDPOINTS)('the detail screen when "%s" answers', (endpoint) => {
   it.each(answersFor(endpoint))('with %s', async (_case, answer) => {
-    stack.answer(endpoint, answer);
+    fixture.stack.answer(endpoint, answer);
     const module = await openSignal();
     try {
       const outcome = await outcomeOf(module.page, TOGGLE, null);
       await expectDrawn(module);
       if (outcome === 'error') {
-        await expectRetryWorks(module, () => stack.answer(endpoint, null), TOGGLE);
+        await expectRetryWorks(module, () => fixture.stack.answer(endpoint, null), TOGGLE);
         await expectDrawn(module);
       }
     } finally {
-      stack.answer(endpoint, null);
+      fixture.stack.answer(endpoint, null);
       await module.close();
     }
   });
@@ -61,12 +52,12 @@ describe('the receive toggle when "signals/receive-signal" answers', () => {
     const module = await openSignal();
     try {
       await toggle(module.page).waitFor({ timeout: 15_000 });
-      stack.answer('signals/receive-signal', answer);
+      fixture.stack.answer('signals/receive-signal', answer);
       await toggle(module.page).click();
       await expect.poll(() => toggle(module.page).getAttribute('aria-busy')).toBe('false');
       await expectDrawn(module);
       // Answering normally again, two taps mark the signal and unmark it.
-      stack.answer('signals/receive-signal', null);
+      fixture.stack.answer('signals/receive-signal', null);
       const states: (string | null)[] = [];
       for (let tap = 0; tap < 2; tap++) {
         const sent = receiveRequests();
@@ -78,7 +69,7 @@ describe('the receive toggle when "signals/receive-signal" answers', () => {
       expect(new Set(states)).toEqual(new Set(['true', 'false']));
       await expectDrawn(module);
     } finally {
-      stack.answer('signals/receive-signal', null);
+      fixture.stack.answer('signals/receive-signal', null);
       await module.close();
     }
   });

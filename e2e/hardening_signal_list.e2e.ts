@@ -1,28 +1,18 @@
 // The signal list under every kind of answer to "signals/list": cards, its empty view or its error
 // view with a retry that works; never a blank page, never an uncaught error.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL } from './every_flow';
-import { launchBrowser, openModule, type ModulePage } from './harness';
+import { openModule, type ModulePage } from './harness';
 import { answersFor, expectDrawn, expectRetryWorks, outcomeOf } from './raw_answer_cases';
-import { startRawAnswerStack, type RawAnswerStack } from './raw_answer_stack';
+import { startRawAnswerStack } from './raw_answer_stack';
+import { stackFixture } from './stack_fixture';
 
-let stack: RawAnswerStack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startRawAnswerStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const fixture = stackFixture(startRawAnswerStack);
 
 const CARD = '.signal-card';
 
 async function openGold(): Promise<ModulePage> {
-  const module = await openModule(browser, stack);
+  const module = await openModule(fixture.browser, fixture.stack);
   await module.page
     .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
     .click({ timeout: 20_000 });
@@ -31,20 +21,20 @@ async function openGold(): Promise<ModulePage> {
 
 describe('the signal list when "signals/list" answers', () => {
   it.each(answersFor('signals/list', 4))('with %s', async (_case, answer) => {
-    stack.answer('signals/list', answer);
+    fixture.stack.answer('signals/list', answer);
     const module = await openGold();
     try {
       const outcome = await outcomeOf(module.page, CARD, '.signal-list-screen__empty');
       await expectDrawn(module);
       if (outcome === 'error') {
-        await expectRetryWorks(module, () => stack.answer('signals/list', null), CARD);
+        await expectRetryWorks(module, () => fixture.stack.answer('signals/list', null), CARD);
         await expectDrawn(module);
       }
       // Back to the channels still works.
       await module.page.getByRole('button', { name: 'بازگشت' }).click();
       await module.page.getByRole('heading', { name: 'لیست کانال ها' }).waitFor();
     } finally {
-      stack.answer('signals/list', null);
+      fixture.stack.answer('signals/list', null);
       await module.close();
     }
   });
@@ -55,7 +45,7 @@ describe('a slide that points elsewhere than the web', () => {
     const picture =
       'data:image/svg+xml,' +
       encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>');
-    stack.answer('signals/list', {
+    fixture.stack.answer('signals/list', {
       status: 200,
       body: JSON.stringify({
         success: true,
@@ -88,7 +78,7 @@ describe('a slide that points elsewhere than the web', () => {
       expect(await module.page.evaluate(() => Reflect.get(window, '__ran'))).toBeUndefined();
       await expectDrawn(module);
     } finally {
-      stack.answer('signals/list', null);
+      fixture.stack.answer('signals/list', null);
       await module.close();
     }
   });

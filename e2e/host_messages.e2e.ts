@@ -1,8 +1,7 @@
 // A sample of what a faulty host may post, on both channel objects of the real page: the module
 // answers every call once, ignores the rest, and goes on working.
 import fc from 'fast-check';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import {
   HOST_CHANNEL,
@@ -12,19 +11,10 @@ import {
   type WireJson,
 } from '../src/platform/host_contract';
 import { pageTitle } from './every_flow';
-import { launchBrowser, openModule, startStack, type Stack } from './harness';
+import { openModule } from './harness';
+import { stackFixture } from './stack_fixture';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const fixture = stackFixture();
 
 const HUGE = 'x'.repeat(4 * 1024 * 1024);
 
@@ -74,7 +64,7 @@ const JUNK_CALLS: readonly JunkCall[] = [
 
 describe('messages from a faulty host', () => {
   it('are answered when they are calls, ignored otherwise, and the module keeps working', async () => {
-    const module = await openModule(browser, stack);
+    const module = await openModule(fixture.browser, fixture.stack);
     try {
       const { page } = module;
       await page.locator('.channel-row').first().waitFor({ timeout: 20_000 });

@@ -1,25 +1,15 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../dev/demo_settings';
-import { launchBrowser, startStack, type Stack } from './harness';
+import { stackFixture } from './stack_fixture';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const fixture = stackFixture();
 
 async function openHostPage(): Promise<{ page: Page; frame: Frame; errors: Error[] }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
+  const page = await fixture.browser.newPage({ viewport: { width: 1280, height: 1000 } });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(stack.hostUrl);
+  await page.goto(fixture.stack.hostUrl);
   const frame = await (await page.waitForSelector('#module-frame')).contentFrame();
   if (frame === null) throw new Error('no module frame');
   return { page, frame, errors };
@@ -27,13 +17,15 @@ async function openHostPage(): Promise<{ page: Page; frame: Frame; errors: Error
 
 describe('simulated host page', () => {
   it('starts the module in its frame with the demo token and logs both directions masked', async () => {
-    stack.backend.clearRequests();
+    fixture.stack.backend.clearRequests();
     const { page, errors } = await openHostPage();
     try {
       const log = page.locator('#log');
       await expect.poll(() => log.innerText(), { timeout: 15_000 }).toContain('Your Data Here');
       await expect
-        .poll(() => stack.backend.requests().find((r) => r.endpoint === 'channels/channel-list'))
+        .poll(() =>
+          fixture.stack.backend.requests().find((r) => r.endpoint === 'channels/channel-list'),
+        )
         .toMatchObject({ status: 200, headers: { api_token: DEMO_TOKEN } });
       const text = await log.innerText();
       expect(text).toContain('module → host  your_channel_name2  call');

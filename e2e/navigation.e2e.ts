@@ -1,26 +1,20 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openModule, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
+
+const fixture = stackFixture();
 
 const SHOTS = 'test-results/screens';
 const GOLD = 'سیگنال‌های طلایی بیت‌کوین';
 
-let stack: Stack;
-let browser: Browser;
-
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 async function withModule(run: (module: ModulePage) => Promise<void>): Promise<void> {
-  const module = await openModule(browser, stack);
+  const module = await openModule(fixture.browser, fixture.stack);
   try {
     await module.page.getByRole('button', { name: new RegExp(GOLD) }).waitFor({ timeout: 20_000 });
     await run(module);
@@ -39,7 +33,9 @@ const pushedDepth = (page: Page): Promise<number> =>
   });
 
 const pageLooks = (page: Page): Promise<string[]> =>
-  page.$$eval('.navigator-page', (pages) => pages.map((p) => p.className.replace(/.*navigator-page--/, '')));
+  page.$$eval('.navigator-page', (pages) =>
+    pages.map((p) => p.className.replace(/.*navigator-page--/, '')),
+  );
 
 const channelHeading = (page: Page) => page.getByRole('heading', { name: 'لیست کانال ها' });
 const listHeading = (page: Page) => page.getByRole('heading', { name: 'سیگنال ها' });
@@ -50,7 +46,10 @@ describe('navigation', () => {
       await page.getByRole('button', { name: new RegExp(GOLD) }).click();
       // Part-way through the slide the new page is still partly off the left edge.
       await page.waitForTimeout(150);
-      const entering = await page.$eval('.navigator-page--enter', (p) => p.getBoundingClientRect().left);
+      const entering = await page.$eval(
+        '.navigator-page--enter',
+        (p) => p.getBoundingClientRect().left,
+      );
       expect(entering).toBeLessThan(0);
       await page.screenshot({ path: `${SHOTS}/navigation_push_mid.png` });
       await listHeading(page).waitFor();

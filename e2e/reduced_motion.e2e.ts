@@ -1,27 +1,18 @@
 // With "prefers-reduced-motion: reduce" the pages, the shimmer and the slider's automatic advance
 // do not move; without it they do (so the checks are known to see motion).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL } from './every_flow';
-import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
-
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+import { openModule, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
 
 type Motion = 'reduce' | 'no-preference';
 
 /** The module started afresh under the given motion setting. */
+const fixture = stackFixture();
+
 async function openWith(motion: Motion): Promise<ModulePage> {
-  const module = await openModule(browser, stack);
+  const module = await openModule(fixture.browser, fixture.stack);
   await module.page.emulateMedia({ reducedMotion: motion });
   await module.page.reload();
   return module;
@@ -81,13 +72,13 @@ describe.each<[Motion, boolean]>([
   });
 
   it(`the shimmer ${moves ? 'sweeps' : 'stands still'}`, async () => {
-    stack.backend.setDelay('channels/channel-list', 3000);
+    fixture.stack.backend.setDelay('channels/channel-list', 3000);
     const module = await openWith(motion);
     try {
       await module.page.locator('.shimmer, .shimmer-group').first().waitFor();
       expect(await animationsWithin(module.page, ['shimmer-sweep'], 300)).toBe(moves);
     } finally {
-      stack.backend.setDelay('channels/channel-list', null);
+      fixture.stack.backend.setDelay('channels/channel-list', null);
       await module.close();
     }
   });

@@ -1,37 +1,35 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CHANNEL_UUIDS } from '../dev/backend/demo_data';
-import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
+import { openModule, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
+
+const fixture = stackFixture();
 
 const SHOTS = 'test-results/screens';
 const GOLD = 'سیگنال‌های طلایی بیت‌کوین';
 const EMPTY = 'کانال تازه‌تأسیس';
 
-let stack: Stack;
-let browser: Browser;
-
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 const listRequests = (): string[] =>
-  stack.backend
+  fixture.stack.backend
     .requests()
     .filter((r) => r.endpoint === 'signals/list')
     .map((r) => `${r.query.status}:${r.query.page}`);
 
-const count = (endpoint: string): number => stack.backend.requests().filter((r) => r.endpoint === endpoint).length;
+const count = (endpoint: string): number =>
+  fixture.stack.backend.requests().filter((r) => r.endpoint === endpoint).length;
 
-async function withChannel(name: string, run: (module: ModulePage) => Promise<void>): Promise<void> {
-  stack.backend.clearRequests();
-  const module = await openModule(browser, stack);
+async function withChannel(
+  name: string,
+  run: (module: ModulePage) => Promise<void>,
+): Promise<void> {
+  fixture.stack.backend.clearRequests();
+  const module = await openModule(fixture.browser, fixture.stack);
   try {
     await module.page.getByRole('button', { name: new RegExp(name) }).click({ timeout: 20_000 });
     await module.page.getByRole('heading', { name: 'سیگنال ها' }).waitFor();
@@ -77,10 +75,20 @@ describe('signal list', () => {
 
       await page.getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }).click();
       const entries = await page.getByRole('menuitem').allTextContents();
-      expect(entries).toEqual(['همه سیگنال‌ها', 'در انتظار ورود', 'فعال', 'تارگت خورده', 'بسته شده', 'استاپ خورده', 'لغو شده']);
+      expect(entries).toEqual([
+        'همه سیگنال‌ها',
+        'در انتظار ورود',
+        'فعال',
+        'تارگت خورده',
+        'بسته شده',
+        'استاپ خورده',
+        'لغو شده',
+      ]);
       await page.getByRole('menuitem', { name: 'فعال' }).click();
       await expect.poll(() => listRequests().at(3)).toBe('active:1');
-      await expect.poll(async () => new Set(await page.locator('.signal-card .tag-chip').allTextContents())).toEqual(new Set(['فعال']));
+      await expect
+        .poll(async () => new Set(await page.locator('.signal-card .tag-chip').allTextContents()))
+        .toEqual(new Set(['فعال']));
 
       const samples = await expandFirstCard(page);
       const full = samples.at(-1)?.h ?? 0;
@@ -136,22 +144,27 @@ describe('signal list', () => {
   });
 
   it('shows a failed page as the error view, and the retry recovers', async () => {
-    stack.backend.setFailure('signals/list', 'cut');
+    fixture.stack.backend.setFailure('signals/list', 'cut');
     try {
       await withChannel(GOLD, async (module) => {
         const { page } = module;
         await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
         await page.screenshot({ path: `${SHOTS}/signal_list_error.png` });
-        stack.backend.setFailure('signals/list', null);
+        fixture.stack.backend.setFailure('signals/list', null);
         await page.getByRole('button', { name: 'تلاش مجدد' }).click();
         await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(25);
         expect(listRequests().slice(-3)).toEqual([':1', ':2', ':3']);
-        expect(new Set(stack.backend.requests().filter((r) => r.endpoint === 'signals/list').map((r) => r.query.channel_uuid))).toEqual(
-          new Set([DEMO_CHANNEL_UUIDS.gold]),
-        );
+        expect(
+          new Set(
+            fixture.stack.backend
+              .requests()
+              .filter((r) => r.endpoint === 'signals/list')
+              .map((r) => r.query.channel_uuid),
+          ),
+        ).toEqual(new Set([DEMO_CHANNEL_UUIDS.gold]));
       });
     } finally {
-      stack.backend.setFailure('signals/list', null);
+      fixture.stack.backend.setFailure('signals/list', null);
     }
   });
 });

@@ -1,38 +1,23 @@
 import { createHash } from 'node:crypto';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../dev/demo_settings';
 import { DEFAULT_DEVICE } from '../dev/host/simulated_host';
 import { HOST_CHANNEL, HOST_REPLY_TEXT } from '../src/platform/host_contract';
-import {
-  launchBrowser,
-  openModule,
-  startStack,
-  type ChannelTraffic,
-  type LoggedRequest,
-  type ModulePage,
-  type Stack,
-} from './harness';
+import { openModule, type ChannelTraffic, type LoggedRequest, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const fixture = stackFixture();
 
 async function requestTo(endpoint: string, accept: (r: LoggedRequest) => boolean = () => true) {
   await expect
-    .poll(() => stack.backend.requests().some((r) => r.endpoint === endpoint && accept(r)), {
-      timeout: 15_000,
-    })
+    .poll(
+      () => fixture.stack.backend.requests().some((r) => r.endpoint === endpoint && accept(r)),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe(true);
-  const found = stack.backend.requests().find((r) => r.endpoint === endpoint && accept(r));
+  const found = fixture.stack.backend.requests().find((r) => r.endpoint === endpoint && accept(r));
   if (found === undefined) throw new Error(`no request to ${endpoint}`);
   return found;
 }
@@ -52,8 +37,8 @@ async function expectShown(module: ModulePage): Promise<void> {
 
 describe('start-up', () => {
   it('exchanges getDataModule22 both ways, module first, and the token reaches the backend', async () => {
-    stack.backend.clearRequests();
-    const module = await openModule(browser, stack, { storedToken: null });
+    fixture.stack.backend.clearRequests();
+    const module = await openModule(fixture.browser, fixture.stack, { storedToken: null });
     try {
       const moduleCall = await module.waitForTraffic(
         (t) => t.direction === 'from-module' && hostCall(t),
@@ -91,15 +76,15 @@ describe('start-up', () => {
       );
       await expectShown(module);
       expect(module.consoleLines.some((line) => line.text.includes(DEMO_TOKEN))).toBe(false);
-      expect(stack.backendLog.some((line) => line.includes(DEMO_TOKEN))).toBe(false);
+      expect(fixture.stack.backendLog.some((line) => line.includes(DEMO_TOKEN))).toBe(false);
     } finally {
       await module.close();
     }
   });
 
   it('sends no envelope for get-constants and the decrypted one for the channel list', async () => {
-    stack.backend.clearRequests();
-    const module = await openModule(browser, stack);
+    fixture.stack.backend.clearRequests();
+    const module = await openModule(fixture.browser, fixture.stack);
     try {
       const constants = await requestTo('get-constants');
       const list = await requestTo('channels/channel-list');
@@ -113,8 +98,8 @@ describe('start-up', () => {
   });
 
   it('gets the 401 answer with an empty token and still shows the channel screen', async () => {
-    stack.backend.clearRequests();
-    const module = await openModule(browser, stack, { token: '' });
+    fixture.stack.backend.clearRequests();
+    const module = await openModule(fixture.browser, fixture.stack, { token: '' });
     try {
       const list = await requestTo('channels/channel-list');
       expect(list).toMatchObject({ status: 401, rejection: 'empty api_token' });

@@ -1,25 +1,16 @@
 // A recognisable token through every flow, failures included: afterwards it is found only in the
 // "api_token" request headers and, encrypted, in the token store.
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import type { Endpoint, FailureKind } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL, walkEveryFlow } from './every_flow';
-import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
+import { openModule, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
+
+const fixture = stackFixture();
 
 const TOKEN = 'TKN-zq7Xw9-SECRET-4242';
-
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
 
 interface SeenRequest {
   readonly url: string;
@@ -100,21 +91,21 @@ async function failEverywhere(module: ModulePage): Promise<string[]> {
     ['get-constants', 'cut'],
   ];
   for (const [endpoint, kind] of failing) {
-    stack.backend.setFailure(endpoint, kind);
+    fixture.stack.backend.setFailure(endpoint, kind);
     await shown(() => page.reload());
-    stack.backend.setFailure(endpoint, null);
+    fixture.stack.backend.setFailure(endpoint, null);
   }
   await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-  stack.backend.setFailure('signals/list', 'malformed');
+  fixture.stack.backend.setFailure('signals/list', 'malformed');
   await shown(() =>
     page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click({ timeout: 20_000 }),
   );
-  stack.backend.setFailure('signals/list', null);
-  stack.backend.setFailure('signals/details', 'cut');
+  fixture.stack.backend.setFailure('signals/list', null);
+  fixture.stack.backend.setFailure('signals/details', 'cut');
   await shown(() =>
     module.sendData({ action_type: 'signal_coin_details', action_value: DEMO_SIGNAL_UUIDS.active }),
   );
-  stack.backend.setFailure('signals/details', null);
+  fixture.stack.backend.setFailure('signals/details', null);
   return texts;
 }
 
@@ -123,7 +114,10 @@ describe.each([
   ['with the browser token store', false],
 ])('the token %s', (_name, servePlatform) => {
   it('is found only in the "api_token" headers and, encrypted, in the store', async () => {
-    const module = await openModule(browser, stack, { token: TOKEN, servePlatform });
+    const module = await openModule(fixture.browser, fixture.stack, {
+      token: TOKEN,
+      servePlatform,
+    });
     try {
       const requests = watchRequests(module.page);
       if (!servePlatform) {
@@ -155,7 +149,7 @@ describe.each([
       expect(page.localStorage.join('\n')).not.toContain(TOKEN);
       expect(page.sessionStorage.join('\n')).not.toContain(TOKEN);
       expect(page.indexedDb.join('\n')).not.toContain(TOKEN);
-      expect(stack.backendLog.join('\n')).not.toContain(TOKEN);
+      expect(fixture.stack.backendLog.join('\n')).not.toContain(TOKEN);
       if (!servePlatform) {
         // The browser store holds it as ciphertext only.
         expect(page.localStorage.join('\n')).toMatch(/aesgcm1:/);

@@ -1,0 +1,39 @@
+// The stack and the browser a flow file shares: started before its tests, stopped after them.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser, startStack, type Stack } from './harness';
+
+export interface StackFixture<S extends Stack> {
+  readonly stack: S;
+  readonly browser: Browser;
+}
+
+function started<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`the ${name} is not started yet`);
+  return value;
+}
+
+/** Registers the file's hooks; its own hooks registered later run inside them. */
+export function stackFixture(): StackFixture<Stack>;
+export function stackFixture<S extends Stack>(start: () => Promise<S>): StackFixture<S>;
+export function stackFixture(
+  start: () => Promise<Stack> = () => startStack(),
+): StackFixture<Stack> {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [stack, browser] = await Promise.all([start(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  return {
+    get stack() {
+      return started(stack, 'stack');
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
+  };
+}
