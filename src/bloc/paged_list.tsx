@@ -1,6 +1,7 @@
 import { Fragment, memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { afterNextFrame } from '../platform/after_frame';
 import type { PagingController, PagingState } from './paging_controller';
+import './paged_list.css';
 
 export interface PagedListProps<K, T> {
   pagingController: PagingController<K, T>;
@@ -67,10 +68,16 @@ const sameChunk = (before: ChunkProps, after: ChunkProps): boolean =>
   before.items.length === after.items.length &&
   before.items.every((item, index) => item === after.items[index]);
 
+// Every loaded chunk stays laid out; a chunk off screen skips its drawing (one skipped box per
+// chunk rather than per item, since the browser watches each such box for coming into view).
 const ItemChunk = memo(function ItemChunk({ items, start, itemBuilder }: ChunkProps): ReactNode {
-  return items.map((item, offset) => (
-    <Fragment key={offset}>{itemBuilder(item, start + offset)}</Fragment>
-  ));
+  return (
+    <div className="paged-list__chunk">
+      {items.map((item, offset) => (
+        <Fragment key={offset}>{itemBuilder(item, start + offset)}</Fragment>
+      ))}
+    </div>
+  );
 }, sameChunk);
 
 /**
