@@ -32,14 +32,14 @@ export const isInterval = (text: string): text is IntervalType =>
  * (a whole-priced coin mostly whole, the others real) as the backend sends them.
  */
 export function chartSeries(signal: DemoSignal, interval: IntervalType): WireValue {
-  const spec = CHART_INTERVALS.find((item) => item.type === interval) ?? CHART_INTERVALS[2];
+  const shape = CHART_INTERVALS.find((item) => item.type === interval) ?? CHART_INTERVALS[2];
   const random = new SeededRandom(hashText(`${signal.uuid}:${interval}`));
   const digits = signal.coin.digits;
   let price = signal.coin.price * random.between(0.9, 1.1);
   const values: WireValue[] = [];
   const plain: number[] = [];
   const labels: string[] = [];
-  for (let back = spec.points - 1; back >= 0; back -= 1) {
+  for (let back = shape.points - 1; back >= 0; back -= 1) {
     price *= 1 + random.between(-0.025, 0.027);
     const rounded = Number(price.toFixed(digits === 0 ? 1 : digits));
     // Only a whole-priced coin has whole values: rounding a fractional price would spike the line.
