@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openModule, type ModulePage } from './harness';
-import { stackFixture } from './stack_fixture';
+import type { ModulePage } from './harness';
+import { GOLD_CHANNEL } from './every_flow';
+import { stackFixture, withChannelList } from './stack_fixture';
 
 const fixture = stackFixture();
 
 const SHOTS = 'test-results/screens';
-const GOLD = 'سیگنال‌های طلایی بیت‌کوین';
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
@@ -15,16 +15,10 @@ beforeAll(async () => {
 const channelListLoads = (): number =>
   fixture.stack.backend.requests().filter((r) => r.endpoint === 'channels/channel-list').length;
 
-async function withModule(run: (module: ModulePage) => Promise<void>): Promise<void> {
+/** A fresh module page; the backend's request log starts with it. */
+function withModule(run: (module: ModulePage) => Promise<void>): Promise<void> {
   fixture.stack.backend.clearRequests();
-  const module = await openModule(fixture.browser, fixture.stack);
-  try {
-    await module.page.getByRole('button', { name: new RegExp(GOLD) }).waitFor({ timeout: 20_000 });
-    await run(module);
-    expect(module.pageErrors).toEqual([]);
-  } finally {
-    await module.close();
-  }
+  return withChannelList(fixture, run);
 }
 
 /** The page's visibility changes, as when the host pauses or resumes its WebView. */
@@ -44,7 +38,7 @@ describe('channel list', () => {
       expect(await support.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(51, 102, 255)');
       await page.screenshot({ path: `${SHOTS}/channel_list.png` });
 
-      const gold = page.getByRole('button', { name: new RegExp(GOLD) });
+      const gold = page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) });
       expect(await gold.locator('.channel-row__badge').textContent()).toBe('12');
       const box = await gold.boundingBox();
       expect(box).toMatchObject({ x: 16, width: 380 });
@@ -58,7 +52,7 @@ describe('channel list', () => {
     await withModule(async (module) => {
       const { page } = module;
       expect(channelListLoads()).toBe(1);
-      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
       await page.getByRole('heading', { name: 'سیگنال ها' }).waitFor();
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.getByRole('heading', { name: 'لیست کانال ها' }).waitFor();
@@ -96,7 +90,7 @@ describe('channel list', () => {
         fixture.stack.backend.setFailure('channels/channel-list', null);
       }
       await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-      await page.getByRole('button', { name: new RegExp(GOLD) }).waitFor();
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).waitFor();
     });
   });
 });

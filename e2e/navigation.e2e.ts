@@ -1,28 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openModule, type ModulePage } from './harness';
-import { stackFixture } from './stack_fixture';
+import type { ModulePage } from './harness';
+import { GOLD_CHANNEL } from './every_flow';
+import { stackFixture, withChannelList } from './stack_fixture';
 
 const fixture = stackFixture();
 
 const SHOTS = 'test-results/screens';
-const GOLD = 'سیگنال‌های طلایی بیت‌کوین';
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-async function withModule(run: (module: ModulePage) => Promise<void>): Promise<void> {
-  const module = await openModule(fixture.browser, fixture.stack);
-  try {
-    await module.page.getByRole('button', { name: new RegExp(GOLD) }).waitFor({ timeout: 20_000 });
-    await run(module);
-    expect(module.pageErrors).toEqual([]);
-  } finally {
-    await module.close();
-  }
-}
+const withModule = (run: (module: ModulePage) => Promise<void>) => withChannelList(fixture, run);
 
 const pushedDepth = (page: Page): Promise<number> =>
   page.evaluate(() => {
@@ -43,7 +34,7 @@ const listHeading = (page: Page) => page.getByRole('heading', { name: 'سیگن�
 describe('navigation', () => {
   it('slides a channel in from the left and pops it with the system back, the list kept underneath', async () => {
     await withModule(async ({ page }) => {
-      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
       // Part-way through the slide the new page is still partly off the left edge.
       await page.waitForTimeout(150);
       const entering = await page.$eval(
@@ -69,13 +60,13 @@ describe('navigation', () => {
   it('gives up the history entry when the back arrow pops, so the next system back leaves nothing behind', async () => {
     await withModule(async ({ page }) => {
       const startLength = await page.evaluate(() => history.length);
-      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
       await listHeading(page).waitFor();
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await channelHeading(page).waitFor();
       await expect.poll(() => pushedDepth(page)).toBe(0);
       // Opening again reuses the entry instead of stacking a dead one under it.
-      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
       await listHeading(page).waitFor();
       expect(await page.evaluate(() => history.length)).toBe(startLength + 1);
       await page.goBack();
@@ -87,7 +78,7 @@ describe('navigation', () => {
   it('shows pages without sliding when reduced motion is asked for', async () => {
     await withModule(async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.getByRole('button', { name: new RegExp(GOLD) }).click();
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
       expect(await pageLooks(page)).toEqual(['hidden', 'top']);
       await page.goBack();
       await expect.poll(() => pageLooks(page)).toEqual(['top']);

@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CHANNEL_UUIDS } from '../dev/backend/demo_data';
 import { openModule, type ModulePage } from './harness';
+import { GOLD_CHANNEL } from './every_flow';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture();
 
 const SHOTS = 'test-results/screens';
-const GOLD = 'سیگنال‌های طلایی بیت‌کوین';
 const EMPTY = 'کانال تازه‌تأسیس';
 
 beforeAll(async () => {
@@ -66,7 +66,7 @@ const expandFirstCard = (page: Page) =>
 
 describe('signal list', () => {
   it('loads every page without scrolling, filters, opens a panel and the detail screen, and goes back', async () => {
-    await withChannel(GOLD, async (module) => {
+    await withChannel(GOLD_CHANNEL, async (module) => {
       const { page } = module;
       await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(25);
       expect(listRequests()).toEqual([':1', ':2', ':3']);
@@ -115,7 +115,7 @@ describe('signal list', () => {
   });
 
   it('opens a "site" slide outside the module, and stops advancing while covered', async () => {
-    await withChannel(GOLD, async (module) => {
+    await withChannel(GOLD_CHANNEL, async (module) => {
       const { page } = module;
       await cards(page).first().waitFor();
       await page.getByRole('button', { name: 'اسلاید 1 از 3' }).click();
@@ -146,7 +146,7 @@ describe('signal list', () => {
   it('shows a failed page as the error view, and the retry recovers', async () => {
     fixture.stack.backend.setFailure('signals/list', 'cut');
     try {
-      await withChannel(GOLD, async (module) => {
+      await withChannel(GOLD_CHANNEL, async (module) => {
         const { page } = module;
         await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
         await page.screenshot({ path: `${SHOTS}/signal_list_error.png` });

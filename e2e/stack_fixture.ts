@@ -1,7 +1,8 @@
 // The stack and the browser a flow file shares: started before its tests, stopped after them.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser, startStack, type Stack } from './harness';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { GOLD_CHANNEL } from './every_flow';
+import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
 
 export interface StackFixture<S extends Stack> {
   readonly stack: S;
@@ -36,4 +37,21 @@ export function stackFixture(
       return started(browser, 'browser');
     },
   };
+}
+
+/** Runs `run` on a module page showing the channel list, which must raise no page error. */
+export async function withChannelList(
+  fixture: StackFixture<Stack>,
+  run: (module: ModulePage) => Promise<void>,
+): Promise<void> {
+  const module = await openModule(fixture.browser, fixture.stack);
+  try {
+    await module.page
+      .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
+      .waitFor({ timeout: 20_000 });
+    await run(module);
+    expect(module.pageErrors).toEqual([]);
+  } finally {
+    await module.close();
+  }
 }
