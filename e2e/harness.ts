@@ -5,7 +5,7 @@ import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwrig
 import { startDemoBackend, type DemoBackend } from '../dev/backend/server';
 import type { Endpoint, FailureKind } from '../dev/backend/endpoints';
 import { DEMO_TOKEN } from '../dev/demo_settings';
-import { startModuleServer } from '../dev/host/module_server';
+import { startModuleServer, type ModuleServer } from '../dev/host/module_server';
 import type { ChannelTraffic } from '../dev/host/host_peer';
 import { SimulatedHost } from '../dev/host/simulated_host';
 import type { HostDataMap, ReplyMessage } from '../src/platform/host_contract';
@@ -32,6 +32,26 @@ export interface Stack {
 
 let liveStacks = 0;
 
+/**
+ * The module for tests (Vite, demo mode, no file watcher, its own optimizer cache) with "/api"
+ * proxied to `apiTarget`; the backend's pictures go through the module's origin, as the API does.
+ */
+export async function startModuleFor(
+  backend: DemoBackend,
+  apiTarget: string,
+  cacheName: string,
+): Promise<ModuleServer> {
+  const module = await startModuleServer({
+    backendUrl: apiTarget,
+    port: 0,
+    cacheDir: `node_modules/.vite-e2e/${cacheName}`,
+    quiet: true,
+    watch: false,
+  });
+  backend.setMediaOrigin(new URL(module.url).origin);
+  return module;
+}
+
 /** Starts the demo backend and the module (Vite, demo mode, "/api" proxied) on free ports. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const backendLog: string[] = [];
@@ -46,15 +66,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   const slot = liveStacks++;
   try {
-    const module = await startModuleServer({
-      backendUrl: backend.url,
-      port: 0,
-      cacheDir: `node_modules/.vite-e2e/w${process.env.VITEST_POOL_ID ?? '0'}-${slot}`,
-      quiet: true,
-      watch: false,
-    });
-    // Pictures go through the module's origin too, as the API does.
-    backend.setMediaOrigin(new URL(module.url).origin);
+    const module = await startModuleFor(
+      backend,
+      backend.url,
+      `w${process.env.VITEST_POOL_ID ?? '0'}-${slot}`,
+    );
     return {
       moduleUrl: module.url,
       hostUrl: module.hostUrl,

@@ -9,8 +9,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { startDemoBackend } from '../dev/backend/server';
 import { API_PREFIX, type Endpoint } from '../dev/backend/endpoints';
-import { startModuleServer } from '../dev/host/module_server';
-import type { Stack } from './harness';
+import { startModuleFor, type Stack } from './harness';
 
 export type RawAnswer =
   | { readonly status: number; readonly type?: string; readonly body: string }
@@ -63,14 +62,11 @@ export async function startRawAnswerStack(): Promise<RawAnswerStack> {
   });
   await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
   const frontUrl = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
-  const module = await startModuleServer({
-    backendUrl: frontUrl,
-    port: 0,
-    cacheDir: `node_modules/.vite-e2e/raw-${process.env.VITEST_POOL_ID ?? '0'}`,
-    quiet: true,
-    watch: false,
-  });
-  backend.setMediaOrigin(new URL(module.url).origin);
+  const module = await startModuleFor(
+    backend,
+    frontUrl,
+    `raw-${process.env.VITEST_POOL_ID ?? '0'}`,
+  );
   return {
     moduleUrl: module.url,
     hostUrl: module.hostUrl,
