@@ -1,4 +1,17 @@
-/** Runs `callback` after the next frame has been drawn (a frame callback, then a task). */
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+
+/**
+ * Runs `callback` after the next frame has been drawn: a frame callback, then a task. Where the
+ * browser can rank tasks, the task goes ahead of waiting picture loads and timers, which would
+ * otherwise hold it back for as long as a screenful of pictures takes to read.
+ */
 export function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  requestAnimationFrame(() => {
+    if (scheduler === undefined) setTimeout(callback, 0);
+    else void scheduler.postTask(callback, { priority: 'user-blocking' });
+  });
 }

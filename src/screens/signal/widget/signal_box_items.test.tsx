@@ -3,11 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { JsonReal, type KindNumber } from '../../../model/json';
 import { SignalData, Status, Symbol } from '../../../model/signal_model';
 import { idleBlocs, screenTestTree } from '../../screen_test_tree';
+import { cssUrl } from '../../../utils/css_url';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { SignalBoxItems } from './signal_box_items';
 
-const DOWN = MyModuleAssets.imagePath('assets/icons/arrow_down.svg');
-const UP = MyModuleAssets.imagePath('assets/icons/arrow_up.svg');
+const DOWN = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_down.svg'));
+const UP = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_up.svg'));
 
 function renderCard(signal: SignalData) {
   const { channelBloc, signalBloc } = idleBlocs();
@@ -59,10 +60,19 @@ describe('SignalBoxItems', () => {
     expect(part('date')?.textContent).toBe('1403/02/01 - 14:05');
   });
 
+  it.each([
+    ['an icon address', 'https://cdn.example.test/btc.svg', cssUrl('https://cdn.example.test/btc.svg')],
+    ['no icon', null, ''],
+    ['an empty icon address', '', ''],
+  ])('fills the coin circle from %s', (_name, icon_path, picture) => {
+    const { part } = renderCard(new SignalData({ symbol: new Symbol({ icon_path }) }));
+    expect(part('avatar')?.style.backgroundImage).toBe(picture);
+  });
+
   it('opens and closes its panel on each tap, the arrow following', () => {
     const { card, part } = renderCard(new SignalData({ symbol: new Symbol({ name: 'BTC' }) }));
     const panelOpen = () => screen.queryByText('جزئیات سیگنال') !== null;
-    const arrow = () => part('arrow')?.getAttribute('src');
+    const arrow = () => part('arrow')?.style.backgroundImage;
     expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([false, DOWN, 'false']);
     fireEvent.click(card);
     expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([true, UP, 'true']);

@@ -3,6 +3,7 @@ import type { SignalData } from '../../../model/signal_model';
 import { argbCss } from '../../../utils/argb_css';
 import { convertColor } from '../../../utils/convert_color';
 import { MyModuleAssets } from '../../../utils/module_assets';
+import { BackgroundPicture } from '../../../widgets/background_picture';
 import { buildTagChip } from '../../../widgets/tag_chip_widget';
 import { buildInstantProfitIndicator } from './signal_status';
 import { SignalDetail } from './signal_detail';
@@ -39,7 +40,7 @@ export const SignalBoxItems = memo(function SignalBoxItems({ signal }: SignalBox
         aria-label={`${name}، جزئیات سیگنال`}
         onClick={() => setIsExpanded((open) => !open)}
       >
-        <CoinAvatar url={signal.symbol?.icon_path ?? null} />
+        <BackgroundPicture url={signal.symbol?.icon_path ?? null} className="signal-card__avatar" />
         <span className="signal-card__info">{buildSignalInfo(signal, isExpanded)}</span>
       </button>
       <SignalDetail isExpanded={isExpanded} signal={signal} />
@@ -64,19 +65,8 @@ function buildSignalInfo(signal: SignalData, isExpanded: boolean): ReactNode {
         {signal.status && <span className="signal-card__chip">{buildTagChip(signal.status.title ?? '')}</span>}
         <span className="signal-card__spacer" />
         {buildInstantProfitIndicator(signal.instant_profit_percentage ?? 0)}
-        <img className="signal-card__arrow" src={MyModuleAssets.imagePath(arrow)} alt="" />
+        <BackgroundPicture url={MyModuleAssets.imagePath(arrow)} className="signal-card__arrow" />
       </span>
     </>
-  );
-}
-
-/** The coin's icon on a dark circle, which alone shows while the icon is missing or fails. */
-function CoinAvatar({ url }: { url: string | null }): ReactNode {
-  const [failed, setFailed] = useState<string | null>(null);
-  const showImage = url !== null && url !== '' && failed !== url;
-  return (
-    <span className="signal-card__avatar">
-      {showImage && <img src={url} alt="" loading="lazy" onError={() => setFailed(url)} />}
-    </span>
   );
 }

@@ -3,6 +3,8 @@ import type { KindNumber } from '../../../model/json';
 import { argbCss } from '../../../utils/argb_css';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { numberText } from '../../../utils/number_text';
+import { BackgroundPicture } from '../../../widgets/background_picture';
+import './signal_status.css';
 
 export const PROFIT_GREEN = 0xff37a450;
 export const LOSS_RED = 0xffc0392b;
@@ -16,24 +18,14 @@ export function buildInstantProfitIndicator(value: KindNumber): ReactElement {
     ? 'assets/icons/arrow_outward_green.svg'
     : 'assets/icons/arrow_outward_red.svg';
   return (
-    <span
-      className="profit-indicator"
-      dir="ltr"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        flex: 'none',
-      }}
-    >
+    <span className="profit-indicator" dir="ltr">
       <span className="text-bodyMedium" style={{ color: argbCss(gain ? PROFIT_GREEN : LOSS_RED) }}>
         {`${numberText(value)}%`}
       </span>
-      <img
-        src={MyModuleAssets.imagePath(arrow)}
-        width={16}
-        height={16}
-        alt={gain ? 'سود' : 'ضرر'}
+      <BackgroundPicture
+        url={MyModuleAssets.imagePath(arrow)}
+        className="profit-indicator__arrow"
+        label={gain ? 'سود' : 'ضرر'}
       />
     </span>
   );

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { JsonReal, type KindNumber } from '../../../model/json';
+import { cssUrl } from '../../../utils/css_url';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { EntryPointItems } from './entry_points';
 import { SignalGeneralInfo } from './signal_general_info';
@@ -8,33 +9,34 @@ import { buildInstantProfitIndicator } from './signal_status';
 
 const GREEN = 'rgba(55, 164, 80, 1)';
 const RED = 'rgba(192, 57, 43, 1)';
-const GREEN_ARROW = MyModuleAssets.imagePath('assets/icons/arrow_outward_green.svg');
-const RED_ARROW = MyModuleAssets.imagePath('assets/icons/arrow_outward_red.svg');
+const GREEN_ARROW = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_outward_green.svg'));
+const RED_ARROW = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_outward_red.svg'));
 
 function profitParts(container: HTMLElement) {
   const indicator = container.querySelector('.profit-indicator') as HTMLElement;
   const text = indicator.querySelector('span') as HTMLElement;
-  const arrow = indicator.querySelector('img') as HTMLImageElement;
+  const arrow = indicator.querySelector('.profit-indicator__arrow') as HTMLElement;
   return {
     indicator,
     text: text.textContent,
     color: text.style.color,
-    arrow: arrow.getAttribute('src'),
+    arrow: arrow.style.backgroundImage,
+    label: arrow.getAttribute('aria-label'),
   };
 }
 
 describe('buildInstantProfitIndicator', () => {
-  it.each<[KindNumber, string, string, string]>([
-    [15, '15%', GREEN, GREEN_ARROW],
-    [new JsonReal(2.5), '2.5%', GREEN, GREEN_ARROW],
-    [new JsonReal(12), '12.0%', GREEN, GREEN_ARROW],
-    [-3, '-3%', RED, RED_ARROW],
-    [0, '0%', RED, RED_ARROW],
-    [new JsonReal(0), '0.0%', RED, RED_ARROW],
-  ])('%s shows %s in %s with %s', (value, text, color, arrow) => {
+  it.each<[KindNumber, string, string, string, string]>([
+    [15, '15%', GREEN, GREEN_ARROW, 'سود'],
+    [new JsonReal(2.5), '2.5%', GREEN, GREEN_ARROW, 'سود'],
+    [new JsonReal(12), '12.0%', GREEN, GREEN_ARROW, 'سود'],
+    [-3, '-3%', RED, RED_ARROW, 'ضرر'],
+    [0, '0%', RED, RED_ARROW, 'ضرر'],
+    [new JsonReal(0), '0.0%', RED, RED_ARROW, 'ضرر'],
+  ])('%s shows %s in %s with %s', (value, text, color, arrow, label) => {
     const { container } = render(buildInstantProfitIndicator(value));
     const parts = profitParts(container);
-    expect([parts.text, parts.color, parts.arrow]).toEqual([text, color, arrow]);
+    expect([parts.text, parts.color, parts.arrow, parts.label]).toEqual([text, color, arrow, label]);
     expect(parts.indicator.getAttribute('dir')).toBe('ltr');
   });
 });
