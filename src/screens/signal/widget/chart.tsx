@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   Chart,
   Filler,
@@ -233,7 +233,8 @@ export function CryptoChartWithTrendle({ chartData }: { chartData: ChartData }) 
   const dataRef = useRef(chartData);
   const [picked, setPicked] = useState<Picked | null>(null);
 
-  useEffect(() => {
+  // Built before the browser draws the page, so the page never shows an empty chart box first.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const chart = new Chart(canvas, chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked));
