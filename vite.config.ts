@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
 import { readConfig } from './src/config';
 import { contentSecurityPolicyPlugin } from './src/content_security_policy';
+import { fontPreloadPlugin } from './src/font_preload';
 
 // The deployment supplies these at build time; nothing is read at run time.
 const BUILD_VARIABLES = [
@@ -53,7 +54,12 @@ export default defineConfig(({ command, mode }) => {
   return {
     // Relative, so the host may serve the files under any path prefix.
     base: './',
-    plugins: [react(), contentSecurityPolicyPlugin(env.VITE_API_HOST)],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env.VITE_API_HOST),
+      // The weights the channel list, the first screen, draws with.
+      fontPreloadPlugin(['Vazirmatn-Regular', 'Vazirmatn-SemiBold', 'Vazirmatn-Bold']),
+    ],
     define: demo ? demoDefines(env) : {},
     server: {
       host: '127.0.0.1',

@@ -1,12 +1,8 @@
 // The page's Content-Security-Policy in the dev server and in the built module, checked over every
 // flow: nothing refused, pictures only through <img>, the demo pictures with their right types.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page, Response } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend } from '../dev/backend/server';
+import { startBuiltStack } from './built_stack';
 import { walkEveryFlow } from './every_flow';
 import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
 
@@ -19,44 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The demo build served as a host would serve it, with "/api" on a demo backend. */
-async function startBuiltStack(): Promise<Stack> {
-  const outDir = mkdtempSync(join(tmpdir(), 'module-build-'));
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'demo',
-    logLevel: 'silent',
-    build: { outDir },
-  });
-  const backend = await startDemoBackend({ port: 0, log: () => {} });
-  let server: PreviewServer;
-  try {
-    server = await preview({
-      configFile: 'vite.config.ts',
-      mode: 'demo',
-      logLevel: 'silent',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: backend.url } } },
-    });
-  } catch (error) {
-    await backend.close();
-    throw error;
-  }
-  const moduleUrl = server.resolvedUrls?.local[0] ?? '';
-  backend.setMediaOrigin(new URL(moduleUrl).origin);
-  return {
-    moduleUrl,
-    hostUrl: moduleUrl,
-    backend,
-    backendLog: [],
-    stop: async () => {
-      await server.close();
-      await backend.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
 
 const policyOf = (page: Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

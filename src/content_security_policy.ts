@@ -1,6 +1,7 @@
 // The module page's Content-Security-Policy, put first in its head by the build: code and styles
 // from the module only, requests to the API origin only, pictures from https, data and blob.
 import type { Plugin } from 'vite';
+import { MODULE_PAGE } from './module_page';
 
 export interface PolicyOptions {
   /** Origin of the backend API; null: the page's own origin (demo mode). */
@@ -32,7 +33,6 @@ export function apiOriginOf(apiHost: string | undefined): string | null {
   return new URL(apiHost.startsWith('http://') ? apiHost : `https://${apiHost}`).origin;
 }
 
-const MODULE_PAGE = '/index.html';
 
 /** Adds the policy to the module's page (not to the harness's own pages). */
 export function contentSecurityPolicyPlugin(apiHost: string | undefined): Plugin {
