@@ -11,7 +11,7 @@ import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
-import { SignalListScreen } from '../signal/signal_list_screen';
+import { SignalListScreen, prefetchSignalScreens } from '../signal/signal_screens';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted } from './bloc/channel_event';
 import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
@@ -20,9 +20,12 @@ import './channel_list.css';
 
 const SUPPORT_FALLBACK = 'support';
 
-// Where start-up ends for the benchmark: the first channel row is in the page.
+// Where start-up ends for the benchmark: the first channel row is in the page. The screens
+// behind the rows are fetched from then on.
 const markFirstRowShown = (list: HTMLUListElement | null): void => {
-  if (list) performance.mark('first-channel-row');
+  if (!list) return;
+  performance.mark('first-channel-row');
+  prefetchSignalScreens();
 };
 
 /** Hands the support action to the host without waiting for it. */
