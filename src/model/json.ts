@@ -123,7 +123,11 @@ function markRealsByPattern(text: string): string | null {
     copied = first[0].length;
   }
   REAL_AFTER_DELIMITER.lastIndex = 0;
-  for (let match = REAL_AFTER_DELIMITER.exec(text); match !== null; match = REAL_AFTER_DELIMITER.exec(text)) {
+  for (
+    let match = REAL_AFTER_DELIMITER.exec(text);
+    match !== null;
+    match = REAL_AFTER_DELIMITER.exec(text)
+  ) {
     const token = match[1] as string;
     const end = match.index + match[0].length;
     marked += text.slice(copied, end - token.length) + '"' + MARK + token + '"';
@@ -167,7 +171,8 @@ function unmarkContainer(value: Parsed[] | { [key: string]: Parsed }): void {
     if (key.charCodeAt(0) === MARK_CODE) throw new SyntaxError('A number cannot be an object key.');
     const item = value[key] as Parsed;
     if (typeof item === 'string') {
-      if (item.charCodeAt(0) === MARK_CODE) setOwn(value as { [key: string]: JsonValue }, key, revive(item));
+      if (item.charCodeAt(0) === MARK_CODE)
+        setOwn(value as { [key: string]: JsonValue }, key, revive(item));
     } else if (item !== null && typeof item === 'object') unmarkContainer(item);
   }
 }
@@ -186,16 +191,27 @@ function unmark(value: Parsed): JsonValue {
 // a token. So the walk gives up at a key starting with a digit, and the tokens and the key ends
 // ('"' then ':') counted in the text must equal the numbers and keys the walk met; where they
 // do not, the text is decoded by marking.
-const NUMBER_AT_VALUE = /[[:,][ \t\n\r]*-?\d+(\.\d+)?([eE][+-]?\d+)?(?=[ \t\n\r]*[,\]}])/g;
+const NUMBER_AT_VALUE = /[[:,][ \t\n\r]*-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?(?=[ \t\n\r]*[,\]}])/g;
 const KEY_END = /"[ \t\n\r]*:/g;
+
+/** Whether the number token ending at `end` is written real: a fraction or an exponent. */
+function endsReal(text: string, end: number): boolean {
+  let i = end - 1;
+  while (isDigit(text.charCodeAt(i))) i--;
+  const code = text.charCodeAt(i);
+  // Digits end a fraction (".5"), an exponent ("e5", "e+5", "e-5") or the whole token ("-5").
+  return (
+    isRealPart(code) ||
+    (code === MINUS && (text.charCodeAt(i - 1) === LOWER_E || text.charCodeAt(i - 1) === UPPER_E))
+  );
+}
 
 /** For each number token at a value's place, in text order: written real? */
 function realFlags(text: string): boolean[] {
   const flags: boolean[] = [];
   NUMBER_AT_VALUE.lastIndex = 0;
-  for (let match = NUMBER_AT_VALUE.exec(text); match !== null; match = NUMBER_AT_VALUE.exec(text)) {
-    flags.push(match[1] !== undefined || match[2] !== undefined);
-  }
+  // test() and the match's end, not exec(): no match object per number.
+  while (NUMBER_AT_VALUE.test(text)) flags.push(endsReal(text, NUMBER_AT_VALUE.lastIndex));
   return flags;
 }
 
@@ -229,7 +245,8 @@ class KindWalk {
       if (isDigit(key.charCodeAt(0))) return false;
       const item = value[key] as Parsed;
       if (typeof item === 'number') {
-        if (this.real[this.numbers++] === true) setOwn(value as { [key: string]: JsonValue }, key, new JsonReal(item));
+        if (this.real[this.numbers++] === true)
+          setOwn(value as { [key: string]: JsonValue }, key, new JsonReal(item));
       } else if (item !== null && typeof item === 'object' && !this.visit(item)) return false;
     }
     return true;
@@ -238,15 +255,19 @@ class KindWalk {
 
 /** The text decoded without marking, or null where that cannot be trusted. Throws SyntaxError. */
 function decodeInPlace(text: string): JsonValue | null {
+  // Listed before the tree exists: what the pattern pass allocates is then collected cheaply,
+  // where with the tree alive every collection would have to move the whole tree.
+  const real = realFlags(text);
   const parsed = JSON.parse(text) as Parsed;
   // A lone value, and lone real number in particular, is left to the marking way.
   if (parsed === null || typeof parsed !== 'object') return null;
-  const real = realFlags(text);
   // Every number at a value's place is listed, so none flagged means all are whole.
   if (!real.includes(true)) return parsed as JsonValue;
   const walk = new KindWalk(real);
   if (!walk.visit(parsed)) return null;
-  return walk.numbers === real.length && walk.keys === countKeyEnds(text) ? (parsed as JsonValue) : null;
+  return walk.numbers === real.length && walk.keys === countKeyEnds(text)
+    ? (parsed as JsonValue)
+    : null;
 }
 
 function decodeByMarking(text: string): JsonValue {
@@ -258,7 +279,9 @@ function decodeByMarking(text: string): JsonValue {
   } catch {
     // A mark fell inside a string, or the text is no JSON: mark it again, skipping strings.
     const scanned = markRealsScanning(text);
-    return scanned === null ? (JSON.parse(text) as JsonValue) : unmark(JSON.parse(scanned) as Parsed);
+    return scanned === null
+      ? (JSON.parse(text) as JsonValue)
+      : unmark(JSON.parse(scanned) as Parsed);
   }
   return unmark(parsed);
 }
