@@ -10,12 +10,18 @@ export function builtFontFile(files: readonly string[], stem: string): string {
   return file;
 }
 
-export function fontPreloadTags(bundle: Bundle, stems: readonly string[]): HtmlTagDescriptor[] {
+function fontPreloadTags(bundle: Bundle, stems: readonly string[]): HtmlTagDescriptor[] {
   const files = Object.keys(bundle);
   return stems.map((stem) => ({
     tag: 'link',
     // Fonts are fetched in CORS mode; a preload without it would not be used.
-    attrs: { rel: 'preload', href: `./${builtFontFile(files, stem)}`, as: 'font', type: 'font/woff2', crossorigin: true },
+    attrs: {
+      rel: 'preload',
+      href: `./${builtFontFile(files, stem)}`,
+      as: 'font',
+      type: 'font/woff2',
+      crossorigin: true,
+    },
     injectTo: 'head',
   }));
 }

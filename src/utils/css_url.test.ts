@@ -12,5 +12,4 @@ describe('cssUrl', () => {
   ])('%j gives %s', (address, css) => {
     expect(cssUrl(address)).toBe(css);
   });
-
 });

@@ -3,6 +3,9 @@
  * sent by the backend stays one value and cannot end the declaration or add another.
  */
 export function cssUrl(address: string): string {
-  const escaped = address.replace(/[\\"\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `);
+  const escaped = address.replace(
+    /[\\"\n\r\f]/g,
+    (char) => `\\${char.charCodeAt(0).toString(16)} `,
+  );
   return `url("${escaped}")`;
 }

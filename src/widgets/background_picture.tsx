@@ -20,6 +20,11 @@ export function BackgroundPicture({ url, className, label }: BackgroundPicturePr
   return label === undefined ? (
     <span className={`background-picture ${className}`} style={picture} aria-hidden />
   ) : (
-    <span className={`background-picture ${className}`} style={picture} role="img" aria-label={label} />
+    <span
+      className={`background-picture ${className}`}
+      style={picture}
+      role="img"
+      aria-label={label}
+    />
   );
 }

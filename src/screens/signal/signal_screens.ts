@@ -5,7 +5,9 @@ import { lazy } from 'react';
 const loadList = () => import('./signal_list_screen');
 const loadDetail = () => import('./signal_coin_detail_screen');
 
-export const SignalListScreen = lazy(() => loadList().then((module) => ({ default: module.SignalListScreen })));
+export const SignalListScreen = lazy(() =>
+  loadList().then((module) => ({ default: module.SignalListScreen })),
+);
 
 export const SignalCoinDetailScreen = lazy(() =>
   loadDetail().then((module) => ({ default: module.SignalCoinDetailScreen })),
@@ -14,7 +16,7 @@ export const SignalCoinDetailScreen = lazy(() =>
 /** Fetches the screens while the user reads the channel list, so opening one waits for nothing. */
 export function prefetchSignalScreens(): void {
   const fetchBoth = (): void => {
-    // A failed fetch is tried again, and reported, when a screen is opened.
+    // Nothing to report here: opening the screen meets the same failure and shows it.
     loadList().catch(() => undefined);
     loadDetail().catch(() => undefined);
   };
