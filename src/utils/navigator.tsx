@@ -1,6 +1,5 @@
 import {
   createContext,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -140,10 +139,7 @@ function Page(props: { look: Look; shownAtStart: boolean; children: ReactNode })
       inert={!active}
       aria-hidden={active ? undefined : true}
     >
-      <PageActiveContext.Provider value={active}>
-        {/* A screen whose code is still on its way shows the bare page meanwhile. */}
-        <Suspense fallback={null}>{props.children}</Suspense>
-      </PageActiveContext.Provider>
+      <PageActiveContext.Provider value={active}>{props.children}</PageActiveContext.Provider>
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { lookupBloc } from '../bloc/bloc_scope';
 import type { ActionType } from '../platform/host_contract';
 import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
-import { SignalCoinDetailScreen, SignalListScreen } from '../screens/signal/signal_screens';
+import { SignalCoinDetailScreen } from '../screens/signal/signal_coin_detail_screen';
+import { SignalListScreen } from '../screens/signal/signal_list_screen';
 import { goScreen, type ScreenContext } from './navigator';
 
 const SIGNAL_COIN_DETAILS: ActionType = 'signal_coin_details';

@@ -11,7 +11,7 @@ import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
-import { SignalListScreen, prefetchSignalScreens } from '../signal/signal_screens';
+import { SignalListScreen } from '../signal/signal_list_screen';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted } from './bloc/channel_event';
 import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
@@ -20,12 +20,9 @@ import './channel_list.css';
 
 const SUPPORT_FALLBACK = 'support';
 
-// Where start-up ends for the benchmark: the first channel row is in the page. The screens
-// behind the rows are fetched from then on.
+// Where start-up ends for the benchmark: the first channel row is in the page.
 const markFirstRowShown = (list: HTMLUListElement | null): void => {
-  if (!list) return;
-  performance.mark('first-channel-row');
-  prefetchSignalScreens();
+  if (list) performance.mark('first-channel-row');
 };
 
 /** Hands the support action to the host without waiting for it. */
