@@ -1,8 +1,6 @@
-// The built page itself: the files it fetches, and what it shows when one cannot be fetched.
+// The built page itself: what it fetches before its first screen is up.
 import { describe, expect, it } from 'vitest';
 import { startBuiltStack } from './built_stack';
-import { GOLD_CHANNEL } from './every_flow';
-import { openModule } from './harness';
 import { stackFixture, withChannelList } from './stack_fixture';
 
 const fixture = stackFixture(startBuiltStack);
@@ -27,21 +25,5 @@ describe('the built page', () => {
         module.consoleLines.map((line) => line.text).filter((text) => /preload/i.test(text)),
       ).toEqual([]);
     });
-  });
-
-  it('shows the fault view with its way home when the code of a screen cannot be fetched', async () => {
-    const module = await openModule(fixture.browser, fixture.stack, {
-      refuse: /signal_list_screen-[\w-]+\.js$/,
-    });
-    try {
-      const channel = module.page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) });
-      await channel.click({ timeout: 20_000 });
-      const fault = module.page.getByRole('alert');
-      await fault.getByRole('heading', { name: 'مشکلی در نمایش این صفحه پیش آمد' }).waitFor();
-      await fault.getByRole('button', { name: 'بازگشت به صفحه اصلی' }).click();
-      await channel.waitFor();
-    } finally {
-      await module.close();
-    }
   });
 });

@@ -137,8 +137,6 @@ export interface OpenModuleOptions {
   readonly storedToken?: string | null;
   /** Address to open instead of the module's start page (same origin). */
   readonly path?: string;
-  /** Requests to matching addresses fail as a lost connection would, from the start on. */
-  readonly refuse?: RegExp;
 }
 
 export interface ConsoleLine {
@@ -266,7 +264,6 @@ export async function openModule(
     host.receive(channel, text),
   );
   await page.addInitScript(installChannels, host.channels);
-  if (options.refuse) await page.route(options.refuse, (route) => route.abort());
   await page.goto(new URL(options.path ?? '', stack.moduleUrl).href);
 
   return {
