@@ -1,5 +1,6 @@
 // The page's Content-Security-Policy in the dev server and in the built module, checked over every
-// flow: nothing refused, pictures only through <img>, the demo pictures with their right types.
+// flow: nothing refused, no element but <img> loads from a network address (card pictures are
+// box backgrounds, which img-src governs as well), the demo pictures with their right types.
 import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBuiltStack } from './built_stack';
