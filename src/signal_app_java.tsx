@@ -16,6 +16,7 @@ import {
   type MethodCallHandler,
 } from './platform/method_channel';
 import { dispatchActionAfterFrame } from './utils/action_dispatch';
+import { expectTokenHandover, noTokenHandover, tokenHandedOver } from './utils/token_handover';
 
 const platform = new MethodChannel<HostMethods>(HOST_CHANNEL);
 
@@ -32,6 +33,7 @@ const errorText = (error: unknown): string =>
 export async function saveApiToken(token: string): Promise<void> {
   await getStorage().saveApiToken(token);
   console.log('token saved:');
+  tokenHandedOver(token);
 }
 
 type TextKeyedMap = ReadonlyMap<string, WireJson>;
@@ -79,6 +81,7 @@ export function hostCallHandler(state: _SignalAppJavaState): MethodCallHandler {
 /** Registers the handler, then asks the host for its data (the reply must be a map). */
 export async function _getDataFromNative(state: _SignalAppJavaState): Promise<void> {
   platform.setMethodCallHandler(hostCallHandler(state));
+  expectTokenHandover();
   try {
     const reply = await platform.invokeMethod('getDataModule22', null);
     if (!HOST_METHOD_GUARDS.getDataModule22.result(reply)) {
@@ -86,6 +89,8 @@ export async function _getDataFromNative(state: _SignalAppJavaState): Promise<vo
     }
   } catch (error) {
     console.log('Failed to get data: ' + errorText(error));
+    // Without a host no token can come: the first requests need not wait for one.
+    if (error instanceof MissingPluginException) noTokenHandover();
   }
 }
 

@@ -6,6 +6,7 @@ import { moduleConfig } from '../config';
 import { decodeJson, JsonReal, type JsonValue } from '../model/json';
 import { isJsonObject } from '../model/record_fields';
 import { CryptoHelper } from './encryptor';
+import { tokenForRequest } from './token_handover';
 import { TransportError } from './transport_error';
 import { UNREADABLE_ANSWER } from './unreadable_answer';
 
@@ -183,7 +184,8 @@ class HttpClient implements ApiClient {
 
 /** A new client for one request, with the token as stored now. */
 export async function apiProvider(): Promise<ApiClient> {
-  const token = await getStorage().getApiToken();
+  const storage = getStorage();
+  const token = await tokenForRequest(() => storage.getApiToken());
   console.log('object api_token ');
   return new HttpClient(moduleConfig().apiBaseUrl, moduleInterceptor(token));
 }

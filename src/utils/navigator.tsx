@@ -149,6 +149,15 @@ export function usePageActive(): boolean {
   return useContext(PageActiveContext);
 }
 
+/** `usePageActive` for callbacks that run outside rendering: current from the render on. */
+export function usePageActiveRef(): { readonly current: boolean } {
+  const active = usePageActive();
+  const ref = useRef(active);
+  // Written while rendering, so a handler that runs before this render's effects already knows.
+  ref.current = active;
+  return ref;
+}
+
 /** The calling element's navigators and state-holder scopes. */
 export function useScreenContext(): ScreenContext {
   const links = useContext(NavigatorContext);

@@ -15,13 +15,9 @@ function screenFor(actionType: string, actionValue: string, signalBloc: () => Si
     case SIGNAL_COIN_DETAILS:
       signalBloc().chartInterval = 'daily';
       return createElement(SignalCoinDetailScreen, { signalUuid: actionValue, coinName: '' });
-    case SIGNAL_CHANNEL_SINGLE: {
-      const bloc = signalBloc();
-      bloc.selectedStatus = '';
-      bloc.pagingController.refresh();
-      bloc.isFirstLoad = true;
+    case SIGNAL_CHANNEL_SINGLE:
+      signalBloc().restartList('');
       return createElement(SignalListScreen, { channelUuid: actionValue });
-    }
     default:
       return null;
   }

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { lookupBloc, useBloc } from '../../bloc/bloc_scope';
 import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
+import { useOwnRequests } from '../../bloc/use_own_requests';
 import { Support, type Channels } from '../../model/channel_model';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { closeModule } from '../../platform/close_module';
 import { NativeBridge } from '../../services/native_bridge';
 import { useScreenContext, type ScreenContext } from '../../utils/navigator';
+import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
 import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
@@ -14,11 +16,22 @@ import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { SignalListScreen } from '../signal/signal_list_screen';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted } from './bloc/channel_event';
-import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
+import type { ChannelEvent } from './bloc/channel_event';
+import {
+  ChannelInitial,
+  ChannelListError,
+  ChannelListLoading,
+  ChannelListSuccess,
+  type ChannelState,
+} from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
 import './channel_list.css';
 
 const SUPPORT_FALLBACK = 'support';
+
+const requestOf = (state: ChannelState): ChannelEvent | null => ('request' in state ? (state.request as ChannelEvent) : null);
+// Every load is the screen's own; only the latest one's outcome is shown.
+const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean => state instanceof ChannelListLoading;
 
 // Where start-up ends for the benchmark: the first channel row is in the page.
 const markFirstRowShown = (list: HTMLUListElement | null): void => {
@@ -50,10 +63,16 @@ export function ChannelScreen(): ReactNode {
     return stopObserving;
   }, [getSignalChannelList]);
 
+  useReloadOnNewToken(getSignalChannelList);
+
+  const isOwn = useOwnRequests(channelBloc, requestOf, adoptLoad);
   useBlocListener(channelBloc, (state) => {
-    if (state instanceof ChannelListSuccess) setSupport(state.channelModel.data?.support ?? new Support());
+    if (state instanceof ChannelListSuccess && isOwn(state)) {
+      setSupport(state.channelModel.data?.support ?? new Support());
+    }
   });
-  const state = useBlocBuilder(channelBloc);
+  const built = useBlocBuilder(channelBloc, (_previous, current) => isOwn(current));
+  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
 
   return (
     <div className="channel-screen">
@@ -80,6 +99,9 @@ export function ChannelScreen(): ReactNode {
   );
 }
 
+// What a screen shows before any load of its own: the placeholder.
+const PLACEHOLDER_STATE = new ChannelInitial();
+
 function buildBody(state: ChannelState, retry: () => void, onOpen: (channel: Channels) => void): ReactNode {
   if (state instanceof ChannelListError) return <CustomErrorHandler message={state.message} onRetry={retry} />;
   if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
@@ -98,10 +120,7 @@ function buildBody(state: ChannelState, retry: () => void, onOpen: (channel: Cha
 
 /** Starts the shared signal list afresh, shows the channel, and reloads the channels once it is left. */
 async function openChannel(context: ScreenContext, channel: Channels, reload: () => void): Promise<void> {
-  const signalBloc = lookupBloc(context.scope, SignalBloc);
-  signalBloc.selectedStatus = '';
-  signalBloc.pagingController.refresh();
-  signalBloc.isFirstLoad = true;
+  lookupBloc(context.scope, SignalBloc).restartList('');
   await context.navigator.push(<SignalListScreen channelUuid={channel.uuid ?? ''} />);
   reload();
 }

@@ -2,21 +2,25 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNod
 import { useBloc } from '../../bloc/bloc_scope';
 import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
+import { useOwnRequests } from '../../bloc/use_own_requests';
 import { ChartData } from '../../model/chart_model';
 import { JsonReal, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
+import { usePageActiveRef } from '../../utils/navigator';
 import { numberText } from '../../utils/number_text';
+import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetCoinDetailEvent, ReceiveSignalStatusEvent } from './bloc/signal_event';
 import {
+  DashboardInitial,
   GetCoinDetailError,
   GetCoinDetailLoading,
   GetCoinDetailSuccess,
-  ReceiveSignalStatusError,
   ReceiveSignalStatusLoading,
   ReceiveSignalStatusSuccess,
+  requestOf,
   type SignalState,
 } from './bloc/signal_state';
 import { CoinDetailTopSection } from './widget/coin_detail_top_section';
@@ -40,13 +44,35 @@ const CryptoChartWithTrendle = lazy(() =>
 
 const SARAFI_ICON = 'assets/icons/sarafi.svg';
 
-const isDetailState = (_: SignalState, state: SignalState) =>
+const isDetailState = (state: SignalState) =>
   state instanceof GetCoinDetailLoading || state instanceof GetCoinDetailError || state instanceof GetCoinDetailSuccess;
 
-const isReceiveState = (_: SignalState, state: SignalState) =>
-  state instanceof ReceiveSignalStatusLoading ||
-  state instanceof ReceiveSignalStatusError ||
-  state instanceof ReceiveSignalStatusSuccess;
+const isDetailLoading = (state: SignalState) => state instanceof GetCoinDetailLoading;
+const isReceiveLoading = (state: SignalState) => state instanceof ReceiveSignalStatusLoading;
+
+// What a screen shows before any answer of its own: the placeholder.
+const PLACEHOLDER_STATE = new DashboardInitial();
+
+/**
+ * The states that answer this page's own latest request of one kind: asked for this signal while
+ * the page was on top. A page under another (the host may open a signal over a signal) keeps its own.
+ */
+function useOwnSignalRequests(
+  bloc: SignalBloc,
+  signalUuid: string | null,
+  isLoading: (state: SignalState) => boolean,
+): (state: SignalState) => boolean {
+  const shown = usePageActiveRef();
+  return useOwnRequests(
+    bloc,
+    requestOf,
+    (request, state) =>
+      isLoading(state) &&
+      shown.current &&
+      (request instanceof GetCoinDetailEvent || request instanceof ReceiveSignalStatusEvent) &&
+      request.signalUuid === signalUuid,
+  );
+}
 
 /** Only a present but empty `values` or `labels` list means there is nothing to chart. */
 function chartHasData(chart: ChartData | null): boolean {
@@ -78,16 +104,14 @@ interface GettingSignalsButtonProps {
 
 /** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
 function GettingSignalsButton({ bloc, signalUuid, isReceived, setReceived }: GettingSignalsButtonProps) {
+  const isOwn = useOwnSignalRequests(bloc, signalUuid, isReceiveLoading);
+  // Busy while a receive request is the shared current state: any later state ends the look.
   const state = useBlocBuilder(bloc);
-  useBlocListener(
-    bloc,
-    (published) => {
-      if (published instanceof ReceiveSignalStatusSuccess) {
-        setReceived(published.signalReceiveStatusModel.data?.receive_status ?? false);
-      }
-    },
-    isReceiveState,
-  );
+  useBlocListener(bloc, (published) => {
+    if (published instanceof ReceiveSignalStatusSuccess && isOwn(published)) {
+      setReceived(published.signalReceiveStatusModel.data?.receive_status ?? false);
+    }
+  });
   const busy = state instanceof ReceiveSignalStatusLoading;
   const tap = () => {
     if (bloc.state instanceof ReceiveSignalStatusLoading) return;
@@ -186,12 +210,15 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     loadChart().catch(() => {});
   }, [getSignalDetail]);
 
+  const isOwn = useOwnSignalRequests(bloc, signalUuid, isDetailLoading);
   useBlocListener(bloc, (published) => {
-    if (published instanceof GetCoinDetailSuccess) {
+    if (published instanceof GetCoinDetailSuccess && isOwn(published)) {
       setReceived(published.dashboardDetailModel.data?.receive_status ?? false);
     }
   });
-  const state = useBlocBuilder(bloc, isDetailState);
+  const built = useBlocBuilder(bloc, (_previous, current) => isDetailState(current) && isOwn(current));
+  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
+  useReloadOnNewToken(getSignalDetail);
 
   const body =
     state instanceof GetCoinDetailSuccess ? (

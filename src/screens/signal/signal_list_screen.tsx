@@ -1,20 +1,24 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
 import { PagedList } from '../../bloc/paged_list';
 import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
+import { useOwnRequests } from '../../bloc/use_own_requests';
 import type { SignalData } from '../../model/signal_model';
 import { SignalParams } from '../../services/signal_params';
 import { MyModuleAssets } from '../../utils/module_assets';
 import { usePageActive } from '../../utils/navigator';
+import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetSignalListEvent } from './bloc/signal_event';
 import {
+  DashboardInitial,
   GetSignalListError,
   GetSignalListLoading,
   GetSignalListSuccess,
+  requestOf,
   type SignalState,
 } from './bloc/signal_state';
 import { dropDownBotton } from './widget/category_drop_down';
@@ -40,30 +44,51 @@ const buildWhen = (bloc: SignalBloc, state: SignalState): boolean =>
     ? bloc.isFirstLoad
     : state instanceof GetSignalListSuccess || state instanceof GetSignalListError;
 
+// What a screen shows before any answer of its own: the placeholder.
+const PLACEHOLDER_STATE = new DashboardInitial();
+const FIRST_COUNTERS: PageCounters = { currentPage: 1, totalPages: 1 };
+
 /** One channel's slider and its signals, loaded page after page into the shared paging controller. */
 export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
   const signalBloc = useBloc(SignalBloc);
   // The counters are read by the handlers at once and by the new-page indicator when drawn.
-  const counters = useRef<PageCounters>({ currentPage: 1, totalPages: 1 });
+  const counters = useRef<PageCounters>(FIRST_COUNTERS);
   const [shownCounters, setShownCounters] = useState(counters.current);
   const setCounters = (next: PageCounters): void => {
     counters.current = next;
     setShownCounters(next);
   };
 
-  // The paging controller is shared: a list covered by another page (the host may open a second
-  // channel over it) must neither append that page's answers nor ask for more.
+  // The paging controller is shared, and another list may be opened over this one (by the
+  // host): only the list that owns the controller appends to it or asks it for pages.
+  const [owner] = useState(() => ({ channelUuid }));
+  const ownsList = (): boolean => signalBloc.listOwner === owner;
   const pageActive = usePageActive();
-  const shown = useRef(pageActive);
-  shown.current = pageActive;
+  // The status this list's own requests asked for, to start afresh with after another list.
+  const ownStatus = useRef(signalBloc.selectedStatus);
+
+  const isOwn = useOwnRequests(signalBloc, requestOf, (request, state) => {
+    if (!(state instanceof GetSignalListLoading && request instanceof GetSignalListEvent)) return false;
+    if (!ownsList() || request.signalParams.channel_uuid !== channelUuid) return false;
+    ownStatus.current = request.signalParams.status;
+    return true;
+  });
 
   const sendRequest = useCallback((): void => {
     const params = new SignalParams(signalBloc.selectedStatus, channelUuid, counters.current.currentPage);
     signalBloc.add(new GetSignalListEvent(params));
   }, [signalBloc, channelUuid]);
 
+  /** Takes the shared list over and loads this list's own first page. */
+  const startAfresh = (): void => {
+    signalBloc.restartList(ownStatus.current);
+    signalBloc.listOwner = owner;
+    setCounters(FIRST_COUNTERS);
+    sendRequest();
+  };
+
   useBlocListener(signalBloc, (state) => {
-    if (!(state instanceof GetSignalListSuccess) || !shown.current) return;
+    if (!(state instanceof GetSignalListSuccess) || !isOwn(state) || !ownsList()) return;
     console.log('GetSignalListSuccess');
     const signals = state.dashboardInfoModel.data?.signals;
     const currentPage = signals?.meta?.current_page ?? 0;
@@ -72,21 +97,31 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     signalBloc.pagingController.appendPage(signals?.items ?? [], currentPage < totalPages ? currentPage + 1 : null);
     signalBloc.isFirstLoad = false;
   });
-  const state = useBlocBuilder(signalBloc, (_previous, current) => buildWhen(signalBloc, current));
+  const built = useBlocBuilder(signalBloc, (_previous, current) => isOwn(current) && buildWhen(signalBloc, current));
+  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
 
   useLayoutEffect(() => {
     // The page key the list passes is not used: the counters say which page comes next.
     const onPageRequest = (): void => {
       const { currentPage, totalPages } = counters.current;
-      if (currentPage > totalPages || !shown.current) return;
+      if (currentPage > totalPages || signalBloc.listOwner !== owner) return;
       setCounters({ currentPage: currentPage + 1, totalPages });
       sendRequest();
     };
     const controller = signalBloc.pagingController;
     controller.addPageRequestListener(onPageRequest);
+    signalBloc.listOwner = owner;
     sendRequest();
     return () => controller.removePageRequestListener(onPageRequest);
-  }, [signalBloc, sendRequest]);
+  }, [signalBloc, sendRequest, owner]);
+
+  // Back on top after another list used the shared controller: this list's own pages again.
+  const wasActive = useRef(pageActive);
+  useEffect(() => {
+    if (pageActive && !wasActive.current && !ownsList()) startAfresh();
+    wasActive.current = pageActive;
+  });
+  useReloadOnNewToken(startAfresh);
 
   return (
     <div className="signal-list-screen">

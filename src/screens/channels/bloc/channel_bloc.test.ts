@@ -41,37 +41,39 @@ describe('ChannelBloc', () => {
     expect(bloc.appConstant).toBeNull();
   });
 
-  it('loads the constants first, then the channel list, and publishes the list', async () => {
+  it('asks for both at once, but publishes the list only once the constants are stored', async () => {
     const { bloc, constants, channels, getChannelList, seen, names } = setup();
-    bloc.add(new ChannelListStarted());
+    const event = new ChannelListStarted();
+    bloc.add(event);
     expect(names()).toEqual(['ChannelListLoading']);
-    await settle();
-    expect(getChannelList).not.toHaveBeenCalled();
-    const constantsRecord = new AppConstant({ message: 'ok' });
-    constants[0]?.resolve(constantsRecord);
-    await settle();
     expect(getChannelList).toHaveBeenCalledOnce();
     const list = new ChannelModel({ message: 'list' });
     channels[0]?.resolve(list);
     await settle();
+    expect(names()).toEqual(['ChannelListLoading']);
+    const constantsRecord = new AppConstant({ message: 'ok' });
+    constants[0]?.resolve(constantsRecord);
+    await settle();
     expect(names()).toEqual(['ChannelListLoading', 'ChannelListSuccess']);
     expect((seen[1] as ChannelListSuccess).channelModel).toBe(list);
     expect(bloc.getappConstant()).toBe(constantsRecord);
+    // Each state names the load it belongs to.
+    expect(seen.map((state) => (state as ChannelListSuccess).request)).toEqual([event, event]);
   });
 
-  it('a failed constants request publishes the error, asks for no list and keeps the earlier constants', async () => {
-    const { bloc, constants, channels, getChannelList, seen } = setup();
+  it('a failed constants request publishes the error whatever the list answers, and keeps the earlier constants', async () => {
+    const { bloc, constants, channels, seen } = setup();
     const earlier = new AppConstant({ message: 'earlier' });
     bloc.add(new ChannelListStarted());
     constants[0]?.resolve(earlier);
-    await settle();
     channels[0]?.resolve(new ChannelModel());
     await settle();
-    bloc.add(new ChannelListStarted());
+    const second = new ChannelListStarted();
+    bloc.add(second);
+    channels[1]?.resolve(new ChannelModel({ message: 'list' }));
     constants[1]?.reject(new BackendMessageError('خطای سرور'));
     await settle();
-    expect(getChannelList).toHaveBeenCalledOnce();
-    expect(seen.at(-1)).toEqual(new ChannelListError('خطای سرور'));
+    expect(seen.at(-1)).toEqual(new ChannelListError('خطای سرور', second));
     expect(bloc.getappConstant()).toBe(earlier);
   });
 
@@ -93,7 +95,6 @@ describe('ChannelBloc', () => {
     bloc.add(new ChannelListStarted());
     bloc.add(new ChannelListStarted());
     expect(names()).toEqual(['ChannelListLoading', 'ChannelListLoading']);
-    // The second handling's constants come first, so its list is asked for first (channels[0]).
     const arrivedLast = new AppConstant({ message: 'arrived last' });
     constants[1]?.resolve(new AppConstant({ message: 'arrived first' }));
     await settle();

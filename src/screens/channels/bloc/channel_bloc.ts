@@ -34,15 +34,17 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     return this.#appConstant ?? new AppConstant();
   }
 
-  protected override async handle(_event: ChannelEvent): Promise<void> {
-    this.emit(new ChannelListLoading());
+  protected override async handle(event: ChannelEvent): Promise<void> {
+    this.emit(new ChannelListLoading(event));
+    // Both requests leave at once, but the constants are still taken first: a failed constants
+    // request fails the load whatever the channel list answers.
+    const channelList = this.channelService.getChannelList();
+    channelList.catch(() => {});
     try {
-      // Constants first: the channel list is asked for only once they have arrived.
       this.#appConstant = await this.appConfigService.getAppConfig();
-      const channelModel = await this.channelService.getChannelList();
-      this.emit(new ChannelListSuccess(channelModel));
+      this.emit(new ChannelListSuccess(await channelList, event));
     } catch (error) {
-      this.emit(new ChannelListError(failureText(error)));
+      this.emit(new ChannelListError(failureText(error), event));
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { ChannelModel } from '../../../model/channel_model';
+import type { ChannelEvent } from './channel_event';
 
 export abstract class ChannelState {
   // Type-only brand, so that no other object passes for a state.
@@ -7,16 +8,29 @@ export abstract class ChannelState {
 
 export class ChannelInitial extends ChannelState {}
 
-export class ChannelListLoading extends ChannelState {}
+// Every other state names the event it answers, so the screen can leave an overtaken load's
+// late outcome unshown.
+
+export class ChannelListLoading extends ChannelState {
+  constructor(readonly request: ChannelEvent) {
+    super();
+  }
+}
 
 export class ChannelListSuccess extends ChannelState {
-  constructor(readonly channelModel: ChannelModel) {
+  constructor(
+    readonly channelModel: ChannelModel,
+    readonly request: ChannelEvent,
+  ) {
     super();
   }
 }
 
 export class ChannelListError extends ChannelState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly request: ChannelEvent,
+  ) {
     super();
   }
 }

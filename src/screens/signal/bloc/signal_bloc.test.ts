@@ -183,12 +183,13 @@ describe('SignalBloc', () => {
       ['there is no uuid', null],
     ])('publishes an error without text when %s', async (_name, uuid) => {
       const { bloc, receive, seen, names } = setup();
-      bloc.add(new ReceiveSignalStatusEvent(uuid));
+      const event = new ReceiveSignalStatusEvent(uuid);
+      bloc.add(event);
       receive.answers[0]?.reject(new BackendMessageError('denied'));
       await settle();
       expect(receive.call).toHaveBeenCalledTimes(uuid ? 1 : 0);
       expect(names()).toEqual(['ReceiveSignalStatusLoading', 'ReceiveSignalStatusError']);
-      expect(seen[1]).toEqual(new ReceiveSignalStatusError());
+      expect(seen[1]).toEqual(new ReceiveSignalStatusError(event));
     });
   });
 });

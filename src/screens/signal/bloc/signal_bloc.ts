@@ -43,10 +43,22 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   readonly pagingController = new PagingController<number, SignalData>(1);
   /** True while the list loads afresh, false once a page has been appended. */
   isFirstLoad = true;
+  /**
+   * The list screen whose pages the paging controller holds. Several list screens can be stacked
+   * (the host may open a channel over another); one that finds another owner here starts afresh.
+   */
+  listOwner: object | null = null;
 
   constructor(signalService: SignalService) {
     super(new DashboardInitial());
     this.signalService = signalService;
+  }
+
+  /** Starts the shared list afresh under `status`: no items, first page next, a first load. */
+  restartList(status: string): void {
+    this.selectedStatus = status;
+    this.isFirstLoad = true;
+    this.pagingController.refresh();
   }
 
   // Each branch publishes its loading state at once and then exactly one outcome; a handling
@@ -58,34 +70,36 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   }
 
   async #signalList(event: GetSignalListEvent): Promise<void> {
-    this.emit(new GetSignalListLoading());
+    this.emit(new GetSignalListLoading(event));
     try {
-      this.emit(new GetSignalListSuccess(await this.signalService.getDashboardInformation(event.signalParams)));
+      const model = await this.signalService.getDashboardInformation(event.signalParams);
+      this.emit(new GetSignalListSuccess(model, event));
     } catch (error) {
-      this.emit(new GetSignalListError(failureText(error)));
+      this.emit(new GetSignalListError(failureText(error), event));
     }
   }
 
   async #coinDetail(event: GetCoinDetailEvent): Promise<void> {
-    this.emit(new GetCoinDetailLoading());
+    this.emit(new GetCoinDetailLoading(event));
     try {
       const uuid = required(event.signalUuid, 'signal uuid');
       const detail = await this.signalService.getDashboardDetail(uuid);
       // The chart is asked for only once the details have arrived; its failure discards them.
       const chart = await this.signalService.getChartData(uuid, required(event.interval, 'chart interval'));
-      this.emit(new GetCoinDetailSuccess(detail, chart));
+      this.emit(new GetCoinDetailSuccess(detail, chart, event));
     } catch (error) {
-      this.emit(new GetCoinDetailError(failureText(error)));
+      this.emit(new GetCoinDetailError(failureText(error), event));
     }
   }
 
   async #receiveStatus(event: ReceiveSignalStatusEvent): Promise<void> {
-    this.emit(new ReceiveSignalStatusLoading());
+    this.emit(new ReceiveSignalStatusLoading(event));
     try {
       const uuid = required(event.signalUuid, 'signal uuid');
-      this.emit(new ReceiveSignalStatusSuccess(await this.signalService.getsignalReceiveStatus(uuid)));
+      const status = await this.signalService.getsignalReceiveStatus(uuid);
+      this.emit(new ReceiveSignalStatusSuccess(status, event));
     } catch {
-      this.emit(new ReceiveSignalStatusError());
+      this.emit(new ReceiveSignalStatusError(event));
     }
   }
 }

@@ -2,6 +2,12 @@ import type { ChartModel } from '../../../model/chart_model';
 import type { DashboardDetailModel } from '../../../model/signal_detail_model';
 import type { DashboardInfoModel } from '../../../model/signal_model';
 import type { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
+import type {
+  GetCoinDetailEvent,
+  GetSignalListEvent,
+  ReceiveSignalStatusEvent,
+  SignalEvent,
+} from './signal_event';
 
 export abstract class SignalState {
   // Type-only brand, so that no other object passes for a state.
@@ -10,44 +16,80 @@ export abstract class SignalState {
 
 export class DashboardInitial extends SignalState {}
 
-export class GetSignalListLoading extends SignalState {}
+// Every other state names the event it answers, so a page takes only the answers to its own
+// requests from the shared holder.
+
+export class GetSignalListLoading extends SignalState {
+  constructor(readonly request: GetSignalListEvent) {
+    super();
+  }
+}
 
 export class GetSignalListSuccess extends SignalState {
-  constructor(readonly dashboardInfoModel: DashboardInfoModel) {
+  constructor(
+    readonly dashboardInfoModel: DashboardInfoModel,
+    readonly request: GetSignalListEvent,
+  ) {
     super();
   }
 }
 
 export class GetSignalListError extends SignalState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly request: GetSignalListEvent,
+  ) {
     super();
   }
 }
 
-export class GetCoinDetailLoading extends SignalState {}
+export class GetCoinDetailLoading extends SignalState {
+  constructor(readonly request: GetCoinDetailEvent) {
+    super();
+  }
+}
 
 export class GetCoinDetailSuccess extends SignalState {
   constructor(
     readonly dashboardDetailModel: DashboardDetailModel,
     readonly chartModel: ChartModel,
+    readonly request: GetCoinDetailEvent,
   ) {
     super();
   }
 }
 
 export class GetCoinDetailError extends SignalState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly request: GetCoinDetailEvent,
+  ) {
     super();
   }
 }
 
-export class ReceiveSignalStatusLoading extends SignalState {}
+export class ReceiveSignalStatusLoading extends SignalState {
+  constructor(readonly request: ReceiveSignalStatusEvent) {
+    super();
+  }
+}
 
 export class ReceiveSignalStatusSuccess extends SignalState {
-  constructor(readonly signalReceiveStatusModel: SignalReceiveStatusModel) {
+  constructor(
+    readonly signalReceiveStatusModel: SignalReceiveStatusModel,
+    readonly request: ReceiveSignalStatusEvent,
+  ) {
     super();
   }
 }
 
 /** Carries no text: its consumer only leaves the loading look. */
-export class ReceiveSignalStatusError extends SignalState {}
+export class ReceiveSignalStatusError extends SignalState {
+  constructor(readonly request: ReceiveSignalStatusEvent) {
+    super();
+  }
+}
+
+/** The request a state answers; none for the initial state. */
+export const requestOf = (state: SignalState): SignalEvent | null =>
+  'request' in state ? (state as { readonly request: SignalEvent }).request : null;

@@ -7,15 +7,17 @@ import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../../channels/bloc/channel_event';
 import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../screen_test_tree';
 import { SignalBloc } from '../bloc/signal_bloc';
-import { dropDownBotton, MenuItems } from './category_drop_down';
+import { dropDownBotton, MenuItem, MenuItems } from './category_drop_down';
 
 // MenuItems keeps its entries for the module's life, so this file sees its first use only.
 describe('status filter entries', () => {
-  it('stay empty when no constants had arrived at the first use, whatever arrives later', async () => {
-    const constants = new AppConstant({ data: new Data({ signal_statues: [new SignalStatus({ value: 'a', title: 'A' })] }) });
+  it('come from the first constants that carry statuses, and stay as they were then', async () => {
+    const statuses = (value: string) =>
+      new AppConstant({ data: new Data({ signal_statues: [new SignalStatus({ value, title: value.toUpperCase() })] }) });
+    const answers = [new AppConstant({ message: 'refused' }), statuses('a'), statuses('b')];
     let release: () => void = () => {};
     const configService = new FakeAppConfigService(
-      () => new Promise<AppConstant>((resolve) => (release = () => resolve(constants))),
+      () => new Promise<AppConstant>((resolve) => (release = () => resolve(answers.shift()!))),
     );
     const channelBloc = new ChannelBloc(new FakeChannelService(async () => new ChannelModel()), configService);
     const signalBloc = new SignalBloc(new FakeSignalService(async () => Promise.reject(new Error('unused'))));
@@ -29,11 +31,20 @@ describe('status filter entries', () => {
     fireEvent.click(filter);
     expect(screen.queryByRole('menu')).toBeNull();
 
+    // A refused answer carries no statuses: still nothing to offer.
     release();
-    await waitFor(() => expect(channelBloc.appConstant).toBe(constants));
+    await waitFor(() => expect(channelBloc.appConstant?.message).toBe('refused'));
     fireEvent.click(filter);
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(MenuItems.items).toEqual([]);
+
+    for (const value of ['a', 'b']) {
+      act(() => channelBloc.add(new ChannelListStarted()));
+      release();
+      await waitFor(() => expect(channelBloc.appConstant?.data?.signal_statues?.[0]?.value).toBe(value));
+      expect(MenuItems.items).toEqual([new MenuItem('A', 'a')]);
+    }
+    fireEvent.click(filter);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['A']);
     expect(add).not.toHaveBeenCalled();
   });
 });

@@ -34,9 +34,15 @@ export function convertedStatusesList(): MenuItem[] {
 export class MenuItems {
   static #items: readonly MenuItem[] | null = null;
 
-  /** Built once, at the first use, and kept for the module's life. */
+  /**
+   * Built from the first constants that carry statuses, then kept for the module's life; until
+   * such constants arrive (a refused or pending request), there are no entries.
+   */
   static get items(): readonly MenuItem[] {
-    return (MenuItems.#items ??= convertedStatusesList());
+    if (MenuItems.#items !== null) return MenuItems.#items;
+    const built = convertedStatusesList();
+    if (built.length > 0) MenuItems.#items = built;
+    return built;
   }
 
   static buildItem(item: MenuItem): ReactNode {
@@ -50,9 +56,7 @@ export class MenuItems {
   /** A choice starts the list afresh with page 1 of the chosen status. */
   static onChanged(context: ScreenContext, item: MenuItem, channelUuid: string): void {
     const signalBloc = lookupBloc(context.scope, SignalBloc);
-    signalBloc.selectedStatus = item.value;
-    signalBloc.isFirstLoad = true;
-    signalBloc.pagingController.refresh();
+    signalBloc.restartList(item.value);
     signalBloc.add(new GetSignalListEvent(new SignalParams(item.value, channelUuid, 1)));
   }
 }
@@ -64,12 +68,13 @@ export function dropDownBotton(channelUuid: string): ReactNode {
 
 function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
   const context = useScreenContext();
-  const items = MenuItems.items;
-  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  // The entries as they were when the menu opened: constants may come after the control.
+  const [menu, setMenu] = useState<{ anchor: DOMRect; items: readonly MenuItem[] } | null>(null);
   const button = useRef<HTMLButtonElement>(null);
-  const close = (): void => setAnchor(null);
+  const close = (): void => setMenu(null);
   const open = (): void => {
-    if (items.length > 0 && button.current) setAnchor(button.current.getBoundingClientRect());
+    const items = MenuItems.items;
+    if (items.length > 0 && button.current) setMenu({ anchor: button.current.getBoundingClientRect(), items });
   };
   const choose = (item: MenuItem): void => {
     close();
@@ -83,12 +88,12 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
         className="category-drop-down"
         aria-label="فیلتر وضعیت سیگنال ها"
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
+        aria-expanded={menu !== null}
         onClick={open}
       >
         <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
       </button>
-      {anchor && <CategoryMenu anchor={anchor} items={items} onChoose={choose} onDismiss={close} />}
+      {menu && <CategoryMenu anchor={menu.anchor} items={menu.items} onChoose={choose} onDismiss={close} />}
     </>
   );
 }
