@@ -17,7 +17,8 @@ export function useOwnRequests<S, E>(
   const latest = useRef<E | null>(null);
   useBlocSubscription(bloc, (_previous, state) => {
     const request = requestOf(state);
-    if (request !== null && request !== latest.current && adopt(request, state)) latest.current = request;
+    if (request !== null && request !== latest.current && adopt(request, state))
+      latest.current = request;
   });
   return useCallback(
     (state: S) => {
