@@ -65,13 +65,13 @@ export function ChannelScreen(): ReactNode {
 
   useReloadOnNewToken(getSignalChannelList);
 
-  const isOwn = useOwnRequests(channelBloc, requestOf, adoptLoad);
+  const { isLatest, isOwn } = useOwnRequests(channelBloc, requestOf, adoptLoad);
   useBlocListener(channelBloc, (state) => {
-    if (state instanceof ChannelListSuccess && isOwn(state)) {
+    if (state instanceof ChannelListSuccess && isLatest(state)) {
       setSupport(state.channelModel.data?.support ?? new Support());
     }
   });
-  const built = useBlocBuilder(channelBloc, (_previous, current) => isOwn(current));
+  const built = useBlocBuilder(channelBloc, (_previous, current) => isLatest(current));
   const state = isOwn(built) ? built : PLACEHOLDER_STATE;
 
   return (

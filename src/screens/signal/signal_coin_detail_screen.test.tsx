@@ -9,7 +9,7 @@ import { ChartModel, type ChartData } from '../../model/chart_model';
 import type { JsonObject } from '../../model/json';
 import { DashboardDetailModel } from '../../model/signal_detail_model';
 import { SignalReceiveStatusModel } from '../../model/signal_receive_status_model';
-import { Navigator } from '../../utils/navigator';
+import { Navigator, navigatorKey } from '../../utils/navigator';
 import { ChannelBloc } from '../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../channels/bloc/channel_event';
 import { SignalBloc } from './bloc/signal_bloc';
@@ -249,5 +249,42 @@ describe('receive toggle', () => {
     await userEvent.click(toggle());
     expect(receive.call).toHaveBeenCalledTimes(2);
     expect(within(toggle()).getByText(NOT_RECEIVED)).toBeTruthy();
+  });
+});
+
+describe('a signal opened over another', () => {
+  const topPage = () => document.querySelector<HTMLElement>('.navigator-page:not([aria-hidden])')!;
+  const shows = (name: string) => topPage().querySelector('.coin-detail__layout')?.textContent?.includes(name) ?? false;
+
+  it('takes only its own answers, late ones of the lower page included, and each page keeps its own', async () => {
+    const detail = fakeRequest<[string], DashboardDetailModel>();
+    const chart = fakeRequest<[string, string], ChartModel>();
+    const signalBloc = new SignalBloc({
+      getDashboardInformation: () => new Promise(() => {}),
+      getDashboardDetail: detail.call,
+      getChartData: chart.call,
+      getsignalReceiveStatus: () => new Promise(() => {}),
+    });
+    const channelBloc = new ChannelBloc({ getChannelList: async () => new ChannelModel() }, { getAppConfig: async () => INTERVALS });
+    render(
+      <BlocScope type={ChannelBloc} create={() => channelBloc}>
+        <BlocScope type={SignalBloc} create={() => signalBloc}>
+          <Navigator navigatorKey={navigatorKey} home={<SignalCoinDetailScreen signalUuid="s1" coinName="" />} />
+        </BlocScope>
+      </BlocScope>,
+    );
+    expect(detail.call).toHaveBeenLastCalledWith('s1');
+    // The host opens a second signal before the first one's details have come.
+    await act(async () => void navigatorKey.current?.navigator.push(<SignalCoinDetailScreen signalUuid="s2" coinName="" />));
+    expect(detail.call).toHaveBeenLastCalledWith('s2');
+    await detail.answer(0, detailOf({ signal: { ...SIGNAL, uuid: 's1', market_place: { name: 'Binance' } } }));
+    await chart.answer(0, chartOf(series([1, 2])));
+    expect(topPage().querySelector('.coin-detail__layout')).toBeNull();
+    await detail.answer(1, detailOf({ signal: { ...SIGNAL, uuid: 's2', market_place: { name: 'Kucoin' } } }));
+    await chart.answer(1, chartOf(series([1, 2])));
+    expect(shows('Kucoin')).toBe(true);
+    await act(async () => navigatorKey.current?.navigator.pop());
+    await vi.waitFor(() => expect(shows('Binance')).toBe(true), { timeout: 2000 });
+    expect(detail.call).toHaveBeenCalledTimes(2);
   });
 });

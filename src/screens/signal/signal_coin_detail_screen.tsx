@@ -2,7 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNod
 import { useBloc } from '../../bloc/bloc_scope';
 import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
-import { useOwnRequests } from '../../bloc/use_own_requests';
+import { useOwnRequests, type OwnRequests } from '../../bloc/use_own_requests';
 import { ChartData } from '../../model/chart_model';
 import { JsonReal, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
@@ -61,7 +61,7 @@ function useOwnSignalRequests(
   bloc: SignalBloc,
   signalUuid: string | null,
   isLoading: (state: SignalState) => boolean,
-): (state: SignalState) => boolean {
+): OwnRequests<SignalState> {
   const shown = usePageActiveRef();
   return useOwnRequests(
     bloc,
@@ -104,11 +104,11 @@ interface GettingSignalsButtonProps {
 
 /** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
 function GettingSignalsButton({ bloc, signalUuid, isReceived, setReceived }: GettingSignalsButtonProps) {
-  const isOwn = useOwnSignalRequests(bloc, signalUuid, isReceiveLoading);
+  const { isLatest } = useOwnSignalRequests(bloc, signalUuid, isReceiveLoading);
   // Busy while a receive request is the shared current state: any later state ends the look.
   const state = useBlocBuilder(bloc);
   useBlocListener(bloc, (published) => {
-    if (published instanceof ReceiveSignalStatusSuccess && isOwn(published)) {
+    if (published instanceof ReceiveSignalStatusSuccess && isLatest(published)) {
       setReceived(published.signalReceiveStatusModel.data?.receive_status ?? false);
     }
   });
@@ -210,13 +210,13 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     loadChart().catch(() => {});
   }, [getSignalDetail]);
 
-  const isOwn = useOwnSignalRequests(bloc, signalUuid, isDetailLoading);
+  const { isLatest, isOwn } = useOwnSignalRequests(bloc, signalUuid, isDetailLoading);
   useBlocListener(bloc, (published) => {
-    if (published instanceof GetCoinDetailSuccess && isOwn(published)) {
+    if (published instanceof GetCoinDetailSuccess && isLatest(published)) {
       setReceived(published.dashboardDetailModel.data?.receive_status ?? false);
     }
   });
-  const built = useBlocBuilder(bloc, (_previous, current) => isDetailState(current) && isOwn(current));
+  const built = useBlocBuilder(bloc, (_previous, current) => isDetailState(current) && isLatest(current));
   const state = isOwn(built) ? built : PLACEHOLDER_STATE;
   useReloadOnNewToken(getSignalDetail);
 

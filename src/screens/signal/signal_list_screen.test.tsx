@@ -10,6 +10,7 @@ import {
   Signals,
   Symbol,
 } from '../../model/signal_model';
+import { deferred } from '../../bloc/deferred';
 import type { SignalParams } from '../../services/signal_params';
 import { ChannelBloc } from '../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../channels/bloc/channel_event';
@@ -229,5 +230,32 @@ describe('SignalListScreen covered by a second channel', () => {
     await settleFrames();
     expect(signalBloc.pagingController.items?.map((signal) => signal.uuid)).toEqual(['B-1a', 'B-1b', 'B-2a', 'B-2b']);
     expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2']);
+    // Back on top, the lower list loads its own channel again instead of showing the other's cards.
+    act(() => void navigatorKey.current?.navigator.pop());
+    await waitFor(() => expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2', 'A::1', 'A::2']));
+    await waitFor(() => expect(signalBloc.pagingController.items?.map((signal) => signal.uuid)).toEqual(['A-1a', 'A-1b', 'A-2a', 'A-2b']));
+  });
+});
+
+describe('SignalListScreen and late answers', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('drops a page that was still loading when another status was chosen: no old or doubled cards', async () => {
+    const held = deferred<void>();
+    const { requested } = await setup(async (params) => {
+      const name = `${params.status || 'all'}-${params.page}`;
+      if (params.status !== '') return page(1, 1, [name]);
+      if (params.page === 2) await held.promise;
+      return page(params.page, 2, [name]);
+    });
+    await waitFor(() => expect(requested()).toEqual(['ch::1', 'ch::2']));
+    fireEvent.click(await screen.findByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'فعال' }));
+    await waitFor(() => expect(cardNames()).toEqual(['active-1']));
+    await act(async () => held.resolve());
+    await settleFrames();
+    expect(cardNames()).toEqual(['active-1']);
+    expect(requested()).toEqual(['ch::1', 'ch::2', 'ch:active:1']);
   });
 });

@@ -67,7 +67,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   // The status this list's own requests asked for, to start afresh with after another list.
   const ownStatus = useRef(signalBloc.selectedStatus);
 
-  const isOwn = useOwnRequests(signalBloc, requestOf, (request, state) => {
+  const { isLatest, isOwn } = useOwnRequests(signalBloc, requestOf, (request, state) => {
     if (!(state instanceof GetSignalListLoading && request instanceof GetSignalListEvent)) return false;
     if (!ownsList() || request.signalParams.channel_uuid !== channelUuid) return false;
     ownStatus.current = request.signalParams.status;
@@ -88,7 +88,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   };
 
   useBlocListener(signalBloc, (state) => {
-    if (!(state instanceof GetSignalListSuccess) || !isOwn(state) || !ownsList()) return;
+    if (!(state instanceof GetSignalListSuccess) || !isLatest(state) || !ownsList()) return;
     console.log('GetSignalListSuccess');
     const signals = state.dashboardInfoModel.data?.signals;
     const currentPage = signals?.meta?.current_page ?? 0;
@@ -97,7 +97,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     signalBloc.pagingController.appendPage(signals?.items ?? [], currentPage < totalPages ? currentPage + 1 : null);
     signalBloc.isFirstLoad = false;
   });
-  const built = useBlocBuilder(signalBloc, (_previous, current) => isOwn(current) && buildWhen(signalBloc, current));
+  const built = useBlocBuilder(signalBloc, (_previous, current) => isLatest(current) && buildWhen(signalBloc, current));
   const state = isOwn(built) ? built : PLACEHOLDER_STATE;
 
   useLayoutEffect(() => {
