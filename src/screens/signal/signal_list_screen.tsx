@@ -58,7 +58,11 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   shown.current = pageActive;
 
   const sendRequest = useCallback((): void => {
-    const params = new SignalParams(signalBloc.selectedStatus, channelUuid, counters.current.currentPage);
+    const params = new SignalParams(
+      signalBloc.selectedStatus,
+      channelUuid,
+      counters.current.currentPage,
+    );
     signalBloc.add(new GetSignalListEvent(params));
   }, [signalBloc, channelUuid]);
 
@@ -69,7 +73,10 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     const currentPage = signals?.meta?.current_page ?? 0;
     const totalPages = signals?.meta?.total_pages ?? 0;
     setCounters({ currentPage, totalPages });
-    signalBloc.pagingController.appendPage(signals?.items ?? [], currentPage < totalPages ? currentPage + 1 : null);
+    signalBloc.pagingController.appendPage(
+      signals?.items ?? [],
+      currentPage < totalPages ? currentPage + 1 : null,
+    );
     signalBloc.isFirstLoad = false;
   });
   const state = useBlocBuilder(signalBloc, (_previous, current) => buildWhen(signalBloc, current));
@@ -122,14 +129,11 @@ function buildBody(state: SignalState, values: BodyValues): ReactNode {
   return (
     <main className="signal-list-screen__body">
       <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
-      <div style={{ height: 18 }} />
-      <div style={{ height: 8 }} />
       <div className="signal-list-screen__head">
         <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
         <span className="signal-list-screen__head-space" />
         {dropDownBotton(values.channelUuid)}
       </div>
-      <div style={{ height: 10 }} />
       <PagedList<number, SignalData>
         pagingController={values.signalBloc.pagingController}
         itemBuilder={buildSignalCard}
@@ -155,7 +159,11 @@ function FirstPageIndicator(): ReactNode {
 function NewPageIndicator(): ReactNode {
   return (
     <div className="signal-list-screen__new-page">
-      <span className="activity-indicator" role="progressbar" aria-label="در حال بارگذاری صفحه بعد" />
+      <span
+        className="activity-indicator"
+        role="progressbar"
+        aria-label="در حال بارگذاری صفحه بعد"
+      />
     </div>
   );
 }
