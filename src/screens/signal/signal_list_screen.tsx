@@ -58,11 +58,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   shown.current = pageActive;
 
   const sendRequest = useCallback((): void => {
-    const params = new SignalParams(
-      signalBloc.selectedStatus,
-      channelUuid,
-      counters.current.currentPage,
-    );
+    const params = new SignalParams(signalBloc.selectedStatus, channelUuid, counters.current.currentPage);
     signalBloc.add(new GetSignalListEvent(params));
   }, [signalBloc, channelUuid]);
 
@@ -73,10 +69,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     const currentPage = signals?.meta?.current_page ?? 0;
     const totalPages = signals?.meta?.total_pages ?? 0;
     setCounters({ currentPage, totalPages });
-    signalBloc.pagingController.appendPage(
-      signals?.items ?? [],
-      currentPage < totalPages ? currentPage + 1 : null,
-    );
+    signalBloc.pagingController.appendPage(signals?.items ?? [], currentPage < totalPages ? currentPage + 1 : null);
     signalBloc.isFirstLoad = false;
   });
   const state = useBlocBuilder(signalBloc, (_previous, current) => buildWhen(signalBloc, current));
@@ -159,11 +152,7 @@ function FirstPageIndicator(): ReactNode {
 function NewPageIndicator(): ReactNode {
   return (
     <div className="signal-list-screen__new-page">
-      <span
-        className="activity-indicator"
-        role="progressbar"
-        aria-label="در حال بارگذاری صفحه بعد"
-      />
+      <span className="activity-indicator" role="progressbar" aria-label="در حال بارگذاری صفحه بعد" />
     </div>
   );
 }

@@ -3,12 +3,7 @@ import { createPortal } from 'react-dom';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { SignalParams } from '../../../services/signal_params';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import {
-  navigatorKey,
-  useBackDismiss,
-  useScreenContext,
-  type ScreenContext,
-} from '../../../utils/navigator';
+import { navigatorKey, useBackDismiss, useScreenContext, type ScreenContext } from '../../../utils/navigator';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { GetSignalListEvent } from '../bloc/signal_event';
@@ -32,8 +27,7 @@ export function convertedStatusesList(): MenuItem[] {
   const root = navigatorKey.current;
   // Without the app shell's navigator there are no constants to reach: no entries.
   if (!root) return [];
-  const statuses =
-    lookupBloc(root.context.scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
+  const statuses = lookupBloc(root.context.scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
   return statuses.map((status) => new MenuItem(status.title ?? '', status.value ?? ''));
 }
 
@@ -112,11 +106,7 @@ interface CategoryMenuProps {
 function menuPlace(anchor: DOMRect): CSSProperties {
   const left = anchor.right - MENU_WIDTH + MENU_OFFSET_X;
   const maxLeft = document.documentElement.clientWidth - MENU_WIDTH;
-  return {
-    left: Math.max(0, Math.min(left, maxLeft)),
-    top: anchor.top + MENU_OFFSET_Y,
-    width: MENU_WIDTH,
-  };
+  return { left: Math.max(0, Math.min(left, maxLeft)), top: anchor.top + MENU_OFFSET_Y, width: MENU_WIDTH };
 }
 
 function CategoryMenu({ anchor, items, onChoose, onDismiss }: CategoryMenuProps): ReactNode {
@@ -124,15 +114,8 @@ function CategoryMenu({ anchor, items, onChoose, onDismiss }: CategoryMenuProps)
   useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
   // Over every page, so no page's clipping or transform can move it.
   return createPortal(
-    <div
-      className="category-menu-layer"
-      onKeyDown={(event) => event.key === 'Escape' && onDismiss()}
-    >
-      <div
-        className="category-menu-layer__backdrop"
-        data-testid="menu-backdrop"
-        onClick={onDismiss}
-      />
+    <div className="category-menu-layer" onKeyDown={(event) => event.key === 'Escape' && onDismiss()}>
+      <div className="category-menu-layer__backdrop" data-testid="menu-backdrop" onClick={onDismiss} />
       <div className="category-menu" role="menu" style={menuPlace(anchor)}>
         {items.map((item, index) => (
           <button
