@@ -94,7 +94,10 @@ export async function expectBox(
   expect((await measure(page, selector)).box[side]).toBeCloseTo(px, 1);
 }
 
-/** Neither the document nor any scroller of the top page is wider than its box. */
+/**
+ * What reaches past the page's sides: the document, a scroller of the top page wider than its
+ * box, or an element of the top page standing out of the window.
+ */
 export function widerThanPage(page: Page): Promise<string[]> {
   return page.evaluate((top) => {
     const wide: string[] = [];
@@ -103,6 +106,8 @@ export function widerThanPage(page: Page): Promise<string[]> {
       const overflow = getComputedStyle(element).overflowX;
       const scrolls = overflow === 'auto' || overflow === 'scroll';
       if (scrolls && element.scrollWidth > element.clientWidth + 1) wide.push(element.className);
+      const box = element.getBoundingClientRect();
+      if (box.left < -1 || box.right > window.innerWidth + 1) wide.push(element.className);
     }
     return wide;
   }, TOP);
