@@ -157,14 +157,11 @@ function buildBody(state: SignalState, values: BodyValues): ReactNode {
   return (
     <main className="signal-list-screen__body">
       <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
-      <div style={{ height: 18 }} />
-      <div style={{ height: 8 }} />
       <div className="signal-list-screen__head">
         <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
         <span className="signal-list-screen__head-space" />
         {dropDownBotton(values.channelUuid)}
       </div>
-      <div style={{ height: 10 }} />
       <PagedList<number, SignalData>
         pagingController={values.signalBloc.pagingController}
         itemBuilder={buildSignalCard}

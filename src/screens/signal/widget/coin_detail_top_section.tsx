@@ -2,7 +2,7 @@ import type { Signal } from '../../../model/signal_detail_model';
 import { argbCss } from '../../../utils/argb_css';
 import { convertColor } from '../../../utils/convert_color';
 import { groupedPriceText, numberText } from '../../../utils/number_text';
-import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
+import { BackgroundPicture } from '../../../widgets/background_picture';
 import { buildTagChip } from '../../../widgets/tag_chip_widget';
 import { ChartFilterWidget } from './chart_filter_widget';
 import './coin_detail_top_section.css';
@@ -32,9 +32,11 @@ export function CoinDetailTopSection({ signal, showChartFilter }: CoinDetailTopS
   return (
     <section className="coin-top">
       <div className="coin-top__first">
-        <div className="coin-top__icon">
-          <CustomNewtworkImg url={symbol?.icon_path ?? ''} fit="cover" width={50} height={50} alt={symbol?.name ?? ''} />
-        </div>
+        <BackgroundPicture
+          url={symbol?.icon_path ?? null}
+          className="coin-top__icon"
+          label={symbol?.name ?? ''}
+        />
         <div className="coin-top__names">
           <h2 className="coin-top__name text-displayMedium">{symbol?.name ?? ''}</h2>
           <div className="coin-top__position">
@@ -48,14 +50,18 @@ export function CoinDetailTopSection({ signal, showChartFilter }: CoinDetailTopS
         <div className="coin-top__profit">
           <span className="text-bodySmall">سود و ضرر</span>
           <div className="coin-top__profit-box" dir="ltr">
-            {profit !== null && <span className="coin-top__profit-value text-bodyMedium">{numberText(profit)}</span>}
+            {profit !== null && (
+              <span className="coin-top__profit-value text-bodyMedium">{numberText(profit)}</span>
+            )}
             <span className="coin-top__profit-sign text-bodySmall">%</span>
           </div>
         </div>
       </div>
       <div className="coin-top__second">
         {showChartFilter && <ChartFilterWidget signalUuid={signal?.uuid ?? ''} />}
-        <span className="coin-top__price text-bodyMedium">{price === null ? '' : groupedPriceText(price)}</span>
+        <span className="coin-top__price text-bodyMedium">
+          {price === null ? '' : groupedPriceText(price)}
+        </span>
       </div>
     </section>
   );

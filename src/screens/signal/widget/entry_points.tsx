@@ -1,6 +1,7 @@
 import type { KindNumber } from '../../../model/json';
 import { argbCss } from '../../../utils/argb_css';
 import { groupedPriceText } from '../../../utils/number_text';
+import './entry_points.css';
 
 export interface EntryPointItemsProps {
   readonly price?: KindNumber | null;
@@ -16,13 +17,15 @@ export function EntryPointItems({ price, touched, description }: EntryPointItems
   const reached = touched === true;
   return (
     <div
+      className="entry-point-items"
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
         boxSizing: 'border-box',
         width: '100%',
-        height: 30,
+        // At least, so that a long description wraps inside the row instead of over the next.
+        minHeight: 30,
         margin: '4px 0',
         padding: '0 16px',
         borderRadius: 7,

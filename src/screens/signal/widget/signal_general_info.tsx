@@ -2,6 +2,7 @@ import type { KindNumber } from '../../../model/json';
 import { argbCss } from '../../../utils/argb_css';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { buildInstantProfitIndicator } from './signal_status';
+import './signal_general_info.css';
 
 export interface SignalGeneralInfoProps {
   readonly title?: string | null;
@@ -29,7 +30,10 @@ function iconSource(icon: string): string {
 /** One information row: icon, "title :" and the value (or its profit indicator). */
 export function SignalGeneralInfo({ title, value, icon, showAsProfit }: SignalGeneralInfoProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+    <div
+      className="signal-general-info"
+      style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}
+    >
       {icon !== '' && <img src={iconSource(icon)} alt="" style={{ flex: 'none' }} />}
       <span className="text-bodySmall" style={{ color: argbCss(TITLE_GREY), margin: '0 4px' }}>
         {`${title ?? ''} :`}

@@ -1,0 +1,264 @@
+// The look of every screen at phone size: computed colours, sizes and weights of the key texts,
+// and the spaces between boxes, on a channel that fits one screen and on one that scrolls.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GOLD_CHANNEL, settled } from './every_flow';
+import { openModule, type ModulePage } from './harness';
+import {
+  expectBox,
+  expectGap,
+  expectTextLook,
+  measure,
+  cssColor,
+  type BoxCase,
+  type GapCase,
+  type TextCase,
+} from './look_measure';
+import { stackFixture } from './stack_fixture';
+
+const fixture = stackFixture();
+
+const WHITE = 0xffffffff;
+const LIGHT_GREY = 0xffd5d5d5;
+const TITLE_GREY = 0xffa0a0a0;
+const SHORT_CHANNEL = 'باشگاه ویژه اعضا';
+
+const CHANNEL_TEXTS: readonly TextCase[] = [
+  ['the channel name', '.channel-row__name', { color: WHITE, size: 13, weight: 600 }],
+  ['the description', '.channel-row__description', { color: WHITE, size: 11, weight: 400 }],
+  ['the unread count', '.channel-row__badge', { color: LIGHT_GREY, size: 11, weight: 400 }],
+  ['the support button', '.channel-screen__support', { color: 0xff3366ff }],
+  ['the app bar title', '.tazzle-appbar__title', { color: WHITE, size: 16 }],
+];
+
+const CHANNEL_GAPS: readonly GapCase[] = [
+  ['the app bar to the first row (8 above)', '.tazzle-appbar', 'li:nth-child(1) .channel-row', 8],
+  [
+    'row to row (4 below, 8 above)',
+    'li:nth-child(1) .channel-row',
+    'li:nth-child(2) .channel-row',
+    12,
+  ],
+];
+
+const CHANNEL_BOXES: readonly BoxCase[] = [
+  ['the picture', '.channel-row__picture', 'width', 70],
+  ['the unread badge', '.channel-row__badge', 'height', 16],
+];
+
+const PLACEHOLDER_GAPS: readonly GapCase[] = [
+  ['the app bar to the first entry', '.tazzle-appbar', '.shimmer-box:nth-child(1)', 10],
+  [
+    'entry to entry (10 below, 10 above)',
+    '.shimmer-box:nth-child(1)',
+    '.shimmer-box:nth-child(2)',
+    20,
+  ],
+];
+
+const LIST_TEXTS: readonly TextCase[] = [
+  ['the section head', '.signal-list-screen__head-title', { color: WHITE, size: 15, weight: 900 }],
+  ['the coin name', '.signal-card__name', { color: WHITE, size: 15, weight: 800 }],
+  ['the date', '.signal-card__date', { color: WHITE, size: 11, weight: 300 }],
+  ['the position type', '.signal-card__position', { size: 11, weight: 400 }],
+  ['the status chip', '.signal-card .tag-chip', { color: LIGHT_GREY, size: 11, weight: 700 }],
+  ['the profit', '.signal-card .profit-indicator .text-bodyMedium', { size: 13, weight: 600 }],
+];
+
+const LIST_GAPS: readonly GapCase[] = [
+  ['the slider to the head (18 + 8)', '.dashboard-slider', '.signal-list-screen__head', 26],
+  ['the head to the first card', '.signal-list-screen__head', '.signal-box-items', 10],
+  ['a card to its panel', '.signal-card', '.signal-detail', 8],
+];
+
+const LIST_BOXES: readonly BoxCase[] = [
+  ['the slider', '.dashboard-slider', 'height', 185],
+  ['the coin circle', '.signal-card__avatar', 'width', 50],
+];
+
+const PANEL_TEXTS: readonly TextCase[] = [
+  ['"جزئیات بیشتر"', '.signal-detail__more', { color: 0xff0a84fe, size: 13, weight: 600 }],
+  ['"جزئیات سیگنال"', '.signal-detail__header-title', { color: WHITE, size: 13, weight: 600 }],
+  ['a point title', '.target-box__title', { color: WHITE, size: 13 }],
+  ['the stop loss title', "[data-kind='stop'] .target-box__title", { color: 0xffc0392b, size: 13 }],
+  ['a point price', '.target-box__price', { size: 13 }],
+  ['"نمودار"', '.signal-detail__chart-label', { color: LIGHT_GREY, size: 13, weight: 600 }],
+  ['the details grid', '.signal-detail__cell-text', { color: WHITE, size: 10, weight: 600 }],
+  ['"گزارشات سیگنال"', '.signal-detail__report-title', { color: WHITE, size: 11, weight: 700 }],
+  [
+    'a report row title',
+    '.signal-detail__report .signal-general-info .text-bodySmall',
+    { color: TITLE_GREY, size: 11, weight: 400 },
+  ],
+];
+
+const PANEL_BOXES: readonly BoxCase[] = [
+  ['a point row', '.target-box', 'height', 35],
+  ['the analysis thumbnail', '.signal-detail__chart', 'width', 80],
+];
+
+const DETAIL_TEXTS: readonly TextCase[] = [
+  ['the coin name', '.coin-top__name', { color: WHITE, size: 16, weight: 700 }],
+  ['the position type', '.coin-top__position-type', { size: 16, weight: 400 }],
+  ['the status chip', '.coin-top .tag-chip', { color: LIGHT_GREY, size: 11, weight: 700 }],
+  ['"سود و ضرر"', '.coin-top__profit .text-bodySmall', { color: WHITE, size: 11, weight: 400 }],
+  ['the profit number', '.coin-top__profit-value', { color: LIGHT_GREY, size: 13 }],
+  ['the profit sign', '.coin-top__profit-sign', { color: LIGHT_GREY, size: 16 }],
+  ['the price', '.coin-top__price', { color: WHITE, size: 20, weight: 800 }],
+  ['the receive toggle', '.receive-toggle__text', { color: LIGHT_GREY, size: 14, weight: 600 }],
+  ['a section header', '.dashboard-header__title', { color: WHITE, size: 13, weight: 700 }],
+  [
+    'an information title',
+    '.coin-detail__column > .signal-general-info .text-bodySmall',
+    { color: TITLE_GREY, size: 11, weight: 400 },
+  ],
+  ['a price row description', '.entry-point-items .text-labelSmall', { size: 11, weight: 400 }],
+];
+
+const DETAIL_GAPS: readonly GapCase[] = [
+  ['the first line to the second', '.coin-top__first', '.coin-top__second', 20],
+];
+
+const DETAIL_BOXES: readonly BoxCase[] = [
+  ['the coin circle', '.coin-top__icon', 'width', 50],
+  ['the coin circle', '.coin-top__icon', 'height', 50],
+  ['the interval chips, at the right', '.chart-filter', 'right', 412 - 16],
+  ['the price, at the far left', '.coin-top__price', 'left', 16],
+  ['the receive toggle', '.receive-toggle', 'height', 45],
+  ['a price row', '.entry-point-items', 'height', 30],
+];
+
+/** Registers the three tables of one screen, read from the page `current` gives. */
+function lookTables(
+  current: () => Page,
+  texts: readonly TextCase[],
+  gaps: readonly GapCase[],
+  boxes: readonly BoxCase[],
+): void {
+  if (texts.length > 0) {
+    it.each(texts)('%s', (_what, selector, look) => expectTextLook(current(), selector, look));
+  }
+  if (gaps.length > 0) {
+    it.each(gaps)('%s', (_what, upper, lower, px) => expectGap(current(), upper, lower, px));
+  }
+  if (boxes.length > 0) {
+    it.each(boxes)('%s: %s', (_what, selector, side, px) =>
+      expectBox(current(), selector, side, px),
+    );
+  }
+}
+
+const faceStatuses = (page: Page, weight: string): Promise<string[]> =>
+  page.evaluate(async (wanted) => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.weight === wanted).map((face) => face.status);
+  }, weight);
+
+let module: ModulePage | undefined;
+const page = (): Page => {
+  if (!module) throw new Error('no module page');
+  return module.page;
+};
+
+async function openFresh(): Promise<void> {
+  module = await openModule(fixture.browser, fixture.stack);
+  await page().locator('.channel-row').first().waitFor({ timeout: 20_000 });
+  await settled(page());
+}
+
+async function closeModule(): Promise<void> {
+  expect(module?.pageErrors).toEqual([]);
+  await module?.close();
+  module = undefined;
+}
+
+describe('the channel list', () => {
+  beforeAll(openFresh);
+  afterAll(closeModule);
+
+  lookTables(page, CHANNEL_TEXTS, CHANNEL_GAPS, CHANNEL_BOXES);
+
+  describe('its placeholder', () => {
+    beforeAll(async () => {
+      // Coming back from a channel reloads the list; held, the placeholder stays.
+      await page().route(/channels\/channel-list/, () => {});
+      await page()
+        .getByRole('button', { name: new RegExp(SHORT_CHANNEL) })
+        .click();
+      await page().locator('.navigator-page--top .signal-card').first().waitFor();
+      await page().goBack();
+      await page().locator('.navigator-page--top .shimmer-box').first().waitFor();
+      await settled(page());
+    });
+
+    lookTables(page, [], PLACEHOLDER_GAPS, []);
+  });
+});
+
+describe.each([
+  ['short', SHORT_CHANNEL, 4],
+  ['long', GOLD_CHANNEL, 25],
+])('a %s channel', (_length, channel, signals) => {
+  beforeAll(async () => {
+    await openFresh();
+    await page()
+      .getByRole('button', { name: new RegExp(channel) })
+      .click();
+    // Every page loaded, so the list is at its full height.
+    await page().waitForFunction(
+      (count) => document.querySelectorAll('.navigator-page--top .signal-card').length === count,
+      signals,
+    );
+    await settled(page());
+  });
+  afterAll(closeModule);
+
+  describe('the signal list', () => {
+    lookTables(page, LIST_TEXTS, LIST_GAPS, LIST_BOXES);
+
+    it.each(['800', '900'])('draws with the %s face, loaded', async (weight) => {
+      expect(await faceStatuses(page(), weight)).toContain('loaded');
+    });
+  });
+
+  describe('an open panel', () => {
+    beforeAll(async () => {
+      await page().locator('.navigator-page--top .signal-card').first().click();
+      await page().locator('.navigator-page--top .signal-detail__more').waitFor();
+      await settled(page());
+    });
+
+    lookTables(page, PANEL_TEXTS, [], PANEL_BOXES);
+  });
+
+  describe('the detail screen', () => {
+    beforeAll(async () => {
+      await page().locator('.navigator-page--top .signal-detail__more').first().click();
+      await page().locator('.navigator-page--top .receive-toggle').waitFor();
+      await page().locator('.navigator-page--top .crypto-chart canvas').waitFor();
+      await settled(page());
+    });
+    afterAll(async () => {
+      await page().goBack();
+      await page().getByRole('heading', { name: 'سیگنال ها' }).waitFor();
+      await settled(page());
+    });
+
+    lookTables(page, DETAIL_TEXTS, DETAIL_GAPS, DETAIL_BOXES);
+
+    it('grounds the coin circle in 0xFF2A2A2A', async () => {
+      expect((await measure(page(), '.coin-top__icon')).background).toBe(cssColor(0xff2a2a2a));
+    });
+  });
+
+  it('closes only the open status menu on the system back, then leaves the list', async () => {
+    await page().getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }).click();
+    await page().getByRole('menuitem').first().waitFor();
+    await page().goBack();
+    await expect.poll(() => page().getByRole('menuitem').count()).toBe(0);
+    await settled(page());
+    await expect(page().getByRole('heading', { name: 'سیگنال ها' }).count()).resolves.toBe(1);
+    await page().goBack();
+    await page().getByRole('heading', { name: 'لیست کانال ها' }).waitFor();
+  });
+});
