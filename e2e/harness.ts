@@ -3,6 +3,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../dev/backend/server';
+import type { DelaySetting } from '../dev/backend/delay_rules';
 import type { Endpoint, FailureKind } from '../dev/backend/endpoints';
 import { DEMO_TOKEN } from '../dev/demo_settings';
 import { startModuleServer, type ModuleServer } from '../dev/host/module_server';
@@ -16,7 +17,12 @@ export type { ChannelTraffic } from '../dev/host/host_peer';
 export interface StackOptions {
   /** Serve the bench channel of 100 pages × 20 signals. */
   readonly bench?: boolean;
+  /** Refusals, cuts, bodies that are no JSON and stalls, per endpoint. */
   readonly failures?: Partial<Record<Endpoint, FailureKind>>;
+  /** Late answers, per endpoint or only for requests carrying given values. */
+  readonly delays?: readonly DelaySetting[];
+  /** Every API request cut from the start. */
+  readonly offline?: boolean;
   /** Print the backend's log lines (off by default; they are in `backendLog` either way). */
   readonly verbose?: boolean;
 }
@@ -59,6 +65,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     port: 0,
     bench: options.bench ?? false,
     failures: options.failures ?? {},
+    delays: options.delays ?? [],
+    offline: options.offline ?? false,
     log: (line) => {
       backendLog.push(line);
       if (options.verbose === true) console.log(line);

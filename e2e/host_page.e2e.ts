@@ -1,36 +1,100 @@
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../dev/demo_settings';
 import { stackFixture } from './stack_fixture';
+import type { DemoBackend } from './harness';
 
 const fixture = stackFixture();
 
-async function openHostPage(): Promise<{ page: Page; frame: Frame; errors: Error[] }> {
+interface HostPage {
+  readonly page: Page;
+  readonly frame: Frame;
+  readonly errors: Error[];
+  /** The channel log's lines, in order. */
+  logLines(): Promise<string[]>;
+}
+
+async function openHostPage(): Promise<HostPage> {
   const page = await fixture.browser.newPage({ viewport: { width: 1280, height: 1000 } });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(fixture.stack.hostUrl);
   const frame = await (await page.waitForSelector('#module-frame')).contentFrame();
   if (frame === null) throw new Error('no module frame');
-  return { page, frame, errors };
+  return { page, frame, errors, logLines: () => page.locator('#log li').allInnerTexts() };
 }
 
+/** Waits until the module has answered the host's start call. */
+const started = (host: HostPage): Promise<void> =>
+  expect
+    .poll(() => host.logLines(), { timeout: 15_000 })
+    .toContainEqual(expect.stringContaining('"Your Data Here"'));
+
+const OWN_START_CALL = /module → host {2}your_channel_name2 {2}call #\d+ getDataModule22 null/;
+
+const lineIndex = (lines: readonly string[], pattern: RegExp): number =>
+  lines.findIndex((line) => pattern.test(line));
+
+/** The log from the latest start of the module on. */
+async function sessionLines(host: HostPage): Promise<string[]> {
+  const lines = await host.logLines();
+  const start = lines.findLastIndex((line) => OWN_START_CALL.test(line));
+  return start < 0 ? [] : lines.slice(start);
+}
+
+/**
+ * Restarts the module as a returning user, the token stored before it starts, once the first
+ * start's own requests are in; the backend's log then holds the new start's requests only.
+ */
+async function restartAsReturningUser(host: HostPage): Promise<void> {
+  await started(host);
+  await expect
+    .poll(() => fixture.stack.backend.requests().map((r) => r.endpoint))
+    .toEqual(expect.arrayContaining(['get-constants', 'channels/channel-list']));
+  fixture.stack.backend.clearRequests();
+  await host.page.check('#token-stored');
+  // The first start's own start call leaves the log with it.
+  await host.page.click('#clear-log');
+  await host.page.click('#reload');
+  await expect
+    .poll(() => sessionLines(host), { timeout: 15_000 })
+    .toContainEqual(expect.stringContaining('"Your Data Here"'));
+}
+
+function resetBackend(backend: DemoBackend): void {
+  const { failures, delays } = backend.settings();
+  for (const endpoint of Object.keys(failures) as (keyof typeof failures)[])
+    backend.setFailure(endpoint, null);
+  for (const rule of delays) backend.setDelay(rule.endpoint, null, rule.match);
+  backend.setOffline(false);
+}
+
+afterEach(() => resetBackend(fixture.stack.backend));
+
 describe('simulated host page', () => {
-  it('starts the module in its frame with the demo token and logs both directions masked', async () => {
-    fixture.stack.backend.clearRequests();
-    const { page, errors } = await openHostPage();
+  it('starts as a first start: empty secure store, token handed over after the start-up call', async () => {
+    const host = await openHostPage();
+    const { page, errors } = host;
     try {
-      const log = page.locator('#log');
-      await expect.poll(() => log.innerText(), { timeout: 15_000 }).toContain('Your Data Here');
-      await expect
-        .poll(() =>
-          fixture.stack.backend.requests().find((r) => r.endpoint === 'channels/channel-list'),
-        )
-        .toMatchObject({ status: 200, headers: { api_token: DEMO_TOKEN } });
-      const text = await log.innerText();
-      expect(text).toContain('module → host  your_channel_name2  call');
-      expect(text).toContain('host → module  your_channel_name2  call');
-      expect(text).not.toContain(DEMO_TOKEN);
+      expect(await page.isChecked('#token-stored')).toBe(false);
+      expect(await page.isChecked('#send-at-start')).toBe(true);
+      await started(host);
+      const lines = await host.logLines();
+      const ownCall = lineIndex(lines, OWN_START_CALL);
+      const hostCall = lineIndex(
+        lines,
+        /host → module {2}your_channel_name2 {2}call #\d+ getDataModule22 \{"api_token":"••••••"\}/,
+      );
+      expect(ownCall).toBeGreaterThanOrEqual(0);
+      expect(hostCall).toBeGreaterThan(ownCall);
+      // Until the module keeps the token it was handed, the store has none to give.
+      const firstWrite = lineIndex(lines, /call #\d+ secureWrite \{"key":"token"/);
+      const readsBefore = lines
+        .slice(0, firstWrite < 0 ? lines.length : firstWrite)
+        .filter((line) => line.includes('(secureRead)'));
+      expect(readsBefore.length).toBeGreaterThan(0);
+      for (const line of readsBefore) expect(line).toMatch(/\(secureRead\) null$/);
+      expect(lines.join('\n')).not.toContain(DEMO_TOKEN);
       expect(await page.locator('#module-state').innerText()).toBe('running');
       await page.waitForTimeout(1500);
       await page.screenshot({ path: 'test-results/host_page.png' });
@@ -40,9 +104,30 @@ describe('simulated host page', () => {
     }
   });
 
-  it('pauses and resumes the frame, pops a page on back, and finishes on back with no page', async () => {
-    const { page, frame } = await openHostPage();
+  it('starts a returning user with the token stored, so the first requests carry it', async () => {
+    const host = await openHostPage();
     try {
+      await restartAsReturningUser(host);
+      const lines = await sessionLines(host);
+      expect(lines.find((line) => line.includes('(secureRead)'))).toMatch(/"••••••"$/);
+      await expect
+        .poll(() => fixture.stack.backend.requests().map((r) => r.endpoint))
+        .toEqual(expect.arrayContaining(['get-constants', 'channels/channel-list']));
+      for (const endpoint of ['get-constants', 'channels/channel-list'])
+        expect(fixture.stack.backend.requests().find((r) => r.endpoint === endpoint)).toMatchObject(
+          { status: 200, headers: { api_token: DEMO_TOKEN } },
+        );
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.page.close();
+    }
+  });
+
+  it('pauses and resumes the frame, pops a page on back, and finishes on back with no page', async () => {
+    const host = await openHostPage();
+    const { page, frame } = host;
+    try {
+      await restartAsReturningUser(host);
       await expect.poll(() => page.locator('#module-state').innerText()).toBe('running');
       await frame.getByText('سیگنال‌های طلایی بیت‌کوین').click();
       await frame.getByText('آخرین سیگنال ها').waitFor();
@@ -58,6 +143,91 @@ describe('simulated host page', () => {
       expect(await page.locator('#module-state').innerText()).toBe('closed');
       await page.click('#reopen');
       await expect.poll(() => page.locator('#module-state').innerText()).toBe('running');
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('demo backend controls on the host page', () => {
+  async function apply(page: Page, endpoint: string, mode: string, delay?: string): Promise<void> {
+    await page.selectOption('#backend-endpoint', endpoint);
+    await page.selectOption('#backend-mode', mode);
+    if (delay !== undefined) await page.fill('#backend-delay', delay);
+    await page.click('#backend-form button[type="submit"]');
+  }
+
+  it.each([
+    [
+      'status-401',
+      'refused with 401',
+      { failures: { 'signals/details': 'status-401' }, delays: [] },
+    ],
+    ['stall', 'stalls', { failures: { 'signals/details': 'stall' }, delays: [] }],
+    [
+      'late',
+      '2500 ms late',
+      {
+        failures: {},
+        delays: [{ endpoint: 'signals/details', milliseconds: 2500, match: {} }],
+      },
+    ],
+  ])('sets an endpoint to %s and back to normal', async (mode, shown, settings) => {
+    const { page } = await openHostPage();
+    const state = page.locator('#backend-state');
+    try {
+      await expect.poll(() => state.innerText()).toContain('every endpoint answers normally');
+      await apply(page, 'signals/details', mode, '2500');
+      await expect.poll(() => state.innerText()).toContain(`signals/details: ${shown}`);
+      expect(fixture.stack.backend.settings()).toEqual({ ...settings, offline: false });
+      await apply(page, 'signals/details', 'normal');
+      await expect.poll(() => state.innerText()).toContain('every endpoint answers normally');
+      expect(fixture.stack.backend.settings()).toEqual({
+        failures: {},
+        delays: [],
+        offline: false,
+      });
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('refuses the module’s requests once set, and shows a delay it cannot apply', async () => {
+    const host = await openHostPage();
+    const { page } = host;
+    try {
+      await started(host);
+      await apply(page, 'get-constants', 'late', '');
+      await expect.poll(() => page.locator('#backend-state').innerText()).toMatch(/^Not applied/);
+      await apply(page, 'get-constants', 'status-401');
+      await expect
+        .poll(() => page.locator('#backend-state').innerText())
+        .toContain('refused with 401');
+      fixture.stack.backend.clearRequests();
+      await page.click('#reload');
+      await expect
+        .poll(() => fixture.stack.backend.requests().find((r) => r.endpoint === 'get-constants'))
+        .toMatchObject({ status: 401, failure: 'status-401' });
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('goes offline and back', async () => {
+    const host = await openHostPage();
+    const { page } = host;
+    try {
+      await started(host);
+      await page.check('#offline');
+      await expect.poll(() => page.locator('#backend-state').innerText()).toContain('offline');
+      expect(fixture.stack.backend.settings().offline).toBe(true);
+      const logged = fixture.stack.backendLog.length;
+      await page.click('#reload');
+      await expect
+        .poll(() => fixture.stack.backendLog.slice(logged).join('\n'))
+        .toContain('cut (offline)');
+      await page.uncheck('#offline');
+      await expect.poll(() => fixture.stack.backend.settings().offline).toBe(false);
     } finally {
       await page.close();
     }

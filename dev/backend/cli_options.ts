@@ -1,11 +1,12 @@
 import { parseArgs } from 'node:util';
+import { MAX_DELAY_MS, type DelaySetting } from './delay_rules';
 import { isEndpoint, isFailureKind, type Endpoint, type FailureKind } from './endpoints';
 import type { DemoBackendOptions } from './server';
 
 export const USAGE = `npm run backend -- [--port N] [--bench] [--fail ENDPOINT=KIND]... [--delay ENDPOINT=MS]...
   ENDPOINT  get-constants, channels/channel-list, signals/list, signals/details,
             signals/get-chart-data, signals/receive-signal
-  KIND      status-500 | cut | malformed`;
+  KIND      status-401 | status-500 | cut | malformed | stall`;
 
 const pair = (text: string, flag: string): [Endpoint, string] => {
   const at = text.lastIndexOf('=');
@@ -36,11 +37,11 @@ export function readCliOptions(args: readonly string[]): DemoBackendOptions {
     if (!isFailureKind(kind)) throw new RangeError(`--fail ${text}: unknown kind`);
     failures[endpoint] = kind;
   }
-  const delays: Partial<Record<Endpoint, number>> = {};
-  for (const text of values.delay) {
+  const delays: DelaySetting[] = values.delay.map((text) => {
     const [endpoint, ms] = pair(text, '--delay');
-    if (!/^\d{1,6}$/.test(ms)) throw new RangeError(`--delay ${text}: not milliseconds`);
-    delays[endpoint] = Number(ms);
-  }
+    if (!/^\d{1,6}$/.test(ms) || Number(ms) > MAX_DELAY_MS)
+      throw new RangeError(`--delay ${text}: not milliseconds`);
+    return { endpoint, milliseconds: Number(ms) };
+  });
   return { port, bench: values.bench, failures, delays };
 }

@@ -22,6 +22,9 @@ export interface Rejection {
   readonly reason: string;
 }
 
+/** The refusal of a token the backend does not take. */
+export const TOKEN_REFUSED_MESSAGE = 'توکن دسترسی معتبر نیست؛ لطفاً دوباره وارد شوید';
+
 const REQUIRED_HEADERS = ['device_id', 'device_os', 'app_version', 'api_token'] as const;
 const WITH_ENVELOPE: ReadonlySet<Endpoint> = new Set([
   'channels/channel-list',
@@ -128,7 +131,7 @@ export function decodeRequest(
   } else if (rejection === null && WITH_ENVELOPE.has(endpoint) && envelope.from === null) {
     rejection = reject(400, 'درخواست رمزنگاری نشده است', 'no "encrypted_data" envelope');
   } else if (rejection === null && record['api_token'] === '') {
-    rejection = reject(401, 'توکن دسترسی معتبر نیست؛ لطفاً دوباره وارد شوید', 'empty api_token');
+    rejection = reject(401, TOKEN_REFUSED_MESSAGE, 'empty api_token');
   }
   return { request, rejection };
 }

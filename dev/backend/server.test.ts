@@ -4,7 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_AES_IV, DEMO_AES_KEY, DEMO_TOKEN } from '../demo_settings';
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from './demo_data';
 import { encryptBody } from './envelope';
+import type { RequestMatch } from './delay_rules';
 import type { Endpoint } from './endpoints';
+import { TOKEN_REFUSED_MESSAGE } from './request_check';
 import { startDemoBackend, type DemoBackend } from './server';
 
 const KEYS = { key: DEMO_AES_KEY, iv: DEMO_AES_IV };
@@ -145,14 +147,20 @@ describe('failure switches', () => {
   const endpoint: Endpoint = 'signals/details';
   const query = { signal_uuid: DEMO_SIGNAL_UUIDS.active };
 
-  it('fails with 500, then answers again once cleared', async () => {
-    backend.setFailure(endpoint, 'status-500');
-    const failed = await send('GET', endpoint, { query });
-    backend.setFailure(endpoint, null);
-    expect(failed.status).toBe(500);
-    expect(record(failed)).toMatchObject({ success: false });
-    expect((await send('GET', endpoint, { query })).status).toBe(200);
-  });
+  it.each([
+    ['status-401', 401, TOKEN_REFUSED_MESSAGE],
+    ['status-500', 500, 'خطای داخلی سرور'],
+  ] as const)(
+    'refuses with %s and a Persian message, then answers again once cleared',
+    async (kind, status, message) => {
+      backend.setFailure(endpoint, kind);
+      const failed = await send('GET', endpoint, { query });
+      backend.setFailure(endpoint, null);
+      expect(failed.status).toBe(status);
+      expect(record(failed)).toEqual({ success: false, message });
+      expect((await send('GET', endpoint, { query })).status).toBe(200);
+    },
+  );
 
   it('sends a body that is no JSON for a malformed answer', async () => {
     backend.setFailure(endpoint, 'malformed');
@@ -170,11 +178,197 @@ describe('failure switches', () => {
     expect(backend.requests()[0]).toMatchObject({ status: null, failure: 'cut' });
   });
 
+  it('stalls: reads the request, never answers, and still closes at once', async () => {
+    const stalling = await startDemoBackend({
+      failures: { [endpoint]: 'stall' },
+      log: () => undefined,
+    });
+    const url = new URL(`/api/user/${endpoint}`, stalling.url);
+    url.searchParams.set('signal_uuid', DEMO_SIGNAL_UUIDS.active);
+    const reply = fetch(url, { headers: HEADERS }).then((r) => r.status);
+    await expect
+      .poll(() => stalling.requests())
+      .toMatchObject([{ status: null, failure: 'stall' }]);
+    const early = await Promise.race([
+      reply,
+      new Promise((resolve) => setTimeout(resolve, 300, 'waiting')),
+    ]);
+    expect(early).toBe('waiting');
+    await stalling.close();
+    await expect(reply).rejects.toThrow();
+  });
+
   it('leaves the other endpoints alone', async () => {
     backend.setFailure(endpoint, 'status-500');
     const reply = await send('GET', 'get-constants');
     backend.setFailure(endpoint, null);
     expect(reply.status).toBe(200);
+  });
+});
+
+describe('late answers', () => {
+  type Call = [method: string, endpoint: Endpoint, options: Parameters<typeof send>[2]];
+  const list = (channel: string): Call => [
+    'GET',
+    'signals/list',
+    { query: { status: '', channel_uuid: channel, page: '1' } },
+  ];
+  const receive = (signal: string): Call => [
+    'POST',
+    'signals/receive-signal',
+    {
+      headers: { ...HEADERS, api_token: 'late-user' },
+      body: envelope(sealed({ signal_uuid: signal })),
+    },
+  ];
+  type Rule = [endpoint: Endpoint, milliseconds: number, match?: RequestMatch];
+
+  it.each<[string, Rule[], Call, Call]>([
+    [
+      'only the channel it names',
+      [['signals/list', 1000, { channel_uuid: DEMO_CHANNEL_UUIDS.gold }]],
+      list(DEMO_CHANNEL_UUIDS.gold),
+      list(DEMO_CHANNEL_UUIDS.altcoins),
+    ],
+    [
+      'only the signal it names, read from the decrypted envelope',
+      [['signals/receive-signal', 1000, { signal_uuid: DEMO_SIGNAL_UUIDS.closed }]],
+      receive(DEMO_SIGNAL_UUIDS.closed),
+      receive(DEMO_SIGNAL_UUIDS.stopped),
+    ],
+    [
+      'all but the channel a narrower rule names',
+      [
+        ['signals/list', 1000],
+        ['signals/list', 0, { channel_uuid: DEMO_CHANNEL_UUIDS.futures }],
+      ],
+      list(DEMO_CHANNEL_UUIDS.gold),
+      list(DEMO_CHANNEL_UUIDS.futures),
+    ],
+  ])('delays %s', async (_case, rules, late, prompt) => {
+    for (const [endpoint, ms, match] of rules) backend.setDelay(endpoint, ms, match);
+    const order: string[] = [];
+    const timed = (name: string, [method, endpoint, options]: Call) =>
+      send(method, endpoint, options).then((reply) => {
+        order.push(name);
+        return reply.status;
+      });
+    const statuses = await Promise.all([timed('late', late), timed('prompt', prompt)]);
+    for (const [endpoint, , match] of rules) backend.setDelay(endpoint, null, match);
+    expect(statuses).toEqual([200, 200]);
+    expect(order).toEqual(['prompt', 'late']);
+    expect(backend.settings().delays).toEqual([]);
+  });
+
+  it('lists each match as its own rule and refuses a match that names no parameter', () => {
+    const match = { channel_uuid: DEMO_CHANNEL_UUIDS.gold };
+    backend.setDelay('signals/list', 100);
+    backend.setDelay('signals/list', 200, match);
+    backend.setDelay('signals/list', 300, match);
+    expect(backend.settings().delays).toEqual([
+      { endpoint: 'signals/list', milliseconds: 100, match: {} },
+      { endpoint: 'signals/list', milliseconds: 300, match },
+    ]);
+    backend.setDelay('signals/list', null);
+    backend.setDelay('signals/list', null, match);
+    expect(() => backend.setDelay('signals/list', 100, { 'a b': 'c' })).toThrow(RangeError);
+    expect(() => backend.setDelay('signals/list', -1)).toThrow(RangeError);
+    expect(backend.settings().delays).toEqual([]);
+  });
+});
+
+describe('offline switch', () => {
+  it('cuts every request under /api/ at once and lets them through again when off', async () => {
+    backend.setOffline(true);
+    const api = send('GET', 'get-constants');
+    const picture = fetch(new URL('/api/media/icons/back.svg', backend.url));
+    await expect(api).rejects.toThrow();
+    await expect(picture).rejects.toThrow();
+    backend.setOffline(false);
+    expect(backend.requests()).toEqual([]);
+    expect((await send('GET', 'get-constants')).status).toBe(200);
+  });
+});
+
+describe('control endpoint', () => {
+  const control = (body: string | null, headers: Record<string, string> = {}) =>
+    fetch(new URL('/demo-control', backend.url), {
+      method: body === null ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      ...(body === null ? {} : { body }),
+    });
+  const quiet = { failures: {}, delays: [], offline: false };
+
+  it('applies a list of commands and answers the settings', async () => {
+    const match = { channel_uuid: DEMO_CHANNEL_UUIDS.gold };
+    const reply = await control(
+      JSON.stringify([
+        { endpoint: 'signals/details', failure: 'status-401' },
+        { endpoint: 'signals/list', delay: 250, match },
+        { offline: false },
+      ]),
+      { origin: 'http://127.0.0.1:5173' },
+    );
+    const refused = await send('GET', 'signals/details', {
+      query: { signal_uuid: DEMO_SIGNAL_UUIDS.active },
+    });
+    const settings = await (await control(null)).json();
+    await control(
+      JSON.stringify([
+        { endpoint: 'signals/details', failure: null },
+        { endpoint: 'signals/list', delay: null, match },
+      ]),
+    );
+    expect(reply.status).toBe(200);
+    expect(refused.status).toBe(401);
+    expect(settings).toEqual({
+      failures: { 'signals/details': 'status-401' },
+      delays: [{ endpoint: 'signals/list', milliseconds: 250, match }],
+      offline: false,
+    });
+    expect(await (await control(null)).json()).toEqual(quiet);
+  });
+
+  const valid = { endpoint: 'get-constants', failure: 'stall' };
+  it.each([
+    ['a body that is no JSON', '[{'],
+    ['an object instead of a list', JSON.stringify(valid)],
+    ['an unknown endpoint', JSON.stringify([valid, { endpoint: 'admin', failure: 'cut' }])],
+    ['an unknown failure', JSON.stringify([valid, { endpoint: 'get-constants', failure: 'slow' }])],
+    ['a negative delay', JSON.stringify([valid, { endpoint: 'get-constants', delay: -5 }])],
+    ['a delay of a fraction', JSON.stringify([valid, { endpoint: 'get-constants', delay: 1.5 }])],
+    ['an endless delay', JSON.stringify([valid, { endpoint: 'get-constants', delay: 1e12 }])],
+    [
+      'a match value that is no text',
+      JSON.stringify([valid, { endpoint: 'signals/list', delay: 5, match: { page: 2 } }]),
+    ],
+    [
+      'a match name that is no parameter',
+      JSON.stringify([valid, { endpoint: 'signals/list', delay: 5, match: { 'x y': '2' } }]),
+    ],
+    ['an unknown field', JSON.stringify([{ ...valid, also: 1 }])],
+    ['a command that sets nothing', JSON.stringify([valid, { endpoint: 'get-constants' }])],
+    ['an offline that is no boolean', JSON.stringify([valid, { offline: 'yes' }])],
+    ['too many commands', JSON.stringify(Array.from({ length: 17 }, () => valid))],
+  ])('refuses %s with 400 and applies none of it', async (_case, body) => {
+    const reply = await control(body);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ error: expect.any(String) });
+    expect(backend.settings()).toEqual(quiet);
+  });
+
+  it.each([
+    ['a page on another origin', { origin: 'http://example.org' }, 403],
+    ['a body that is not JSON by its type', { 'content-type': 'text/plain' }, 415],
+  ])('refuses %s', async (_case, headers, status) => {
+    const reply = await control(JSON.stringify([{ offline: true }]), headers);
+    expect(reply.status).toBe(status);
+    expect(backend.settings()).toEqual(quiet);
+  });
+
+  it('answers only GET and POST', async () => {
+    const reply = await fetch(new URL('/demo-control', backend.url), { method: 'DELETE' });
+    expect(reply.status).toBe(405);
   });
 });
 

@@ -2,14 +2,18 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { DEMO_AES_IV, DEMO_AES_KEY } from '../demo_settings';
 import { WRAPPED, answerFor, failed, type Answer } from './answers';
+import { CONTROL_PATH, type BackendSettings, type ControlCommand } from './control';
+import { answerControl } from './control_endpoint';
+import { DelayRules, type DelaySetting, type RequestMatch } from './delay_rules';
 import { DemoData } from './demo_data';
 import type { EnvelopeKeys } from './envelope';
 import { API_PREFIX, isEndpoint, type Endpoint, type FailureKind } from './endpoints';
+import { BodyTooLarge, readBody, sendJson } from './http_body';
 import { writeJson } from './json_text';
 import { mediaFile } from './media';
 import { MediaUrls } from './media_urls';
 import { ReceiveStore } from './receive_store';
-import { decodeRequest, type DecodedRequest } from './request_check';
+import { TOKEN_REFUSED_MESSAGE, decodeRequest, type DecodedRequest } from './request_check';
 
 export interface DemoBackendOptions {
   /** 0 (the default) takes a free port. */
@@ -20,13 +24,15 @@ export interface DemoBackendOptions {
   /** Origin the pictures' addresses start with; the backend's own address by default. */
   readonly mediaOrigin?: string;
   readonly failures?: Partial<Record<Endpoint, FailureKind>>;
-  readonly delays?: Partial<Record<Endpoint, number>>;
+  readonly delays?: readonly DelaySetting[];
+  /** Start with every API request cut, as on a device without a network. */
+  readonly offline?: boolean;
   readonly log?: (line: string) => void;
 }
 
 /** One API request as the backend read and answered it. */
 export interface LoggedRequest extends DecodedRequest {
-  /** Null when the connection was cut instead of answered. */
+  /** Null when the connection was cut or the request stalled instead of answered. */
   readonly status: number | null;
   readonly failure: FailureKind | null;
   /** Why the request was refused, when it was. */
@@ -37,8 +43,15 @@ export interface DemoBackend {
   readonly url: string;
   readonly port: number;
   setFailure(endpoint: Endpoint, kind: FailureKind | null): void;
-  /** Holds back the answers of an endpoint, e.g. to see loading placeholders. */
-  setDelay(endpoint: Endpoint, milliseconds: number | null): void;
+  /**
+   * Holds back the answers of an endpoint, e.g. to see loading placeholders; with `match`, only
+   * of its requests that carry those values in the query or the decrypted envelope. Each match
+   * has its own delay (null drops it), and the narrowest one a request meets applies.
+   */
+  setDelay(endpoint: Endpoint, milliseconds: number | null, match?: RequestMatch): void;
+  /** Cuts every request under "/api/" at once while on. */
+  setOffline(offline: boolean): void;
+  settings(): BackendSettings;
   setMediaOrigin(origin: string): void;
   requests(): readonly LoggedRequest[];
   clearRequests(): void;
@@ -48,38 +61,12 @@ export interface DemoBackend {
 const MAX_BODY = 64 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/;
 
-class BodyTooLarge extends Error {}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new BodyTooLarge());
-        request.destroy();
-      } else chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-const sendJson = (response: ServerResponse, status: number, text: string): void => {
-  response.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  response.end(text);
-};
-
 // The log line never holds the token, only whether one came.
 const logLine = (entry: LoggedRequest): string => {
   const token = entry.headers.api_token;
   const tokenNote = token === undefined ? 'no token' : token === '' ? 'empty token' : 'token set';
-  const outcome = entry.status === null ? 'cut' : String(entry.status);
+  const outcome =
+    entry.status !== null ? String(entry.status) : entry.failure === 'stall' ? 'stalled' : 'cut';
   const extra = [
     Object.keys(entry.query).length > 0 ? `query=${JSON.stringify(entry.query)}` : '',
     entry.body !== null ? `body(${entry.envelope})=${JSON.stringify(entry.body)}` : '',
@@ -91,6 +78,12 @@ const logLine = (entry: LoggedRequest): string => {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+const SERVER_FAULT = failed(500, 'خطای داخلی سرور');
+const REFUSALS: Partial<Record<FailureKind, Answer>> = {
+  'status-401': failed(401, TOKEN_REFUSED_MESSAGE),
+  'status-500': SERVER_FAULT,
+};
+
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const keys = options.keys ?? { key: DEMO_AES_KEY, iv: DEMO_AES_IV };
   const log = options.log ?? ((line: string) => console.log(line));
@@ -99,9 +92,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const failures = new Map<Endpoint, FailureKind>(
     Object.entries(options.failures ?? {}) as [Endpoint, FailureKind][],
   );
-  const delays = new Map<Endpoint, number>(
-    Object.entries(options.delays ?? {}) as [Endpoint, number][],
-  );
+  const delays = new DelayRules();
+  for (const { endpoint, milliseconds, match } of options.delays ?? [])
+    delays.set(endpoint, milliseconds, match);
+  let offline = options.offline ?? false;
   const logged: LoggedRequest[] = [];
   let media = new MediaUrls('');
   const setMediaOrigin = (origin: string): void => {
@@ -123,7 +117,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   ): Promise<void> {
     let bodyText: string;
     try {
-      bodyText = await readBody(request);
+      bodyText = await readBody(request, MAX_BODY);
     } catch (error) {
       if (error instanceof BodyTooLarge)
         sendJson(response, 413, writeJson(failed(413, 'بدنه درخواست بیش از حد بزرگ است').record));
@@ -137,7 +131,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       bodyText,
       keys,
     );
-    await sleep(delays.get(endpoint) ?? 0);
+    await sleep(delays.delayFor(decoded));
     const failure = failures.get(endpoint) ?? null;
     const entry = (status: number | null): LoggedRequest => ({
       ...decoded,
@@ -150,14 +144,20 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       request.socket.destroy();
       return;
     }
+    // Read, and left open until the client gives up or the server closes.
+    if (failure === 'stall') {
+      record(entry(null));
+      return;
+    }
     if (failure === 'malformed') {
       record(entry(200));
       sendJson(response, 200, '{"success":true,"data":{"items":[{"uuid":');
       return;
     }
+    const refusal = failure === null ? undefined : REFUSALS[failure];
     const answer: Answer =
-      failure === 'status-500'
-        ? failed(500, 'خطای داخلی سرور')
+      refusal !== undefined
+        ? refusal
         : rejection !== null
           ? failed(rejection.status, rejection.message)
           : answerFor(decoded, { data, media, received });
@@ -172,6 +172,18 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   function handle(request: IncomingMessage, response: ServerResponse): void {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === CONTROL_PATH) {
+      answerControl(request, response, controls, LOOPBACK_ORIGIN).catch((error: unknown) => {
+        log(`[demo-backend] control → 500 (${String(error)})`);
+        if (!response.headersSent) sendJson(response, 500, '{"error":"internal error"}');
+      });
+      return;
+    }
+    if (offline && url.pathname.startsWith('/api/')) {
+      log(`[demo-backend] ${request.method} ${url.pathname} → cut (offline)`);
+      request.socket.destroy();
+      return;
+    }
     const file = request.method === 'GET' ? mediaFile(url.pathname) : undefined;
     if (file !== undefined) {
       response.writeHead(200, {
@@ -189,10 +201,27 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     }
     answerApi(path, request, response, url).catch((error: unknown) => {
       log(`[demo-backend] ${request.method} ${path} → 500 (${String(error)})`);
-      if (!response.headersSent)
-        sendJson(response, 500, writeJson(failed(500, 'خطای داخلی سرور').record));
+      if (!response.headersSent) sendJson(response, 500, writeJson(SERVER_FAULT.record));
     });
   }
+
+  const setFailure = (endpoint: Endpoint, kind: FailureKind | null): void => {
+    if (kind === null) failures.delete(endpoint);
+    else failures.set(endpoint, kind);
+  };
+  const settings = (): BackendSettings => ({
+    failures: Object.fromEntries(failures),
+    delays: delays.list(),
+    offline,
+  });
+  const controls = {
+    apply(command: ControlCommand): void {
+      if ('offline' in command) offline = command.offline;
+      else if ('failure' in command) setFailure(command.endpoint, command.failure);
+      else delays.set(command.endpoint, command.delay, command.match);
+    },
+    settings,
+  };
 
   const server = createServer(handle);
   await new Promise<void>((resolve, reject) => {
@@ -206,19 +235,13 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   return {
     url,
     port,
-    setFailure(endpoint, kind) {
-      if (kind === null) failures.delete(endpoint);
-      else failures.set(endpoint, kind);
+    setFailure,
+    setDelay: (endpoint, milliseconds, match) => delays.set(endpoint, milliseconds, match),
+    setOffline: (value) => {
+      offline = value;
     },
-    setDelay(endpoint, milliseconds) {
-      if (milliseconds === null) delays.delete(endpoint);
-      else delays.set(endpoint, milliseconds);
-    },
-    setMediaOrigin(origin) {
-      if (!LOOPBACK_ORIGIN.test(origin))
-        throw new RangeError(`not a loopback http origin: ${origin}`);
-      media = new MediaUrls(origin);
-    },
+    settings,
+    setMediaOrigin,
     requests: () => [...logged],
     clearRequests: () => {
       logged.length = 0;

@@ -2,6 +2,7 @@
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from '../backend/demo_data';
 import { DEMO_TOKEN } from '../demo_settings';
 import { isWebAddress, type HostDataMap } from '../../src/platform/host_contract';
+import { startBackendPanel } from './backend_panel';
 import type { ChannelTraffic } from './host_peer';
 import { RELAY_TAG, parseRelayToHost, type HostToRelay } from './relay_protocol';
 import { SimulatedHost, TOKEN_KEY } from './simulated_host';
@@ -73,7 +74,8 @@ function showClosed(reason: string): void {
 }
 
 function openModule(): void {
-  // A returning user: the secure store already holds the token when the module starts.
+  // A returning user: the secure store already holds the token when the module starts. Otherwise
+  // a first start: the store is empty and the token comes only with the host's start call.
   if (tokenStored.checked && tokenField.value !== '')
     host.secureStore.set(TOKEN_KEY, tokenField.value);
   else host.secureStore.delete(TOKEN_KEY);
@@ -157,4 +159,12 @@ element('clear-log', HTMLButtonElement).addEventListener('click', () => log.repl
 
 tokenField.value = DEMO_TOKEN;
 fillDemoChoices();
+startBackendPanel({
+  form: element('backend-form', HTMLFormElement),
+  endpoint: element('backend-endpoint', HTMLSelectElement),
+  mode: element('backend-mode', HTMLSelectElement),
+  delay: element('backend-delay', HTMLInputElement),
+  offline: element('offline', HTMLInputElement),
+  state: element('backend-state', HTMLParagraphElement),
+});
 openModule();

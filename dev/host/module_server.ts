@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { CONTROL_PATH } from '../backend/control';
 import { createLogger, createServer, type Logger, type Plugin, type ViteDevServer } from 'vite';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -91,6 +92,8 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
       port: options.port,
       strictPort: false,
       proxy: {
+        // The host page's switches of the demo backend.
+        [CONTROL_PATH]: { target: options.backendUrl },
         '/api': {
           target: options.backendUrl,
           // A backend that cuts the connection or cannot be reached is a transport failure
