@@ -30,6 +30,10 @@ const FIXED: readonly [string, RawAnswer][] = [
     { status: 401, body: '{"success": false, "message": "توکن نامعتبر است"}' },
   ],
   ['500 with a message', { status: 500, body: '{"success": false, "message": "خطای داخلی سرور"}' }],
+  [
+    '200 saying it failed',
+    { status: 200, body: '{"success": false, "data": null, "message": "دسترسی ندارید"}' },
+  ],
   ['404 as plain text', { status: 404, type: 'text/plain', body: 'Not Found' }],
   ['a JSON list', { status: 200, body: '[{"message": "x"}]' }],
   ['a JSON text', { status: 200, body: '"ok"' }],
@@ -60,6 +64,43 @@ export function answersFor(endpoint: Endpoint, generated = 3): [string, RawAnswe
 }
 
 export type Outcome = 'content' | 'empty' | 'error';
+
+/**
+ * The text a refused answer (a status other than 2xx, or a record saying it failed without data)
+ * must show: its own message, or any text when it has none; null for an answer that is no refusal.
+ */
+export function refusalOf(answer: RawAnswer): { readonly message: string | null } | null {
+  if ('cut' in answer) return null;
+  let record: unknown = null;
+  try {
+    record = JSON.parse(answer.body);
+  } catch {
+    // no JSON, so no message
+  }
+  const field = (key: string): unknown =>
+    typeof record === 'object' && record !== null ? Reflect.get(record, key) : undefined;
+  const refused =
+    answer.status < 200 ||
+    answer.status > 299 ||
+    (field('success') === false && (field('data') ?? null) === null);
+  if (!refused) return null;
+  const message = field('message');
+  return { message: typeof message === 'string' && message.trim() !== '' ? message : null };
+}
+
+/** A refused answer shows the error view with the backend's message when it sent one. */
+export async function expectRefusalShown(
+  module: ModulePage,
+  answer: RawAnswer,
+  outcome: Outcome,
+): Promise<void> {
+  const refusal = refusalOf(answer);
+  if (refusal === null) return;
+  expect(outcome).toBe('error');
+  if (refusal.message !== null) {
+    await module.page.locator('.error-handler', { hasText: refusal.message }).first().waitFor();
+  }
+}
 
 /** What the top page shows once it has stopped loading. */
 export function outcomeOf(page: Page, content: string, empty: string | null): Promise<Outcome> {
