@@ -6,7 +6,7 @@ import { openModule } from './harness';
 import {
   answersFor,
   expectDrawn,
-  expectRefusalShown,
+  expectFitting,
   expectRetryWorks,
   outcomeOf,
 } from './raw_answer_cases';
@@ -25,7 +25,7 @@ describe.each(ENDPOINTS)('the channel list when "%s" answers', (endpoint) => {
     try {
       const outcome = await outcomeOf(module.page, ROW, '.channel-screen__empty');
       await expectDrawn(module);
-      await expectRefusalShown(module, answer, outcome);
+      await expectFitting(module, answer, outcome);
       // Any list received, even an empty one, enables the support button.
       const support = module.page.getByRole('button', { name: 'پشتیبانی' });
       if (outcome !== 'error') expect(await support.isEnabled()).toBe(true);

@@ -8,12 +8,12 @@ import { openModule, type ModulePage } from './harness';
 import {
   answersFor,
   expectDrawn,
-  expectRefusalShown,
+  expectFitting,
   expectRetryWorks,
   outcomeOf,
   refusalOf,
 } from './raw_answer_cases';
-import { startRawAnswerStack } from './raw_answer_stack';
+import { FLOW_TIMEOUT_MS, startRawAnswerStack } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture(startRawAnswerStack);
@@ -43,7 +43,7 @@ describe.each(ENDPOINTS)('the detail screen when "%s" answers', (endpoint) => {
     try {
       const outcome = await outcomeOf(module.page, TOGGLE, null);
       await expectDrawn(module);
-      await expectRefusalShown(module, answer, outcome);
+      await expectFitting(module, answer, outcome);
       if (outcome === 'error') {
         await expectRetryWorks(module, () => fixture.stack.answer(endpoint, null), TOGGLE);
         await expectDrawn(module);
@@ -63,10 +63,13 @@ describe('the receive toggle when "signals/receive-signal" answers', () => {
       const before = await toggle(module.page).getAttribute('aria-pressed');
       fixture.stack.answer('signals/receive-signal', answer);
       await toggle(module.page).click();
-      await expect.poll(() => toggle(module.page).getAttribute('aria-busy')).toBe('false');
+      // An answer that never comes, or comes slowly, keeps it busy for a while.
+      await expect
+        .poll(() => toggle(module.page).getAttribute('aria-busy'), { timeout: 4 * FLOW_TIMEOUT_MS })
+        .toBe('false');
       await expectDrawn(module);
-      // A refusal changed nothing on the backend, so the toggle keeps its value.
-      if (refusalOf(answer) !== null) {
+      // A refusal, or no answer, changed nothing the module knows of, so the toggle keeps its value.
+      if (refusalOf(answer) !== null || 'stall' in answer) {
         expect(await toggle(module.page).getAttribute('aria-pressed')).toBe(before);
       }
       // Answering normally again, two taps mark the signal and unmark it.

@@ -6,7 +6,7 @@ import { openModule, type ModulePage } from './harness';
 import {
   answersFor,
   expectDrawn,
-  expectRefusalShown,
+  expectFitting,
   expectRetryWorks,
   outcomeOf,
 } from './raw_answer_cases';
@@ -32,7 +32,7 @@ describe('the signal list when "signals/list" answers', () => {
     try {
       const outcome = await outcomeOf(module.page, CARD, '.signal-list-screen__empty');
       await expectDrawn(module);
-      await expectRefusalShown(module, answer, outcome);
+      await expectFitting(module, answer, outcome);
       if (outcome === 'error') {
         await expectRetryWorks(module, () => fixture.stack.answer('signals/list', null), CARD);
         await expectDrawn(module);

@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import type { Endpoint } from '../dev/backend/endpoints';
 import { ENVELOPES, mutatedAnswer, validRecord, writeJson } from '../src/model/answer_arbitraries';
 import type { ModulePage } from './harness';
-import type { RawAnswer } from './raw_answer_stack';
+import { FLOW_TIMEOUT_MS, type RawAnswer } from './raw_answer_stack';
 
 const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
 
@@ -38,6 +38,7 @@ const FIXED: readonly [string, RawAnswer][] = [
   ['a JSON list', { status: 200, body: '[{"message": "x"}]' }],
   ['a JSON text', { status: 200, body: '"ok"' }],
   ['a cut connection', { cut: true }],
+  ['no answer at all', { stall: true }],
 ];
 
 const SCHEMA_OF: Record<Endpoint, string> = {
@@ -56,11 +57,23 @@ export function answersFor(endpoint: Endpoint, generated = 3): [string, RawAnswe
     fc
       .sample(arb, { numRuns: generated, seed })
       .map((answer, i) => [`${kind} ${i + 1}`, { status: 200, body: writeJson(answer as never) }]);
+  const valid = sample('a generated valid answer', validRecord(schema), 42);
   return [
     ...FIXED,
-    ...sample('a generated valid answer', validRecord(schema), 42),
+    ...valid,
+    ...valid.slice(0, 1).map(slowly),
     ...sample('a generated broken answer', mutatedAnswer(schema), 7),
   ];
+}
+
+/**
+ * The same answer sent in pieces half the bound apart, longer in all than the bound; padded with
+ * white space so even a short body is sent in every piece.
+ */
+function slowly([name, answer]: [string, RawAnswer]): [string, RawAnswer] {
+  if (!('status' in answer)) throw new Error('only an answer with a body comes slowly');
+  const body = answer.body + ' '.repeat(64);
+  return [`${name}, sent slowly`, { ...answer, body, pieceGapMs: FLOW_TIMEOUT_MS / 2 }];
 }
 
 export type Outcome = 'content' | 'empty' | 'error';
@@ -70,7 +83,7 @@ export type Outcome = 'content' | 'empty' | 'error';
  * must show: its own message, or any text when it has none; null for an answer that is no refusal.
  */
 export function refusalOf(answer: RawAnswer): { readonly message: string | null } | null {
-  if ('cut' in answer) return null;
+  if (!('status' in answer)) return null;
   let record: unknown = null;
   try {
     record = JSON.parse(answer.body);
@@ -88,17 +101,28 @@ export function refusalOf(answer: RawAnswer): { readonly message: string | null 
   return { message: typeof message === 'string' && message.trim() !== '' ? message : null };
 }
 
-/** A refused answer shows the error view with the backend's message when it sent one. */
-export async function expectRefusalShown(
+const TIMED_OUT = 'سرور به‌موقع پاسخ نداد';
+
+/**
+ * What the answer calls for: a refusal shows the error view with the backend's message when it
+ * sent one; no answer at all shows it with the time-out text; a slow but steady answer is read.
+ */
+export async function expectFitting(
   module: ModulePage,
   answer: RawAnswer,
   outcome: Outcome,
 ): Promise<void> {
   const refusal = refusalOf(answer);
-  if (refusal === null) return;
-  expect(outcome).toBe('error');
-  if (refusal.message !== null) {
-    await module.page.locator('.error-handler', { hasText: refusal.message }).first().waitFor();
+  if ('stall' in answer) {
+    expect(outcome).toBe('error');
+    await module.page.locator('.error-handler', { hasText: TIMED_OUT }).first().waitFor();
+  } else if (refusal !== null) {
+    expect(outcome).toBe('error');
+    if (refusal.message !== null) {
+      await module.page.locator('.error-handler', { hasText: refusal.message }).first().waitFor();
+    }
+  } else if ('pieceGapMs' in answer) {
+    expect(outcome).not.toBe('error');
   }
 }
 
