@@ -10,11 +10,7 @@ const SIGNAL_COIN_DETAILS: ActionType = 'signal_coin_details';
 const SIGNAL_CHANNEL_SINGLE: ActionType = 'signal_channel_single';
 
 /** Prepares `SignalBloc` as a user's own tap would, and gives the screen to open (or none). */
-function screenFor(
-  actionType: string,
-  actionValue: string,
-  signalBloc: () => SignalBloc,
-): ReactNode | null {
+function screenFor(actionType: string, actionValue: string, signalBloc: () => SignalBloc): ReactNode | null {
   switch (actionType) {
     case SIGNAL_COIN_DETAILS:
       signalBloc().chartInterval = 'daily';
@@ -34,11 +30,7 @@ function screenFor(
 /** Opens the screen a host action asks for, over whatever the module shows. */
 export class SignalActionHandler {
   /** `context` is the root navigator's; action types are matched exactly. */
-  static async fireBaseOnActionType(
-    actionType: string,
-    actionValue: string,
-    context: ScreenContext,
-  ): Promise<void> {
+  static async fireBaseOnActionType(actionType: string, actionValue: string, context: ScreenContext): Promise<void> {
     console.log('SignalActionHandler' + actionType);
     const screen = screenFor(actionType, actionValue, () => lookupBloc(context.scope, SignalBloc));
     if (screen !== null) goScreen(context, screen, true);
