@@ -3,7 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Endpoint } from '../dev/backend/endpoints';
 import { openModule } from './harness';
-import { answersFor, expectDrawn, expectRetryWorks, outcomeOf } from './raw_answer_cases';
+import {
+  answersFor,
+  expectDrawn,
+  expectFitting,
+  expectRetryWorks,
+  outcomeOf,
+} from './raw_answer_cases';
 import { startRawAnswerStack } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
@@ -19,6 +25,7 @@ describe.each(ENDPOINTS)('the channel list when "%s" answers', (endpoint) => {
     try {
       const outcome = await outcomeOf(module.page, ROW, '.channel-screen__empty');
       await expectDrawn(module);
+      await expectFitting(module, answer, outcome);
       // Any list received, even an empty one, enables the support button.
       const support = module.page.getByRole('button', { name: 'پشتیبانی' });
       if (outcome !== 'error') expect(await support.isEnabled()).toBe(true);

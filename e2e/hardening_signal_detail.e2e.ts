@@ -5,8 +5,15 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import type { Endpoint } from '../dev/backend/endpoints';
 import { openModule, type ModulePage } from './harness';
-import { answersFor, expectDrawn, expectRetryWorks, outcomeOf } from './raw_answer_cases';
-import { startRawAnswerStack } from './raw_answer_stack';
+import {
+  answersFor,
+  expectDrawn,
+  expectFitting,
+  expectRetryWorks,
+  outcomeOf,
+  refusalOf,
+} from './raw_answer_cases';
+import { FLOW_TIMEOUT_MS, startRawAnswerStack } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture(startRawAnswerStack);
@@ -36,6 +43,7 @@ describe.each(ENDPOINTS)('the detail screen when "%s" answers', (endpoint) => {
     try {
       const outcome = await outcomeOf(module.page, TOGGLE, null);
       await expectDrawn(module);
+      await expectFitting(module, answer, outcome);
       if (outcome === 'error') {
         await expectRetryWorks(module, () => fixture.stack.answer(endpoint, null), TOGGLE);
         await expectDrawn(module);
@@ -52,10 +60,18 @@ describe('the receive toggle when "signals/receive-signal" answers', () => {
     const module = await openSignal();
     try {
       await toggle(module.page).waitFor({ timeout: 15_000 });
+      const before = await toggle(module.page).getAttribute('aria-pressed');
       fixture.stack.answer('signals/receive-signal', answer);
       await toggle(module.page).click();
-      await expect.poll(() => toggle(module.page).getAttribute('aria-busy')).toBe('false');
+      // An answer that never comes, or comes slowly, keeps it busy for a while.
+      await expect
+        .poll(() => toggle(module.page).getAttribute('aria-busy'), { timeout: 4 * FLOW_TIMEOUT_MS })
+        .toBe('false');
       await expectDrawn(module);
+      // A refusal, or no answer, changed nothing the module knows of, so the toggle keeps its value.
+      if (refusalOf(answer) !== null || 'stall' in answer) {
+        expect(await toggle(module.page).getAttribute('aria-pressed')).toBe(before);
+      }
       // Answering normally again, two taps mark the signal and unmark it.
       fixture.stack.answer('signals/receive-signal', null);
       const states: (string | null)[] = [];

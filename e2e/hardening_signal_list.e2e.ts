@@ -3,7 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL } from './every_flow';
 import { openModule, type ModulePage } from './harness';
-import { answersFor, expectDrawn, expectRetryWorks, outcomeOf } from './raw_answer_cases';
+import {
+  answersFor,
+  expectDrawn,
+  expectFitting,
+  expectRetryWorks,
+  outcomeOf,
+} from './raw_answer_cases';
 import { startRawAnswerStack } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
@@ -26,6 +32,7 @@ describe('the signal list when "signals/list" answers', () => {
     try {
       const outcome = await outcomeOf(module.page, CARD, '.signal-list-screen__empty');
       await expectDrawn(module);
+      await expectFitting(module, answer, outcome);
       if (outcome === 'error') {
         await expectRetryWorks(module, () => fixture.stack.answer('signals/list', null), CARD);
         await expectDrawn(module);

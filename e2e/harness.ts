@@ -46,6 +46,7 @@ export async function startModuleFor(
   backend: DemoBackend,
   apiTarget: string,
   cacheName: string,
+  requestTimeoutMs?: number,
 ): Promise<ModuleServer> {
   const module = await startModuleServer({
     backendUrl: apiTarget,
@@ -53,6 +54,7 @@ export async function startModuleFor(
     cacheDir: `node_modules/.vite-e2e/${cacheName}`,
     quiet: true,
     watch: false,
+    ...(requestTimeoutMs !== undefined ? { requestTimeoutMs } : {}),
   });
   backend.setMediaOrigin(new URL(module.url).origin);
   return module;

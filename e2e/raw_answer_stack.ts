@@ -12,8 +12,37 @@ import { API_PREFIX, type Endpoint } from '../dev/backend/endpoints';
 import { startModuleFor, type Stack } from './harness';
 
 export type RawAnswer =
-  | { readonly status: number; readonly type?: string; readonly body: string }
-  | { readonly cut: true };
+  | {
+      readonly status: number;
+      readonly type?: string;
+      readonly body: string;
+      /** Sends the body in pieces this far apart instead of at once. */
+      readonly pieceGapMs?: number;
+    }
+  | { readonly cut: true }
+  /** Takes the request and never answers. */
+  | { readonly stall: true };
+
+const PIECES = 4;
+
+/** The module's request bound in these flows: short, so a stalled answer is soon given up. */
+export const FLOW_TIMEOUT_MS = 3000;
+
+/** The body in `PIECES` pieces, `gapMs` apart; stops when the module has given up. */
+function trickle(response: ServerResponse, body: string, gapMs: number): void {
+  const bytes = Buffer.from(body);
+  const size = Math.ceil(bytes.length / PIECES);
+  const next = (start: number): void => {
+    if (response.destroyed) return;
+    if (start >= bytes.length) {
+      response.end();
+      return;
+    }
+    response.write(bytes.subarray(start, start + size));
+    setTimeout(() => next(start + size), gapMs);
+  };
+  next(0);
+}
 
 export interface RawAnswerStack extends Stack {
   /** Answers `endpoint` with `answer` from now on; null gives it back to the demo backend. */
@@ -33,8 +62,10 @@ function sendRaw(request: IncomingMessage, response: ServerResponse, answer: Raw
       response.socket?.destroy();
       return;
     }
+    if ('stall' in answer) return;
     response.writeHead(answer.status, { 'content-type': answer.type ?? 'application/json' });
-    response.end(answer.body);
+    if (answer.pieceGapMs === undefined) response.end(answer.body);
+    else trickle(response, answer.body, answer.pieceGapMs);
   });
 }
 
@@ -66,6 +97,7 @@ export async function startRawAnswerStack(): Promise<RawAnswerStack> {
     backend,
     frontUrl,
     `raw-${process.env.VITEST_POOL_ID ?? '0'}`,
+    FLOW_TIMEOUT_MS,
   );
   return {
     moduleUrl: module.url,

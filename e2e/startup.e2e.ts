@@ -97,17 +97,21 @@ describe('start-up', () => {
     }
   });
 
-  it('gets the 401 answer with an empty token and still shows the channel screen', async () => {
+  it('gets the 401 answer with an empty token and shows the refusal in the error view', async () => {
     fixture.stack.backend.clearRequests();
     const module = await openModule(fixture.browser, fixture.stack, { token: '' });
     try {
-      const list = await requestTo('channels/channel-list');
-      expect(list).toMatchObject({ status: 401, rejection: 'empty api_token' });
-      expect(list.headers.api_token).toBe('');
+      // The constants come first, and their refusal stops the screen's load there.
+      const constants = await requestTo('get-constants');
+      expect(constants).toMatchObject({ status: 401, rejection: 'empty api_token' });
+      expect(constants.headers.api_token).toBe('');
       // An empty token is never stored.
       expect(module.host.secureStore.has('token')).toBe(false);
-      // The 401 answer still reads as a channel list without data: the empty-list message.
-      await module.page.getByText('کانالی یافت نشد !').waitFor();
+      // A refusal is never an empty list: the backend's message, with a retry.
+      const error = module.page.locator('.error-handler');
+      await error.getByText('توکن دسترسی معتبر نیست؛ لطفاً دوباره وارد شوید').waitFor();
+      await error.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
+      expect(await module.page.getByText('کانالی یافت نشد !').count()).toBe(0);
       await expectShown(module);
     } finally {
       await module.close();

@@ -80,3 +80,19 @@ describe('readConfig', () => {
     expect(readConfig(env({ VITE_ASSET_ROOT: './' })).assetRoot).toBe('./');
   });
 });
+
+describe('the request time-out', () => {
+  it.each<[string, Partial<BuildEnv>, number]>([
+    ['15 s by default', {}, 15_000],
+    ['the demo value in demo mode', { MODE: 'demo', VITE_DEMO_REQUEST_TIMEOUT_MS: '300' }, 300],
+    ['never the demo value in production', { VITE_DEMO_REQUEST_TIMEOUT_MS: '300' }, 15_000],
+  ])('is %s', (_name, over, ms) => {
+    expect(readConfig(env(over)).requestTimeoutMs).toBe(ms);
+  });
+
+  it.each(['0', '-5', '1.5', 'soon'])('refuses the demo value "%s"', (text) => {
+    expect(() => readConfig(env({ MODE: 'demo', VITE_DEMO_REQUEST_TIMEOUT_MS: text }))).toThrow(
+      /VITE_DEMO_REQUEST_TIMEOUT_MS/,
+    );
+  });
+});

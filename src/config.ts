@@ -7,6 +7,8 @@ export interface ModuleConfig {
   readonly aesIv: string;
   /** Ends with "/". */
   readonly assetRoot: string;
+  /** How long a request may wait for its answer's head, or for the next piece of its body. */
+  readonly requestTimeoutMs: number;
 }
 
 /** A setting the deployment left out or got wrong; start-up cannot go on. */
@@ -15,6 +17,8 @@ export class ConfigError extends Error {
 }
 
 const API_PATH = '/api/user/';
+// Usual on mobile networks; only the demo may shorten it, so browser flows need not wait.
+export const REQUEST_TIMEOUT_MS = 15_000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function required(name: string, value: string | undefined): string {
@@ -71,6 +75,19 @@ export interface BuildEnv {
   readonly VITE_AES_KEY?: string;
   readonly VITE_AES_IV?: string;
   readonly VITE_ASSET_ROOT?: string;
+  readonly VITE_DEMO_REQUEST_TIMEOUT_MS?: string;
+}
+
+function requestTimeout(env: BuildEnv): number {
+  const text = env.VITE_DEMO_REQUEST_TIMEOUT_MS;
+  if (env.MODE !== 'demo' || !text) return REQUEST_TIMEOUT_MS;
+  const ms = Number(text);
+  if (!Number.isSafeInteger(ms) || ms <= 0) {
+    throw new ConfigError(
+      `VITE_DEMO_REQUEST_TIMEOUT_MS "${text}" must be a whole number of milliseconds above 0.`,
+    );
+  }
+  return ms;
 }
 
 /** Reads and checks the settings; throws ConfigError naming the faulty one. */
@@ -81,6 +98,7 @@ export function readConfig(env: BuildEnv, pageOrigin?: string): ModuleConfig {
     aesKey: sixteenBytes('VITE_AES_KEY', env.VITE_AES_KEY),
     aesIv: sixteenBytes('VITE_AES_IV', env.VITE_AES_IV),
     assetRoot: assetRoot.endsWith('/') ? assetRoot : assetRoot + '/',
+    requestTimeoutMs: requestTimeout(env),
   };
 }
 

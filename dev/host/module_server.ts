@@ -56,6 +56,8 @@ export interface ModuleServerOptions {
   readonly quiet?: boolean;
   /** Follow edits of the source with updates (default true); tests turn it off, so an edit never reloads a page under test. */
   readonly watch?: boolean;
+  /** The module's request time-out, as `VITE_DEMO_REQUEST_TIMEOUT_MS` would set it; the usual one when left out. */
+  readonly requestTimeoutMs?: number;
 }
 
 export interface ModuleServer {
@@ -76,6 +78,15 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
     clearScreen: false,
     ...(options.cacheDir !== undefined ? { cacheDir: options.cacheDir } : {}),
     plugins: [devHostPlugin()],
+    ...(options.requestTimeoutMs !== undefined
+      ? {
+          define: {
+            'import.meta.env.VITE_DEMO_REQUEST_TIMEOUT_MS': JSON.stringify(
+              String(options.requestTimeoutMs),
+            ),
+          },
+        }
+      : {}),
     optimizeDeps: {
       // Find every dependency before the first page, so no late discovery reloads it.
       entries: [

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelListData, ChannelModel, Channels } from '../model/channel_model';
 import { describeAnswerFailures } from './answer_failures_suite';
+import { BackendRefusalError } from '../utils/backend_refusal_error';
 import { BackendMessageError } from './backend_message_error';
 import { ChannelService } from './channel';
 import { openEnvelope, withTestBackend } from './test_backend';
@@ -37,10 +38,10 @@ describe('ChannelService.getChannelList', () => {
     expect(openEnvelope(url.searchParams.get('encrypted_data') ?? '')).toBe('{"owner_uuid":"2"}');
   });
 
-  it('reads a 401 answer as a record that did not succeed', async () => {
+  it('fails a 401 answer as a refusal with its message, never as an empty list', async () => {
     backend.answer({ status: 401, body: json({ success: false, message: 'توکن نامعتبر است' }) });
-    expect(await new ChannelService().getChannelList()).toStrictEqual(
-      new ChannelModel({ success: false, message: 'توکن نامعتبر است' }),
+    await expect(new ChannelService().getChannelList()).rejects.toStrictEqual(
+      new BackendRefusalError(401, 'توکن نامعتبر است'),
     );
   });
 

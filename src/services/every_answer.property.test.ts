@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Whatever a real local server answers, with any status, every service operation gives its record
-// or fails with a text the error view can show the user; a valid answer at 200 is read.
+// or fails with a text the error view can show the user; an answer that is not 2xx is a refusal;
+// a valid answer at 200 is read unless it says it failed and brings no data.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
@@ -18,6 +19,7 @@ import type { JsonObject } from '../model/json';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
+import { BackendRefusalError, REQUEST_REFUSED } from '../utils/backend_refusal_error';
 import { TransportError } from '../utils/transport_error';
 import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
 import { AppConfigService } from './app_config';
@@ -78,6 +80,23 @@ const everyStatus: [Answer][] = Array.from({ length: 400 }, (_, i) => [
   { status: 200 + i, body: body(200 + i, EXAMPLE_BODIES[i % EXAMPLE_BODIES.length]!) },
 ]);
 
+const isSuccessful = (status: number): boolean => status >= 200 && status <= 299;
+
+/** What a refusal of `answer` says: the body's own text "message", else the usual text. */
+function refusalText(answer: Answer): string {
+  let data: unknown = null;
+  try {
+    data = JSON.parse(answer.body);
+  } catch {
+    // no JSON, so no message
+  }
+  const message = typeof data === 'object' && data !== null ? Reflect.get(data, 'message') : null;
+  return typeof message === 'string' && message.trim() !== '' ? message : REQUEST_REFUSED;
+}
+
+const saysFailed = (answer: JsonObject): boolean =>
+  answer['success'] === false && (answer['data'] ?? null) === null;
+
 describe.each(OPERATIONS)('%s', (_endpoint, type, call) => {
   it('sends once, then gives its record or fails with its message or a clear text, for any status and body', async () => {
     await fc.assert(
@@ -87,10 +106,17 @@ describe.each(OPERATIONS)('%s', (_endpoint, type, call) => {
         const outcome = await call().catch((error: unknown) => error);
         // One request, never retried by the module (Node's fetch itself repeats one answered 421).
         if (answer.status !== 421) expect(backend.seen.length).toBe(sent + 1);
+        // (fetch itself refuses some answers, such as 407, as a transport failure)
+        if (outcome instanceof TransportError) return;
+        if (!isSuccessful(answer.status)) {
+          expect(outcome).toBeInstanceOf(BackendRefusalError);
+          expect(outcome).toMatchObject({ status: answer.status, message: refusalText(answer) });
+          return;
+        }
         if (outcome instanceof type) return;
-        // The answer's own message, or the clear text for an answer that cannot be read
-        // (fetch itself refuses some answers, such as 407, as a transport failure).
-        if (outcome instanceof BackendMessageError || outcome instanceof TransportError) return;
+        // The answer's own message, or the clear text for an answer that cannot be read.
+        if (outcome instanceof BackendMessageError || outcome instanceof BackendRefusalError)
+          return;
         expect(outcome).toBeInstanceOf(TypeError);
         expect((outcome as TypeError).message).toBe(UNREADABLE_ANSWER);
       }),
@@ -98,12 +124,13 @@ describe.each(OPERATIONS)('%s', (_endpoint, type, call) => {
     );
   });
 
-  it('reads every valid answer sent with status 200', async () => {
+  it('reads every valid answer sent with status 200, unless it says it failed without data', async () => {
     await fc.assert(
       fc.asyncProperty(validRecord(schemaOf(type)), async (answer: JsonObject) => {
         expect(expected(schemaOf(type), answer)).not.toBe(INVALID);
         backend.answer({ status: 200, body: writeJson(answer) });
-        await expect(call()).resolves.toBeInstanceOf(type);
+        if (saysFailed(answer)) await expect(call()).rejects.toBeInstanceOf(BackendRefusalError);
+        else await expect(call()).resolves.toBeInstanceOf(type);
       }),
       { numRuns: 100 },
     );

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChartData } from '../model/chart_model';
 import { JsonReal } from '../model/json';
-import { DashboardDetailModel } from '../model/signal_detail_model';
+import { DashboardDetailData, DashboardDetailModel } from '../model/signal_detail_model';
+import { BackendRefusalError } from '../utils/backend_refusal_error';
 import { numberText } from '../utils/number_text';
 import { describeAnswerFailures } from './answer_failures_suite';
 import { BackendMessageError } from './backend_message_error';
@@ -38,21 +39,39 @@ describe('SignalService.getDashboardInformation', () => {
 describe('SignalService.getDashboardDetail and getChartData', () => {
   const notFound = { status: 404, body: '{"success": false, "message": "سیگنال یافت نشد"}' };
 
-  it('reads a 404 detail answer as a record that did not succeed', async () => {
+  it('fails a 404 detail answer as a refusal with its message, never as an empty record', async () => {
     backend.answer(notFound);
-    expect(await service.getDashboardDetail('s-1')).toStrictEqual(
-      new DashboardDetailModel({ success: false, message: 'سیگنال یافت نشد' }),
+    await expect(service.getDashboardDetail('s-1')).rejects.toStrictEqual(
+      new BackendRefusalError(404, 'سیگنال یافت نشد'),
     );
     expect(requestLine()).toBe('GET /api/user/signals/details?signal_uuid=s-1');
+  });
+
+  it('reads a 2xx detail answer that did not succeed but brings data', async () => {
+    backend.answer({ status: 200, body: '{"success": false, "data": {}, "message": "ناقص"}' });
+    expect(await service.getDashboardDetail('s-1')).toStrictEqual(
+      new DashboardDetailModel({
+        success: false,
+        data: new DashboardDetailData({}),
+        message: 'ناقص',
+      }),
+    );
   });
 
   it('fails the chart with the message of the same 404 answer', async () => {
     backend.answer(notFound);
     await expect(service.getChartData('s-1', 'daily')).rejects.toStrictEqual(
-      new BackendMessageError('سیگنال یافت نشد'),
+      new BackendRefusalError(404, 'سیگنال یافت نشد'),
     );
     expect(requestLine()).toBe(
       'GET /api/user/signals/get-chart-data?signal_uuid=s-1&interval_filter=daily',
+    );
+  });
+
+  it('fails the chart answered with a 2xx status other than 200 and 201 with its message', async () => {
+    backend.answer({ status: 202, body: '{"data": {}, "message": "در صف"}' });
+    await expect(service.getChartData('s-1', 'daily')).rejects.toStrictEqual(
+      new BackendMessageError('در صف'),
     );
   });
 

@@ -1,10 +1,16 @@
 // @vitest-environment node
 import { createDecipheriv, createHash } from 'node:crypto';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_AES_IV, DEMO_AES_KEY } from '../../dev/demo_settings';
 import { JsonReal } from '../model/json';
+import { REQUEST_REFUSED } from './backend_refusal_error';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../platform/fake_channel';
 
@@ -21,8 +27,49 @@ interface Answer {
   body: string;
 }
 
+/** The pieces of a body sent one by one, `gapMs` apart; `head: false` never sends the head. */
+interface SlowAnswer {
+  readonly head: boolean;
+  readonly pieces: readonly string[];
+  readonly gapMs: number;
+  /** Ends the body after the last piece; otherwise it falls silent. */
+  readonly end: boolean;
+}
+
+const BOUND_MS = 200;
+const BIG_PIECE = 'ب'.repeat(2000);
+const SLOW_ANSWERS: Record<string, SlowAnswer> = {
+  '/api/user/silent': { head: false, pieces: [], gapMs: 0, end: false },
+  '/api/user/silent-body': { head: true, pieces: ['{"data": '], gapMs: 0, end: false },
+  // Well over the bound in all, never silent for as long as the bound.
+  '/api/user/steady': {
+    head: true,
+    pieces: ['{"text": "', ...Array<string>(8).fill(BIG_PIECE), '"}'],
+    gapMs: BOUND_MS / 2,
+    end: true,
+  },
+};
+
+function sendSlowly(res: ServerResponse, slow: SlowAnswer): void {
+  if (!slow.head) return;
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.flushHeaders();
+  const next = (index: number): void => {
+    if (res.destroyed) return;
+    if (index === slow.pieces.length) {
+      if (slow.end) res.end();
+      return;
+    }
+    res.write(slow.pieces[index]);
+    setTimeout(() => next(index + 1), slow.gapMs);
+  };
+  next(0);
+}
+
 let server: Server;
 let seen: Seen[] = [];
+/** Requests whose connection the client closed before they were answered. */
+let dropped: string[] = [];
 let answer: Answer = { status: 200, type: 'application/json', body: '{}' };
 
 /** The backend's side of the envelope, with Node's own AES. */
@@ -46,6 +93,14 @@ beforeAll(async () => {
         res.writeHead(302, { location: '/api/user/target' }).end();
         return;
       }
+      const slow = SLOW_ANSWERS[req.url ?? ''];
+      if (slow) {
+        res.on('close', () => {
+          if (!res.writableFinished) dropped.push(req.url ?? '');
+        });
+        sendSlowly(res, slow);
+        return;
+      }
       res.writeHead(answer.status, answer.type ? { 'content-type': answer.type } : {});
       res.end(answer.body);
     });
@@ -57,6 +112,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
+  server.closeAllConnections();
   server.close();
 });
 
@@ -64,6 +120,7 @@ let host: FakeChannel;
 
 beforeEach(() => {
   seen = [];
+  dropped = [];
   answer = { status: 200, type: 'application/json', body: '{}' };
   vi.resetModules();
   vi.stubGlobal('localStorage', new Window().localStorage);
@@ -83,9 +140,12 @@ afterEach(() => {
 async function load() {
   const settings = await import('../app_setting');
   const client = await import('./http_client');
-  // The same module instance as the client's, so its reals are recognised.
+  // The same module instances as the client's, so its reals and failures are recognised.
   const { JsonReal: Real } = await import('../model/json');
-  return { settings, client, Real };
+  const { BackendRefusalError: Refusal } = await import('./backend_refusal_error');
+  const { RequestTimeoutError: Timeout } = await import('./request_timeout_error');
+  const { TransportError: Transport } = await import('./transport_error');
+  return { settings, client, Real, Refusal, Timeout, Transport };
 }
 
 const last = (): Seen => {
@@ -232,19 +292,14 @@ describe('response', () => {
       { success: true },
     ],
     [
-      '500 wrapped stays whole',
-      { status: 500, type: 'application/json', body: wrapped },
-      { encrypted_data: { success: true } },
-    ],
-    [
       'a null envelope is passed on',
       { status: 200, type: 'application/json', body: '{"encrypted_data":null}' },
       { encrypted_data: null },
     ],
     [
       'no envelope is passed on',
-      { status: 200, type: 'application/json', body: '{"success":false}' },
-      { success: false },
+      { status: 200, type: 'application/json', body: '{"success":false,"data":{"a":1}}' },
+      { success: false, data: { a: 1 } },
     ],
     [
       'a +json type is JSON',
@@ -255,10 +310,25 @@ describe('response', () => {
     ['an empty body is null', { status: 200, type: 'application/json', body: '' }, null],
     [
       'other types are text',
-      { status: 404, type: 'text/html; charset=utf-8', body: '<p>گم شد</p>' },
+      { status: 202, type: 'text/html; charset=utf-8', body: '<p>گم شد</p>' },
       '<p>گم شد</p>',
     ],
-    ['a 500 JSON list passes', { status: 500, type: 'application/json', body: '[1]' }, [1]],
+    ['a 2xx JSON list passes', { status: 203, type: 'application/json', body: '[1]' }, [1]],
+    [
+      'a wrapped 202 is not unwrapped',
+      { status: 202, type: 'application/json', body: wrapped },
+      { encrypted_data: { success: true } },
+    ],
+    [
+      'success false with data is read',
+      { status: 200, type: 'application/json', body: '{"success":false,"data":[],"message":"m"}' },
+      { success: false, data: [], message: 'm' },
+    ],
+    [
+      'success false as text is read',
+      { status: 200, type: 'application/json', body: '{"success":"false"}' },
+      { success: 'false' },
+    ],
   ])('%s', async (_name, reply: Answer, data) => {
     answer = reply;
     const { client } = await load();
@@ -294,12 +364,100 @@ describe('response', () => {
     expect(last().url).toBe('/api/user/target');
   });
 
-  it('passes a transport failure on', async () => {
+  it('passes a transport failure on, and the next request goes through', async () => {
     vi.stubEnv('VITE_API_HOST', 'http://127.0.0.1:1');
     const { client } = await load();
     const failure = (await client.apiProvider()).get('x');
     await expect(failure).rejects.toMatchObject({ name: 'TransportError' });
     await expect(failure).rejects.toThrow('ارتباط با سرور برقرار نشد');
     vi.stubEnv('VITE_API_HOST', `http://127.0.0.1:${(server.address() as { port: number }).port}`);
+  });
+});
+
+describe('refusals', () => {
+  const json = (status: number, body: string): Answer => ({
+    status,
+    type: 'application/json',
+    body,
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a 401 with a message',
+      json(401, '{"success":false,"message":"توکن نامعتبر"}'),
+      'توکن نامعتبر',
+    ],
+    ['a 500 with a message and data', json(500, '{"data":{"a":1},"message":"خطا"}'), 'خطا'],
+    [
+      'a 500 wrapped, whose message is not looked for inside',
+      json(500, '{"encrypted_data":{"message":"x"}}'),
+      REQUEST_REFUSED,
+    ],
+    ['a 500 JSON list', json(500, '[{"message":"x"}]'), REQUEST_REFUSED],
+    ['a 404 HTML page', { status: 404, type: 'text/html', body: '<p>گم شد</p>' }, REQUEST_REFUSED],
+    ['a 502 page said to be JSON', json(502, '<html>Bad Gateway</html>'), REQUEST_REFUSED],
+    ['a 400 without a body', { status: 400, body: '' }, REQUEST_REFUSED],
+    ['a 403 whose message is no text', json(403, '{"message":{"code":7}}'), REQUEST_REFUSED],
+    ['a 429 whose message is blank', json(429, '{"message":"  "}'), REQUEST_REFUSED],
+    ['a 200 saying it failed', json(200, '{"success":false,"message":"ناموفق"}'), 'ناموفق'],
+    [
+      'a 200 wrapped saying it failed',
+      json(200, '{"encrypted_data":{"success":false,"data":null,"message":"ناموفق"}}'),
+      'ناموفق',
+    ],
+    ['a 201 saying it failed without a message', json(201, '{"success":false}'), REQUEST_REFUSED],
+  ])('%s is a refusal with its status and text', async (_name, reply, message) => {
+    answer = reply;
+    const { client, Refusal } = await load();
+    const failure = (await client.apiProvider()).get('x');
+    await expect(failure).rejects.toBeInstanceOf(Refusal);
+    await expect(failure).rejects.toMatchObject({ status: reply.status, message });
+  });
+});
+
+describe('time-outs', () => {
+  const mode = import.meta.env.MODE;
+
+  beforeEach(() => {
+    // The demo mode alone may shorten the bound.
+    vi.stubEnv('MODE', 'demo');
+    vi.stubEnv('VITE_DEMO_REQUEST_TIMEOUT_MS', String(BOUND_MS));
+  });
+
+  afterEach(() => {
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('VITE_DEMO_REQUEST_TIMEOUT_MS', '');
+  });
+
+  it.each([
+    ['never answers', 'silent'],
+    ['falls silent in the body', 'silent-body'],
+  ])(
+    'fails a request whose server %s like a lost connection, and closes it',
+    async (_name, path) => {
+      const { client, Timeout, Transport } = await load();
+      const started = performance.now();
+      const failure = (await client.apiProvider()).get(path);
+      await expect(failure).rejects.toBeInstanceOf(Timeout);
+      await expect(failure).rejects.toBeInstanceOf(Transport);
+      await expect(failure).rejects.toThrow('سرور به‌موقع پاسخ نداد');
+      expect(performance.now() - started).toBeGreaterThanOrEqual(BOUND_MS - 5);
+      await expect.poll(() => dropped).toEqual(['/api/user/' + path]);
+      // The retry is the next request, and it is answered.
+      answer = { status: 200, type: 'application/json', body: '{"success":true}' };
+      await expect((await client.apiProvider()).get('x')).resolves.toEqual({
+        status: 200,
+        data: { success: true },
+      });
+    },
+  );
+
+  it('reads a slow but steady answer whole, however long it takes in all', async () => {
+    const { client } = await load();
+    const started = performance.now();
+    const response = await (await client.apiProvider()).get('steady');
+    expect(performance.now() - started).toBeGreaterThan(2 * BOUND_MS);
+    expect(response).toEqual({ status: 200, data: { text: BIG_PIECE.repeat(8) } });
+    expect(dropped).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 // The one HTTP client every backend request goes through: a thin layer over fetch with a
-// request step (headers, body envelope) and a response step (unwrapping).
+// request step (headers, body envelope) and a response step (refusals, unwrapping).
 import { stringify } from 'lossless-json';
 import { deviceId, deviceName, deviceOs, getStorage } from '../app_setting';
 import { moduleConfig } from '../config';
 import { decodeJson, JsonReal, type JsonValue } from '../model/json';
 import { isJsonObject } from '../model/record_fields';
+import { BackendRefusalError } from './backend_refusal_error';
 import { CryptoHelper } from './encryptor';
+import { RequestTimeoutError } from './request_timeout_error';
 import { tokenForRequest } from './token_handover';
 import { TransportError } from './transport_error';
 import { UNREADABLE_ANSWER } from './unreadable_answer';
@@ -48,9 +50,16 @@ interface SealedRequest extends Omit<ApiRequest, 'body'> {
   readonly body: Envelope | null;
 }
 
+/** An answer as it came off the wire. */
+interface RawAnswer {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly text: string;
+}
+
 interface Interceptor {
   onRequest(request: ApiRequest): Promise<SealedRequest>;
-  onResponse(response: ApiResponse): ApiResponse;
+  onResponse(answer: RawAnswer): ApiResponse;
 }
 
 /** Compact JSON; a real number written whole keeps its fraction (12.0). */
@@ -91,9 +100,11 @@ function isJsonType(contentType: string | null): boolean {
   );
 }
 
-function responseData(response: Response, text: string): JsonValue {
+const isSuccessful = (status: number): boolean => status >= 200 && status <= 299;
+
+function responseData({ contentType, text }: RawAnswer): JsonValue {
   if (text === '') return null;
-  if (!isJsonType(response.headers.get('content-type'))) return text;
+  if (!isJsonType(contentType)) return text;
   try {
     return decodeJson(text);
   } catch {
@@ -101,6 +112,19 @@ function responseData(response: Response, text: string): JsonValue {
     throw new TypeError(UNREADABLE_ANSWER);
   }
 }
+
+/** A refused request's body is read only for its message, so one that cannot be read is none. */
+function refusalData(answer: RawAnswer): JsonValue {
+  try {
+    return responseData(answer);
+  } catch {
+    return null;
+  }
+}
+
+/** A 2xx record that says it failed and brings nothing. */
+const saysFailed = (data: JsonValue): boolean =>
+  isJsonObject(data) && data['success'] === false && (data['data'] ?? null) === null;
 
 /** The device settings known so far; one not yet known leaves its header out. */
 function deviceHeaders(): Record<string, string> {
@@ -110,20 +134,79 @@ function deviceHeaders(): Record<string, string> {
   );
 }
 
-/** One round trip; a connection that fails before the whole body is read is a transport failure. */
-async function exchange(url: string, init: RequestInit): Promise<ApiResponse> {
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(url, init);
-    text = await response.text();
-  } catch (error) {
-    throw new TransportError(error);
+/** Aborts the request once `ms` pass without a sign of life; each sign of life restarts it. */
+class SilenceTimer {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fired = false;
+
+  constructor(
+    private readonly controller: AbortController,
+    private readonly ms: number,
+  ) {}
+
+  get timedOut(): boolean {
+    return this.fired;
   }
-  return { status: response.status, data: responseData(response, text) };
+
+  restart(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.fired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
 }
 
-/** Device and token headers, the body envelope, and the unwrapping of successful answers. */
+/** The body piece by piece, so a slow but steady answer is never cut, only a silent one. */
+async function bodyText(response: Response, silence: SilenceTimer): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    silence.restart();
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * One round trip; a connection that fails, or falls silent for `silenceMs`, before the whole body
+ * is read is a transport failure.
+ */
+async function exchange(url: string, init: RequestInit, silenceMs: number): Promise<RawAnswer> {
+  const controller = new AbortController();
+  const silence = new SilenceTimer(controller, silenceMs);
+  silence.restart();
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await bodyText(response, silence);
+    return { status: response.status, contentType: response.headers.get('content-type'), text };
+  } catch (error) {
+    throw silence.timedOut ? new RequestTimeoutError(error) : new TransportError(error);
+  } finally {
+    silence.stop();
+  }
+}
+
+/** The record inside {"encrypted_data": R} of a 200 or 201 answer. */
+function unwrapped(response: ApiResponse): ApiResponse {
+  const { status, data } = response;
+  if ((status !== 200 && status !== 201) || data === null) return response;
+  if (!isJsonObject(data)) throw new TypeError(UNREADABLE_ANSWER);
+  const inner = data[ENVELOPE_KEY];
+  return inner === undefined || inner === null ? response : { status, data: inner };
+}
+
+/**
+ * Device and token headers, the body envelope, the unwrapping of successful answers, and a
+ * refusal for an answer that is not one: a status other than 2xx, or a record saying it failed.
+ */
 function moduleInterceptor(token: string): Interceptor {
   return {
     async onRequest(request) {
@@ -140,12 +223,13 @@ function moduleInterceptor(token: string): Interceptor {
       console.log('object options.data ' + JSON.stringify(envelope));
       return { ...request, headers, body: envelope };
     },
-    onResponse(response) {
-      const { status, data } = response;
-      if ((status !== 200 && status !== 201) || data === null) return response;
-      if (!isJsonObject(data)) throw new TypeError(UNREADABLE_ANSWER);
-      const inner = data[ENVELOPE_KEY];
-      return inner === undefined || inner === null ? response : { status, data: inner };
+    onResponse(answer) {
+      if (!isSuccessful(answer.status)) {
+        throw BackendRefusalError.of(answer.status, refusalData(answer));
+      }
+      const response = unwrapped({ status: answer.status, data: responseData(answer) });
+      if (saysFailed(response.data)) throw BackendRefusalError.of(response.status, response.data);
+      return response;
     },
   };
 }
@@ -156,6 +240,7 @@ class HttpClient implements ApiClient {
   constructor(
     private readonly baseUrl: string,
     private readonly interceptor: Interceptor,
+    private readonly timeoutMs: number,
   ) {}
 
   get(path: string, { query = {}, body }: GetOptions = {}): Promise<ApiResponse> {
@@ -178,7 +263,7 @@ class HttpClient implements ApiClient {
       body: sealed.body && !inQuery ? JSON.stringify(sealed.body) : null,
       redirect: 'follow',
     };
-    return this.interceptor.onResponse(await exchange(url, init));
+    return this.interceptor.onResponse(await exchange(url, init, this.timeoutMs));
   }
 }
 
@@ -187,5 +272,6 @@ export async function apiProvider(): Promise<ApiClient> {
   const storage = getStorage();
   const token = await tokenForRequest(() => storage.getApiToken());
   console.log('object api_token ');
-  return new HttpClient(moduleConfig().apiBaseUrl, moduleInterceptor(token));
+  const config = moduleConfig();
+  return new HttpClient(config.apiBaseUrl, moduleInterceptor(token), config.requestTimeoutMs);
 }

@@ -3,8 +3,12 @@
  * the user in the error view, so it is Persian; the browser's own failure is kept as the cause.
  */
 export class TransportError extends Error {
-  constructor(cause: unknown) {
-    super('ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.', { cause });
-    this.name = 'TransportError';
+  override name = 'TransportError';
+
+  constructor(
+    cause: unknown,
+    message = 'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  ) {
+    super(message, { cause });
   }
 }
