@@ -33,7 +33,9 @@ describe('SignalBoxItems', () => {
   });
 
   it('shows every digit of the big whole numbers the answer sent', () => {
-    const answer = '{"instant_profit_percentage": -98765432109876543210, "points": {"targets": [{"price": 12345678901234567890, "title": "تارگت 1"}]}}';
+    const answer =
+      '{"instant_profit_percentage": -98765432109876543210,' +
+      ' "points": {"targets": [{"price": 12345678901234567890, "title": "تارگت 1"}]}}';
     const { card } = renderCard(SignalData.fromJson(decodeJson(answer) as JsonObject));
     expect(card.querySelector('.profit-indicator > span')?.textContent).toBe('-98765432109876543210%');
     fireEvent.click(card);
