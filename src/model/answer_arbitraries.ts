@@ -2,7 +2,14 @@
 // for any JSON, and generators of valid, broken and arbitrary answers.
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { JsonReal, type JsonObject, type JsonValue } from './json';
+import {
+  isKindNumber,
+  isWholeNumber,
+  JsonReal,
+  type JsonObject,
+  type JsonValue,
+  type KindNumber,
+} from './json';
 import * as constants from './app_constant';
 import * as channels from './channel_model';
 import * as chart from './chart_model';
@@ -229,7 +236,7 @@ export function allSchemas(): Schema[] {
 // ---- What a reader must give: a description of the record, or INVALID.
 
 export const INVALID = Symbol('invalid');
-type Described = JsonValue | readonly ['whole' | 'real', number] | DescribedRecord;
+type Described = JsonValue | readonly ['whole' | 'real', number | bigint] | DescribedRecord;
 interface DescribedRecord {
   readonly $record: string;
   readonly [field: string]: Described | readonly Described[] | null | string;
@@ -240,7 +247,7 @@ class Invalid extends Error {}
 const isObject = (v: JsonValue | undefined): v is JsonObject =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 
-const describeNumber = (v: number | JsonReal): Described =>
+const describeNumber = (v: KindNumber): Described =>
   v instanceof JsonReal ? ['real', v.value] : ['whole', v];
 
 function expectScalar(value: JsonValue, ok: boolean, described: () => Described): Described {
@@ -258,11 +265,9 @@ function expectField(field: Field, value: JsonValue | undefined): Described | De
     case 'flag':
       return expectScalar(v, typeof v === 'boolean', () => v);
     case 'whole':
-      return expectScalar(v, typeof v === 'number', () => describeNumber(v as number));
+      return expectScalar(v, isWholeNumber(v), () => describeNumber(v as KindNumber));
     case 'number':
-      return expectScalar(v, typeof v === 'number' || v instanceof JsonReal, () =>
-        describeNumber(v as number | JsonReal),
-      );
+      return expectScalar(v, isKindNumber(v), () => describeNumber(v as KindNumber));
     case 'any':
       return v;
     case 'texts':
@@ -318,7 +323,7 @@ function describeValue(field: Field, value: unknown): Described | Described[] {
   switch (field.kind) {
     case 'whole':
     case 'number':
-      return describeNumber(value as number | JsonReal);
+      return describeNumber(value as KindNumber);
     case 'record':
       return describeRecord(field.of(), value as object);
     case 'list':
@@ -354,6 +359,7 @@ function realText(value: number): string {
 
 export function writeJson(value: JsonValue): string {
   if (value instanceof JsonReal) return realText(value.value);
+  if (typeof value === 'bigint') return value.toString();
   if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
   if (isObject(value)) {
     const members = Object.keys(value).map((k) => `${JSON.stringify(k)}:${writeJson(value[k]!)}`);
@@ -367,7 +373,12 @@ const text = fc.oneof(
   fc.string({ unit: 'binary' }),
   fc.constantFrom('\u0000', '#00FF00', 'assets/icons/a.svg', '12.0'),
 );
-const whole = fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constantFrom(0, -1, 3));
+// Beyond the safe range a whole number is decoded as a bigint, digit for digit.
+const bigWhole = fc.oneof(
+  fc.bigInt({ min: BigInt(Number.MAX_SAFE_INTEGER) + 1n }),
+  fc.bigInt({ max: BigInt(Number.MIN_SAFE_INTEGER) - 1n }),
+);
+const whole = fc.oneof(fc.integer(), fc.maxSafeInteger(), bigWhole, fc.constantFrom(0, -1, 3));
 const real = fc
   .oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer({ min: -1000, max: 1000 }))
   .map((n) => new JsonReal(Object.is(n, -0) ? 0 : n));

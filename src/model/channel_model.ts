@@ -1,5 +1,5 @@
 // Records of the "channels/channel-list" answer: the channels and the support action.
-import type { JsonObject } from './json';
+import type { JsonObject, JsonWhole } from './json';
 import {
   readFlag,
   readRecord,
@@ -66,7 +66,7 @@ export class Channels {
   readonly description: string | null;
   readonly image: string | null;
   readonly is_private: boolean | null;
-  readonly count_unread_messages: number | null;
+  readonly count_unread_messages: JsonWhole | null;
 
   constructor(fields: RecordFields<Channels> = {}) {
     this.uuid = fields.uuid ?? null;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonLossless, JsonReal } from './json';
+import { decodeJson, decodeJsonLossless, JsonReal, type JsonValue } from './json';
 
 const real = (value: number): JsonReal => new JsonReal(value);
 
@@ -16,7 +16,10 @@ describe('decodeJson', () => {
     ['2.5e-7', real(2.5e-7)],
     ['1e400', real(Infinity)],
     ['[1, 1.0, {"a": [2.50]}]', [1, real(1), { a: [real(2.5)] }]],
-    ['[1e3,1E+2,-2.5e-7,-5,0,10,7E5]', [real(1000), real(100), real(-2.5e-7), -5, 0, 10, real(7e5)]],
+    [
+      '[1e3,1E+2,-2.5e-7,-5,0,10,7E5]',
+      [real(1000), real(100), real(-2.5e-7), -5, 0, 10, real(7e5)],
+    ],
     ['"1.5"', '1.5'],
     ['{"a\\"1.5": "x\\\\", "b": 1.5}', { 'a"1.5': 'x\\', b: real(1.5) }],
     ['{"t": true, "f": false, "n": null, "e": 3}', { t: true, f: false, n: null, e: 3 }],
@@ -53,6 +56,58 @@ describe('decodeJson', () => {
     expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
   });
 
+  describe('a whole number keeps every digit', () => {
+    // Each way of writing it around the number sends the text down another decoding path.
+    const ways: [string, (token: string) => string, (value: JsonValue) => JsonValue][] = [
+      ['in place', (token) => `{"v": ${token}}`, (v) => ({ v })],
+      ['alone', (token) => token, (v) => v],
+      [
+        'after an index-like key, by marking',
+        (token) => `{"1": 0, "v": ${token}}`,
+        (v) => ({ 1: 0, v }),
+      ],
+      [
+        'after a string that looks like numbers, by scanning',
+        (token) => `{"s": "x:1.5,", "v": ${token}}`,
+        (v) => ({ s: 'x:1.5,', v }),
+      ],
+      [
+        'next to "\\u0000", losslessly',
+        (token) => `{"s": "\\u0000", "v": ${token}}`,
+        (v) => ({ s: '\u0000', v }),
+      ],
+    ];
+    const numbers: [string, JsonValue][] = [
+      ['9007199254740991', Number.MAX_SAFE_INTEGER],
+      ['-9007199254740991', Number.MIN_SAFE_INTEGER],
+      ['1234567890123456', 1234567890123456],
+      ['9007199254740992', 2n ** 53n],
+      ['9007199254740993', 2n ** 53n + 1n],
+      ['-9007199254740993', -(2n ** 53n) - 1n],
+      ['12345678901234567890', 12345678901234567890n],
+      ['-98765432109876543210', -98765432109876543210n],
+      ['-' + '9'.repeat(40), 1n - 10n ** 40n],
+      ['12345678901234567890.0', real(12345678901234567000)],
+      ['1234567890123456789e2', real(123456789012345680000)],
+      [
+        '[9007199254740993, 1, -98765432109876543210, 2.5]',
+        [2n ** 53n + 1n, 1, -98765432109876543210n, real(2.5)],
+      ],
+      [
+        '{"price": 12345678901234567890, "n": {"c": [-9007199254740993], "d": 7}}',
+        { price: 12345678901234567890n, n: { c: [-(2n ** 53n) - 1n], d: 7 } },
+      ],
+    ];
+    it.each(
+      ways.flatMap(([way, write, expected]) =>
+        numbers.map(([token, value]) => [way, token, write(token), expected(value)] as const),
+      ),
+    )('%s: %s', (_way, _token, text, expected) => {
+      expect(decodeJson(text)).toStrictEqual(expected);
+      expect(decodeJsonLossless(text)).toStrictEqual(expected);
+    });
+  });
+
   it('reads alike where Object.prototype has an enumerable key', () => {
     Reflect.set(Object.prototype, 'extra', 1);
     try {
@@ -72,6 +127,7 @@ describe('decodeJson', () => {
 
   const numberText = fc.oneof(
     fc.integer().map(String),
+    fc.bigInt().map(String),
     fc
       .double({ noNaN: true, noDefaultInfinity: true })
       .map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),

@@ -9,21 +9,39 @@ export class JsonReal {
 }
 
 /**
- * A decoded JSON value that keeps the kind of every number:
- * a number written whole is a plain `number`, any other is a `JsonReal`.
+ * A JSON number written whole: a plain `number` within the safe integer range, a `bigint`
+ * beyond it, where a `number` would lose digits.
  */
-export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | JsonObject;
+export type JsonWhole = number | bigint;
+
+/**
+ * A decoded JSON value that keeps the kind of every number:
+ * a number written whole is a `JsonWhole`, any other is a `JsonReal`.
+ */
+export type JsonValue = null | boolean | string | JsonWhole | JsonReal | JsonValue[] | JsonObject;
 export interface JsonObject {
   readonly [key: string]: JsonValue;
 }
 
-/** A number field that keeps its kind: plain `number` = whole, `JsonReal` = real. */
-export type KindNumber = number | JsonReal;
+/** A number field that keeps its kind: `JsonWhole` = whole, `JsonReal` = real. */
+export type KindNumber = JsonWhole | JsonReal;
+
+export const isWholeNumber = (value: JsonValue): value is JsonWhole =>
+  typeof value === 'number' || typeof value === 'bigint';
+
+export const isKindNumber = (value: JsonValue): value is KindNumber =>
+  isWholeNumber(value) || value instanceof JsonReal;
+
+/** Decimal digits with an optional sign, as a plain number where that keeps every digit. */
+export function wholeNumber(digits: string): JsonWhole {
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? value : BigInt(digits);
+}
 
 const WHOLE = /^-?\d+$/;
 
-const readNumber = (text: string): number | JsonReal =>
-  WHOLE.test(text) ? Number(text) : new JsonReal(Number(text));
+const readNumber = (text: string): KindNumber =>
+  WHOLE.test(text) ? wholeNumber(text) : new JsonReal(Number(text));
 
 /**
  * The slow path, for texts the fast path cannot mark safely. A repeated key keeps its
@@ -36,13 +54,14 @@ export function decodeJsonLossless(text: string): JsonValue {
   }) as JsonValue;
 }
 
-// Fast path: every real number token outside strings is rewritten as a marked string
-// ("\u0000" + token), the text goes through native JSON.parse, and the marked strings
-// are turned into JsonReal afterwards. Texts that already hold "\u0000" take the slow path.
+// Fast path: every real number token outside strings, and every whole one long enough to be
+// beyond the safe range, is rewritten as a marked string ("\u0000" + token), the text goes
+// through native JSON.parse, and the marked strings are turned into numbers of their kind
+// afterwards. Texts that already hold "\u0000" take the slow path.
 // (A reviver reading the source text of each number was measured slower than this, in
 // Chromium as in Node, so this does without it.)
 //
-// The marks are placed in two ways. First by one native regex pass that takes every real token
+// The marks are placed in two ways. First by one native regex pass that takes every such token
 // standing where a value starts (after "[", ":" or ","), strings not considered: a mark put
 // inside a string closes it early and leaves a backslash outside any string, which JSON.parse
 // always refuses, so such a text is marked again by the scanner that skips strings.
@@ -56,6 +75,9 @@ const DOT = 0x2e;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const REAL_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+// Every whole number of up to 15 digits is safe; from 16 on it may not be.
+const SAFE_DIGITS = 15;
+const LONG_WHOLE_TOKEN = /^-?[1-9]\d{15,}$/;
 
 const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
 const isRealPart = (code: number): boolean =>
@@ -73,8 +95,8 @@ function skipString(text: string, from: number): number {
   return text.length;
 }
 
-/** The text with its real number tokens marked (strings skipped), or null when it has none. */
-function markRealsScanning(text: string): string | null {
+/** The text with its real and long whole tokens marked (strings skipped), or null if it has none. */
+function markNumbersScanning(text: string): string | null {
   let marked = '';
   let copied = 0;
   let i = 0;
@@ -90,10 +112,10 @@ function markRealsScanning(text: string): string | null {
         if (isRealPart(next)) real = true;
         else if (!isDigit(next) && next !== MINUS) break;
       }
-      if (real) {
+      if (real || i - start > SAFE_DIGITS) {
         // A malformed token stays as it is, so JSON.parse reports it.
         const token = text.slice(start, i);
-        if (REAL_TOKEN.test(token)) {
+        if ((real ? REAL_TOKEN : LONG_WHOLE_TOKEN).test(token)) {
           marked += text.slice(copied, start) + '"' + MARK + token + '"';
           copied = i;
         }
@@ -105,28 +127,30 @@ function markRealsScanning(text: string): string | null {
   return copied === 0 ? null : marked + text.slice(copied);
 }
 
-const REAL = '(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))';
-const REAL_AT_START = new RegExp('^[ \\t\\n\\r]*' + REAL);
-const REAL_AFTER_DELIMITER = new RegExp('[[:,][ \\t\\n\\r]*' + REAL, 'g');
+const MARKED =
+  '(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+)|-?[1-9]\\d{' + SAFE_DIGITS + ',})';
+const MARKED_AT_START = new RegExp('^[ \\t\\n\\r]*' + MARKED);
+const MARKED_AFTER_DELIMITER = new RegExp('[[:,][ \\t\\n\\r]*' + MARKED, 'g');
 
 /**
- * The text with every real token at a value's place marked, strings not considered, or null
- * when it has none. (Joined by +, which was measured faster here than String.replace or join.)
+ * The text with every real or long whole token at a value's place marked, strings not
+ * considered, or null when it has none. (Joined by +, which was measured faster here than
+ * String.replace or join.)
  */
-function markRealsByPattern(text: string): string | null {
+function markNumbersByPattern(text: string): string | null {
   let marked = '';
   let copied = 0;
-  const first = REAL_AT_START.exec(text);
+  const first = MARKED_AT_START.exec(text);
   if (first !== null) {
     const token = first[1] as string;
     marked = text.slice(0, first[0].length - token.length) + '"' + MARK + token + '"';
     copied = first[0].length;
   }
-  REAL_AFTER_DELIMITER.lastIndex = 0;
+  MARKED_AFTER_DELIMITER.lastIndex = 0;
   for (
-    let match = REAL_AFTER_DELIMITER.exec(text);
+    let match = MARKED_AFTER_DELIMITER.exec(text);
     match !== null;
-    match = REAL_AFTER_DELIMITER.exec(text)
+    match = MARKED_AFTER_DELIMITER.exec(text)
   ) {
     const token = match[1] as string;
     const end = match.index + match[0].length;
@@ -150,9 +174,9 @@ function setOwn(object: { [key: string]: JsonValue }, key: string, value: JsonVa
   else object[key] = value;
 }
 
-/** The value a parsed item stands for: a marked string is a real number. */
-const revive = (item: string): string | JsonReal =>
-  item.charCodeAt(0) === MARK_CODE ? new JsonReal(Number(item.slice(1))) : item;
+/** The value a parsed item stands for: a marked string is a number. */
+const revive = (item: string): string | KindNumber =>
+  item.charCodeAt(0) === MARK_CODE ? readNumber(item.slice(1)) : item;
 
 // Strings are revived in place by the containers, so only containers are called for.
 function unmarkContainer(value: Parsed[] | { [key: string]: Parsed }): void {
@@ -185,19 +209,25 @@ function unmark(value: Parsed): JsonValue {
 
 // The way taken first needs no new text. JSON.parse reads the text as it is; one native pattern
 // pass lists the number tokens standing at a value's place (after "[", ":" or ",", before ",",
-// "]" or "}") in text order, and a walk of the parsed tree in that order makes JsonReal of those
-// written real. The tree keeps the text's order unless an object has an index-like key (listed
-// first) or a repeated key (kept where it first stood), and a pattern hit inside a string adds
-// a token. So the walk gives up at a key starting with a digit, and the tokens and the key ends
-// ('"' then ':') counted in the text must equal the numbers and keys the walk met; where they
-// do not, the text is decoded by marking.
+// "]" or "}") in text order, and a walk of the parsed tree in that order gives their own value to
+// those written real and to the whole ones beyond the safe range. The tree keeps the text's order
+// unless an object has an index-like key (listed first) or a repeated key (kept where it first
+// stood), and a pattern hit inside a string adds a token. So the walk gives up at a key starting
+// with a digit, and the tokens and the key ends ('"' then ':') counted in the text must equal the
+// numbers and keys the walk met; where they do not, the text is decoded by marking.
 const NUMBER_AT_VALUE = /[[:,][ \t\n\r]*-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?(?=[ \t\n\r]*[,\]}])/g;
 const KEY_END = /"[ \t\n\r]*:/g;
 
-/** Whether the number token ending at `end` is written real: a fraction or an exponent. */
-function endsReal(text: string, end: number): boolean {
-  let i = end - 1;
-  while (isDigit(text.charCodeAt(i))) i--;
+/** The number tokens at a value's place, in text order. */
+interface NumberTokens {
+  /** Per token: does JSON.parse's number fall short (written real, or whole beyond the safe range)? */
+  readonly changed: readonly boolean[];
+  /** The whole tokens beyond the safe range, by token index. */
+  readonly big: ReadonlyMap<number, bigint>;
+}
+
+/** Whether the character at `i`, just before a number token's last digits, makes it real. */
+function realBefore(text: string, i: number): boolean {
   const code = text.charCodeAt(i);
   // Digits end a fraction (".5"), an exponent ("e5", "e+5", "e-5") or the whole token ("-5").
   return (
@@ -206,13 +236,24 @@ function endsReal(text: string, end: number): boolean {
   );
 }
 
-/** For each number token at a value's place, in text order: written real? */
-function realFlags(text: string): boolean[] {
-  const flags: boolean[] = [];
+function listNumbers(text: string): NumberTokens {
+  const changed: boolean[] = [];
+  const big = new Map<number, bigint>();
   NUMBER_AT_VALUE.lastIndex = 0;
   // test() and the match's end, not exec(): no match object per number.
-  while (NUMBER_AT_VALUE.test(text)) flags.push(endsReal(text, NUMBER_AT_VALUE.lastIndex));
-  return flags;
+  while (NUMBER_AT_VALUE.test(text)) {
+    const end = NUMBER_AT_VALUE.lastIndex;
+    let i = end - 1;
+    while (isDigit(text.charCodeAt(i))) i--;
+    if (realBefore(text, i)) changed.push(true);
+    else if (end - 1 - i <= SAFE_DIGITS) changed.push(false);
+    else {
+      const whole = wholeNumber(text.slice(text.charCodeAt(i) === MINUS ? i : i + 1, end));
+      if (typeof whole === 'bigint') big.set(changed.length, whole);
+      changed.push(typeof whole === 'bigint');
+    }
+  }
+  return { changed, big };
 }
 
 function countKeyEnds(text: string): number {
@@ -222,11 +263,18 @@ function countKeyEnds(text: string): number {
   return count;
 }
 
-/** Makes JsonReal of the numbers flagged real, met in walk order; counts numbers and keys met. */
+/** Gives the changed numbers their own value, met in walk order; counts numbers and keys met. */
 class KindWalk {
   numbers = 0;
   keys = 0;
-  constructor(private readonly real: readonly boolean[]) {}
+  constructor(private readonly tokens: NumberTokens) {}
+
+  /** The value of the number met next, whose JSON.parse value is `parsed`; null: keep that. */
+  private next(parsed: number): KindNumber | null {
+    const index = this.numbers++;
+    if (this.tokens.changed[index] !== true) return null;
+    return this.tokens.big.get(index) ?? new JsonReal(parsed);
+  }
 
   /** False when a key starting with a digit makes the walk order differ from the text's. */
   visit(value: Parsed[] | { [key: string]: Parsed }): boolean {
@@ -234,7 +282,8 @@ class KindWalk {
       for (let i = 0; i < value.length; i++) {
         const item = value[i] as Parsed;
         if (typeof item === 'number') {
-          if (this.real[this.numbers++] === true) (value as JsonValue[])[i] = new JsonReal(item);
+          const own = this.next(item);
+          if (own !== null) (value as JsonValue[])[i] = own;
         } else if (item !== null && typeof item === 'object' && !this.visit(item)) return false;
       }
       return true;
@@ -245,8 +294,8 @@ class KindWalk {
       if (isDigit(key.charCodeAt(0))) return false;
       const item = value[key] as Parsed;
       if (typeof item === 'number') {
-        if (this.real[this.numbers++] === true)
-          setOwn(value as { [key: string]: JsonValue }, key, new JsonReal(item));
+        const own = this.next(item);
+        if (own !== null) setOwn(value as { [key: string]: JsonValue }, key, own);
       } else if (item !== null && typeof item === 'object' && !this.visit(item)) return false;
     }
     return true;
@@ -257,28 +306,28 @@ class KindWalk {
 function decodeInPlace(text: string): JsonValue | null {
   // Listed before the tree exists: what the pattern pass allocates is then collected cheaply,
   // where with the tree alive every collection would have to move the whole tree.
-  const real = realFlags(text);
+  const tokens = listNumbers(text);
   const parsed = JSON.parse(text) as Parsed;
   // A lone value, and lone real number in particular, is left to the marking way.
   if (parsed === null || typeof parsed !== 'object') return null;
-  // Every number at a value's place is listed, so none flagged means all are whole.
-  if (!real.includes(true)) return parsed as JsonValue;
-  const walk = new KindWalk(real);
+  // Every number at a value's place is listed, so none changed means JSON.parse's are right.
+  if (!tokens.changed.includes(true)) return parsed as JsonValue;
+  const walk = new KindWalk(tokens);
   if (!walk.visit(parsed)) return null;
-  return walk.numbers === real.length && walk.keys === countKeyEnds(text)
+  return walk.numbers === tokens.changed.length && walk.keys === countKeyEnds(text)
     ? (parsed as JsonValue)
     : null;
 }
 
 function decodeByMarking(text: string): JsonValue {
-  const marked = markRealsByPattern(text);
+  const marked = markNumbersByPattern(text);
   if (marked === null) return JSON.parse(text) as JsonValue;
   let parsed: Parsed;
   try {
     parsed = JSON.parse(marked) as Parsed;
   } catch {
     // A mark fell inside a string, or the text is no JSON: mark it again, skipping strings.
-    const scanned = markRealsScanning(text);
+    const scanned = markNumbersScanning(text);
     return scanned === null
       ? (JSON.parse(text) as JsonValue)
       : unmark(JSON.parse(scanned) as Parsed);
@@ -292,7 +341,10 @@ function objectsInheritKeys(): boolean {
   return false;
 }
 
-/** Decodes JSON text once, keeping whole and real numbers apart. Throws SyntaxError. */
+/**
+ * Decodes JSON text once, keeping whole and real numbers apart and every digit of a whole one.
+ * Throws SyntaxError.
+ */
 export function decodeJson(text: string): JsonValue {
   if (text.includes(MARK) || objectsInheritKeys()) return decodeJsonLossless(text);
   return decodeInPlace(text) ?? decodeByMarking(text);

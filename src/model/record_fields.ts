@@ -1,7 +1,15 @@
 // Field readers and writers shared by every record. A reader takes a value of its
 // kind or null (absent counts as null) and throws a TypeError for any other kind,
 // so one wrong value fails the whole record tree.
-import { JsonReal, type JsonObject, type JsonValue, type KindNumber } from './json';
+import {
+  isKindNumber,
+  isWholeNumber,
+  JsonReal,
+  type JsonObject,
+  type JsonValue,
+  type JsonWhole,
+  type KindNumber,
+} from './json';
 
 /** The constructor argument of a record: every data field, optional, by name. */
 export type RecordFields<T> = {
@@ -44,10 +52,6 @@ function readScalar<T extends JsonValue>(
 
 const isText = (value: JsonValue): value is string => typeof value === 'string';
 const isFlag = (value: JsonValue): value is boolean => typeof value === 'boolean';
-// The decoder hands a number written whole as a plain number, any other as JsonReal.
-const isWhole = (value: JsonValue): value is number => typeof value === 'number';
-const isKindNumber = (value: JsonValue): value is KindNumber =>
-  typeof value === 'number' || value instanceof JsonReal;
 
 export const readText = (map: JsonObject, key: string): string | null =>
   readScalar(map, key, isText, 'text');
@@ -55,9 +59,9 @@ export const readText = (map: JsonObject, key: string): string | null =>
 export const readFlag = (map: JsonObject, key: string): boolean | null =>
   readScalar(map, key, isFlag, 'a flag');
 
-/** A whole number; a real such as 3.0 is refused. */
-export const readWhole = (map: JsonObject, key: string): number | null =>
-  readScalar(map, key, isWhole, 'a whole number');
+/** A whole number, every digit kept; a real such as 3.0 is refused. */
+export const readWhole = (map: JsonObject, key: string): JsonWhole | null =>
+  readScalar(map, key, isWholeNumber, 'a whole number');
 
 /** A number that keeps whether it was written whole or real. */
 export const readNumber = (map: JsonObject, key: string): KindNumber | null =>

@@ -1,5 +1,5 @@
 // Records of the "signals/list" answer: one page of signal cards and the slider pictures.
-import type { JsonObject, KindNumber } from './json';
+import type { JsonObject, JsonWhole, KindNumber } from './json';
 import { InfoLine, readInfoLine } from './info_line';
 import { PriceTarget, readPriceTarget } from './price_target';
 import {
@@ -45,7 +45,7 @@ export class DashboardInfoData {
 
 export class Sliders {
   readonly title: string | null;
-  readonly sort: number | null;
+  readonly sort: JsonWhole | null;
   readonly image_path: string | null;
   /** "site" opens `action_value` as a web address, "preview" enlarges the picture. */
   readonly action_type: string | null;
@@ -102,11 +102,11 @@ export class Signals {
 }
 
 export class Meta {
-  readonly total: number | null;
-  readonly count: number | null;
-  readonly per_page: number | null;
-  readonly current_page: number | null;
-  readonly total_pages: number | null;
+  readonly total: JsonWhole | null;
+  readonly count: JsonWhole | null;
+  readonly per_page: JsonWhole | null;
+  readonly current_page: JsonWhole | null;
+  readonly total_pages: JsonWhole | null;
 
   constructor(fields: RecordFields<Meta> = {}) {
     this.total = fields.total ?? null;

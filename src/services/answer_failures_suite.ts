@@ -22,6 +22,12 @@ export function describeAnswerFailures(
       ],
       ['success is text', 200, json({ success: 'no', message: 'خطای سرور' }), 'خطای سرور'],
       ['the message is not text', 200, json({ data: [], message: { code: 7 } }), '{"code":7}'],
+      [
+        'the message holds numbers',
+        200,
+        '{"data": [], "message": [12345678901234567890, 1.0]}',
+        '[12345678901234567890,1.0]',
+      ],
     ])("fails with the answer's message when %s", async (_case, status, body, message) => {
       backend.answer({ status, body });
       const failure = call();

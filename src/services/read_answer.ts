@@ -1,5 +1,6 @@
 // How a service turns response data into a record, and what it fails with when it cannot.
-import { JsonReal, type JsonObject, type JsonValue } from '../model/json';
+import type { JsonObject, JsonValue } from '../model/json';
+import { jsonText } from '../model/json_text';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
 import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
 import { BackendMessageError } from './backend_message_error';
@@ -12,12 +13,9 @@ export function answerFailure(data: JsonValue): Error {
   if (!isJsonObject(data)) return new TypeError(UNREADABLE_ANSWER);
   const message = data['message'];
   if (message === undefined || message === null) return new TypeError(UNREADABLE_ANSWER);
-  return new BackendMessageError(typeof message === 'string' ? message : textForm(message));
+  // A message of another kind than text is reported as its JSON text.
+  return new BackendMessageError(typeof message === 'string' ? message : jsonText(message));
 }
-
-// A message of another kind than text is reported as its JSON text.
-const textForm = (value: JsonValue): string =>
-  JSON.stringify(value, (_key, item: unknown) => (item instanceof JsonReal ? item.value : item));
 
 /** Reads the data with the record's reader; any failure to read becomes `answerFailure`. */
 export function readAnswer<T>(data: JsonValue, read: (map: JsonObject) => T): T {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { JsonReal, type KindNumber, decodeJson } from '../model/json';
-import { groupedPriceText, numberText } from './number_text';
+import { groupedPriceText, numberText, realNumberText } from './number_text';
 
 const real = (value: number) => new JsonReal(value);
 
@@ -22,6 +22,9 @@ describe('numberText', () => {
     ['real at 1e21', real(1e21), '1e+21'],
     ['large whole keeps every digit', 1e21, '1000000000000000000000'],
     ['whole beyond 2^53', 2 ** 60, '1152921504606846976'],
+    ['decoded whole at 2^53 + 1', 2n ** 53n + 1n, '9007199254740993'],
+    ['decoded big whole', 12345678901234567890n, '12345678901234567890'],
+    ['decoded big negative whole', -98765432109876543210n, '-98765432109876543210'],
   ])('%s: %s → %s', (_case, n, text) => {
     expect(numberText(n)).toBe(text);
   });
@@ -32,6 +35,10 @@ describe('numberText', () => {
     ['12.50', '12.5'],
     ['1e2', '100.0'],
     ['1E-7', '1e-7'],
+    ['9007199254740993', '9007199254740993'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['-98765432109876543210', '-98765432109876543210'],
+    ['12345678901234567890.0', '12345678901234567000.0'],
   ])('keeps the JSON kind of %s', (json, text) => {
     expect(numberText(decodeJson(json) as KindNumber)).toBe(text);
   });
@@ -54,7 +61,27 @@ describe('groupedPriceText', () => {
     [real(1.5e-7), '1.5e-7'],
     [real(1e21), '1e+21'],
     [1e21, '1,000,000,000,000,000,000,000'],
+    [2n ** 53n + 1n, '9,007,199,254,740,993'],
+    [12345678901234567890n, '12,345,678,901,234,567,890'],
+    [-98765432109876543210n, '-98,765,432,109,876,543,210'],
   ])('%s → %s', (n, text) => {
     expect(groupedPriceText(n)).toBe(text);
+  });
+
+  it('groups every digit of a big whole price as decoded', () => {
+    const { price } = decodeJson('{"price": 12345678901234567890}') as { price: KindNumber };
+    expect(groupedPriceText(price)).toBe('12,345,678,901,234,567,890');
+  });
+});
+
+describe('realNumberText', () => {
+  it.each<[KindNumber, string]>([
+    [2, '2.0'],
+    [real(2.5), '2.5'],
+    [real(0.0000001), '1e-7'],
+    [12345678901234567890n, '12345678901234567890.0'],
+    [-98765432109876543210n, '-98765432109876543210.0'],
+  ])('%s → %s', (n, text) => {
+    expect(realNumberText(n)).toBe(text);
   });
 });

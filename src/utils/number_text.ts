@@ -17,7 +17,14 @@ function realText(value: number): string {
  */
 export function numberText(n: KindNumber): string {
   if (n instanceof JsonReal) return realText(n.value);
+  if (typeof n === 'bigint') return n.toString();
   return Number.isInteger(n) ? wholeText(n) : realText(n);
+}
+
+/** The number text of the value read as a real: 2 shows as 2.0, a whole beyond 2^53 with every digit. */
+export function realNumberText(n: KindNumber): string {
+  if (typeof n === 'bigint') return `${n.toString()}.0`;
+  return realText(n instanceof JsonReal ? n.value : n);
 }
 
 const LEADING_DIGITS = /^([+-]?)(\d*)(.*)$/s;

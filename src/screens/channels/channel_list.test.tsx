@@ -94,7 +94,8 @@ describe('ChannelScreen', () => {
     [0, null],
     [null, '0'],
     [12, '12'],
-  ])('shows the unread count %j as badge %j', async (count, badge) => {
+    [12345678901234567890n, '12345678901234567890'],
+  ])('shows the unread count %s as badge %j', async (count, badge) => {
     setup(async () => channelList([new Channels({ name: 'ک', count_unread_messages: count })]));
     const row = await screen.findByRole('button', { name: /ک/ });
     expect(row.querySelector('.channel-row__badge')?.textContent ?? null).toBe(badge);

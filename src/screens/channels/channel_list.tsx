@@ -4,6 +4,7 @@ import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
 import { useOwnRequests } from '../../bloc/use_own_requests';
 import { Support, type Channels } from '../../model/channel_model';
+import type { JsonWhole } from '../../model/json';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { closeModule } from '../../platform/close_module';
 import { NativeBridge } from '../../services/native_bridge';
@@ -142,7 +143,7 @@ function ChannelRow({ channel, onOpen }: { channel: Channels; onOpen: (channel: 
 }
 
 /** No badge for 0; an absent count shows "0". */
-function buildUnreadBadge(count: number | null): ReactNode {
+function buildUnreadBadge(count: JsonWhole | null): ReactNode {
   if (count === 0) return null;
   return <span className="channel-row__badge text-bodySmall">{String(count ?? 0)}</span>;
 }

@@ -4,7 +4,7 @@ import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
 import { useOwnRequests, type OwnRequests } from '../../bloc/use_own_requests';
 import { ChartData } from '../../model/chart_model';
-import { JsonReal, type JsonValue } from '../../model/json';
+import { isKindNumber, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
 import { usePageActiveRef } from '../../utils/navigator';
 import { numberText } from '../../utils/number_text';
@@ -82,7 +82,7 @@ function chartHasData(chart: ChartData | null): boolean {
 /** `closed_at` is stored as received; anything but text or a number shows as "". */
 function closedAtText(value: JsonValue): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || value instanceof JsonReal) return numberText(value);
+  if (isKindNumber(value)) return numberText(value);
   return '';
 }
 

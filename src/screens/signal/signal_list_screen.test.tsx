@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppConstant, Data, SignalStatus } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels } from '../../model/channel_model';
+import type { JsonWhole } from '../../model/json';
 import {
   DashboardInfoData,
   DashboardInfoModel,
@@ -28,7 +29,7 @@ const STATUSES = [
 const constants = new AppConstant({ data: new Data({ signal_statues: STATUSES }) });
 
 /** Page `current` of `total`, with one card per name. */
-const page = (current: number | null, total: number | null, names: string[] | null): DashboardInfoModel =>
+const page = (current: JsonWhole | null, total: JsonWhole | null, names: string[] | null): DashboardInfoModel =>
   new DashboardInfoModel({
     data: new DashboardInfoData({
       signals: new Signals({
@@ -92,6 +93,17 @@ describe('SignalListScreen paging', () => {
     expect(requested()).toEqual(['ch::1', 'ch::2', 'ch::3']);
     expect(overlapped).toBe(false);
     expect(cardNames()).toEqual(['ch-1a', 'ch-1b', 'ch-2a', 'ch-2b', 'ch-3a', 'ch-3b']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each<[string, JsonWhole, JsonWhole]>([
+    ['both', 2n ** 60n, 2n ** 61n],
+    ['the current page', 2n ** 60n, 3],
+  ])('asks for no further page when %s beyond 2^53', async (_case, current, total) => {
+    const { requested } = await setup(async () => page(current, total, ['x', 'y']));
+    await waitFor(() => expect(cardNames()).toEqual(['x', 'y']));
+    await settleFrames();
+    expect(requested()).toEqual(['ch::1']);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { PagedList } from '../../bloc/paged_list';
 import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
 import { useOwnRequests } from '../../bloc/use_own_requests';
+import type { JsonWhole } from '../../model/json';
 import type { SignalData } from '../../model/signal_model';
 import { SignalParams } from '../../services/signal_params';
 import { MyModuleAssets } from '../../utils/module_assets';
@@ -37,6 +38,10 @@ interface PageCounters {
   /** The page count the last arrived page reported. */
   readonly totalPages: number;
 }
+
+/** A page counter as a number to count with; one beyond the safe range counts as the nearest safe one. */
+const pageCounter = (value: JsonWhole | null | undefined): number =>
+  typeof value === 'bigint' ? (value > 0 ? Number.MAX_SAFE_INTEGER : Number.MIN_SAFE_INTEGER) : (value ?? 0);
 
 /** A loading state rebuilds only while the list loads afresh; list outcomes always do. */
 const buildWhen = (bloc: SignalBloc, state: SignalState): boolean =>
@@ -91,8 +96,8 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     if (!(state instanceof GetSignalListSuccess) || !isLatest(state) || !ownsList()) return;
     console.log('GetSignalListSuccess');
     const signals = state.dashboardInfoModel.data?.signals;
-    const currentPage = signals?.meta?.current_page ?? 0;
-    const totalPages = signals?.meta?.total_pages ?? 0;
+    const currentPage = pageCounter(signals?.meta?.current_page);
+    const totalPages = pageCounter(signals?.meta?.total_pages);
     setCounters({ currentPage, totalPages });
     signalBloc.pagingController.appendPage(signals?.items ?? [], currentPage < totalPages ? currentPage + 1 : null);
     signalBloc.isFirstLoad = false;

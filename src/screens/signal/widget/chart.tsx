@@ -12,9 +12,9 @@ import {
   type Plugin,
   type Scale,
 } from 'chart.js';
-import { JsonReal, type JsonValue } from '../../../model/json';
+import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
 import type { ChartData } from '../../../model/chart_model';
-import { numberText } from '../../../utils/number_text';
+import { realNumberText } from '../../../utils/number_text';
 import { bottomLabel, compactValueText, pickNearestIndex, titlePositions } from './chart_rules';
 
 declare module 'chart.js' {
@@ -52,11 +52,17 @@ interface Point {
 interface Picked {
   left: number;
   top: number;
-  value: number;
+  value: KindNumber;
 }
 
-const asNumber = (value: JsonValue | undefined): number =>
-  typeof value === 'number' ? value : value instanceof JsonReal ? value.value : 0;
+/** A series value; anything but a number counts as 0. */
+const asKindNumber = (value: JsonValue | undefined): KindNumber =>
+  value !== undefined && isKindNumber(value) ? value : 0;
+
+const asNumber = (value: JsonValue | undefined): number => {
+  const n = asKindNumber(value);
+  return n instanceof JsonReal ? n.value : Number(n);
+};
 
 const asText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 
@@ -135,7 +141,7 @@ function chartConfig(
       const active = chart.getActiveElements()[0];
       if (!active) return onPick(null);
       const { x, y } = active.element.getProps(['x', 'y'], true);
-      onPick({ left: x, top: y, value: asNumber(current().values?.[active.index]) });
+      onPick({ left: x, top: y, value: asKindNumber(current().values?.[active.index]) });
     },
   };
   return {
@@ -265,7 +271,7 @@ export function CryptoChartWithTrendle({ chartData }: { chartData: ChartData }) 
       </div>
       {picked && (
         <div role="tooltip" dir="ltr" style={tooltipStyle(picked)}>
-          {numberText(new JsonReal(picked.value))}
+          {realNumberText(picked.value)}
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { JsonReal, type KindNumber } from '../../../model/json';
+import { decodeJson, JsonReal, type JsonObject, type KindNumber } from '../../../model/json';
 import { SignalData, Status, Symbol } from '../../../model/signal_model';
 import { idleBlocs, screenTestTree } from '../../screen_test_tree';
 import { cssUrl } from '../../../utils/css_url';
@@ -24,11 +24,22 @@ describe('SignalBoxItems', () => {
     ['zero', 0, '0%', 'rgba(192, 57, 43, 1)'],
     ['no value', null, '0%', 'rgba(192, 57, 43, 1)'],
     ['a real 12.0', new JsonReal(12), '12.0%', 'rgba(55, 164, 80, 1)'],
+    ['a whole beyond 2^53', 12345678901234567890n, '12345678901234567890%', 'rgba(55, 164, 80, 1)'],
   ])('shows %s of profit', (_name, profit, text, color) => {
     const { card } = renderCard(new SignalData({ instant_profit_percentage: profit }));
     const shown = card.querySelector('.profit-indicator > span') as HTMLElement;
     expect(shown.textContent).toBe(text);
     expect(shown.style.color).toBe(color);
+  });
+
+  it('shows every digit of the big whole numbers the answer sent', () => {
+    const answer =
+      '{"instant_profit_percentage": -98765432109876543210,' +
+      ' "points": {"targets": [{"price": 12345678901234567890, "title": "تارگت 1"}]}}';
+    const { card } = renderCard(SignalData.fromJson(decodeJson(answer) as JsonObject));
+    expect(card.querySelector('.profit-indicator > span')?.textContent).toBe('-98765432109876543210%');
+    fireEvent.click(card);
+    expect(document.querySelector('.target-box__price')?.textContent).toBe('12,345,678,901,234,567,890');
   });
 
   it.each([

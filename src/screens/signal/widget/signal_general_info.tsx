@@ -1,4 +1,4 @@
-import type { KindNumber } from '../../../model/json';
+import { wholeNumber, type KindNumber } from '../../../model/json';
 import { argbCss } from '../../../utils/argb_css';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { buildInstantProfitIndicator } from './signal_status';
@@ -16,12 +16,9 @@ const MODULE_ICON_PREFIX = 'assets/icons/';
 const TITLE_GREY = 0xffa0a0a0;
 const WHOLE_DECIMAL = /^[+-]?\d+$/;
 
-/** The value as a whole decimal number; 0 when it is not one. */
-function wholeOrZero(value: string): KindNumber {
-  if (!WHOLE_DECIMAL.test(value)) return 0;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : 0;
-}
+/** The value as a whole decimal number, every digit kept; 0 when it is not one. */
+const wholeOrZero = (value: string): KindNumber =>
+  WHOLE_DECIMAL.test(value) ? wholeNumber(value) : 0;
 
 function iconSource(icon: string): string {
   return icon.startsWith(MODULE_ICON_PREFIX) ? MyModuleAssets.imagePath(icon) : icon;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { KindNumber } from '../../../model/json';
+import { JsonReal, type KindNumber } from '../../../model/json';
 import { argbCss } from '../../../utils/argb_css';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { numberText } from '../../../utils/number_text';
@@ -9,11 +9,11 @@ import './signal_status.css';
 export const PROFIT_GREEN = 0xff37a450;
 export const LOSS_RED = 0xffc0392b;
 
-const valueOf = (n: KindNumber): number => (typeof n === 'number' ? n : n.value);
+const isGain = (n: KindNumber): boolean => (n instanceof JsonReal ? n.value : n) > 0;
 
 /** "15%" with an outward arrow: green for a gain, red for a loss or zero. */
 export function buildInstantProfitIndicator(value: KindNumber): ReactElement {
-  const gain = valueOf(value) > 0;
+  const gain = isGain(value);
   const arrow = gain
     ? 'assets/icons/arrow_outward_green.svg'
     : 'assets/icons/arrow_outward_red.svg';

@@ -33,6 +33,8 @@ describe('buildInstantProfitIndicator', () => {
     [-3, '-3%', RED, RED_ARROW, 'ضرر'],
     [0, '0%', RED, RED_ARROW, 'ضرر'],
     [new JsonReal(0), '0.0%', RED, RED_ARROW, 'ضرر'],
+    [2n ** 53n + 1n, '9007199254740993%', GREEN, GREEN_ARROW, 'سود'],
+    [-98765432109876543210n, '-98765432109876543210%', RED, RED_ARROW, 'ضرر'],
   ])('%s shows %s in %s with %s', (value, text, color, arrow, label) => {
     const { container } = render(buildInstantProfitIndicator(value));
     const parts = profitParts(container);
@@ -49,6 +51,8 @@ describe('SignalGeneralInfo', () => {
     ['', '0%', RED],
     ['۱۵', '0%', RED],
     [' 15', '0%', RED],
+    ['12345678901234567890', '12345678901234567890%', GREEN],
+    ['-98765432109876543210', '-98765432109876543210%', RED],
   ])('as profit, the value %j shows %s', (value, text, color) => {
     const { container } = render(
       <SignalGeneralInfo title="سود" value={value} icon="" showAsProfit />,
@@ -105,6 +109,7 @@ describe('EntryPointItems', () => {
     ['touched null', new JsonReal(0.25), null, '0.25', 'rgba(47, 47, 47, 1)', '400'],
     ['price absent', undefined, true, '0', 'rgba(43, 91, 60, 1)', '800'],
     ['price null', null, false, '0', 'rgba(47, 47, 47, 1)', '400'],
+    ['big whole price', 12345678901234567890n, true, '12,345,678,901,234,567,890', 'rgba(43, 91, 60, 1)', '800'],
   ])('%s: shows %s', (_case, price, touched, text, background, weight) => {
     const { container } = render(
       <EntryPointItems price={price} touched={touched} description="ورود اول" />,
