@@ -65,7 +65,14 @@ describe('late answers', () => {
       action_type: 'signal_coin_details',
       action_value: DEMO_SIGNAL_UUIDS.active,
     });
-    await expect.poll(() => requests('signals/details').length).toBe(0);
+    // Opened before the second call: two calls before one frame would both open the later one.
+    await expect
+      .poll(
+        () => module?.consoleLines.filter((l) => l.text.startsWith('SignalActionHandler')).length,
+      )
+      .toBe(1);
+    await settled(page);
+    expect(requests('signals/details')).toEqual([]);
     await module.sendData({
       action_type: 'signal_coin_details',
       action_value: DEMO_SIGNAL_UUIDS.closed,
@@ -107,7 +114,7 @@ describe('late answers', () => {
     expect(
       requests('signals/list').map(
         (r) =>
-          `${r.query.channel_uuid === DEMO_CHANNEL_UUIDS.vip ? 'vip' : 'gold'}:${r.query.page}`,
+          `${r.query['channel_uuid'] === DEMO_CHANNEL_UUIDS.vip ? 'vip' : 'gold'}:${r.query.page}`,
       ),
     ).toEqual(['vip:1', 'gold:1']);
   });
@@ -152,10 +159,7 @@ describe('late answers', () => {
     });
     await expect.poll(async () => (await cardLabels(page)).length).toBe(4);
     fixture.stack.backend.clearRequests();
-    const before = module.consoleLines.length;
     await back(page);
-    await page.waitForTimeout(4000);
-    console.log('DBG', requests('signals/list').map((r) => `${r.query.channel_uuid.slice(0, 4)}:${r.query.status}:${r.query.page}`), (await cardLabels(page)).length, module.consoleLines.slice(before).map((l) => l.text).filter((t) => !t.startsWith('object')));
     await expect.poll(() => cardLabels(page), { timeout: 15_000 }).toEqual(gold);
   });
 });

@@ -79,8 +79,12 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     return true;
   });
 
+  // Set from a request until its answer: every paged list showing the shared controller asks for
+  // the next page (one may still be sliding out), and one page must be asked for once.
+  const awaiting = useRef(false);
   const sendRequest = useCallback((): void => {
     const params = new SignalParams(signalBloc.selectedStatus, channelUuid, counters.current.currentPage);
+    awaiting.current = true;
     signalBloc.add(new GetSignalListEvent(params));
   }, [signalBloc, channelUuid]);
 
@@ -93,7 +97,10 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   };
 
   useBlocListener(signalBloc, (state) => {
-    if (!(state instanceof GetSignalListSuccess) || !isLatest(state) || !ownsList()) return;
+    if (!isLatest(state) || !ownsList()) return;
+    if (state instanceof GetSignalListError) awaiting.current = false;
+    if (!(state instanceof GetSignalListSuccess)) return;
+    awaiting.current = false;
     console.log('GetSignalListSuccess');
     const signals = state.dashboardInfoModel.data?.signals;
     const currentPage = pageCounter(signals?.meta?.current_page);
@@ -109,7 +116,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     // The page key the list passes is not used: the counters say which page comes next.
     const onPageRequest = (): void => {
       const { currentPage, totalPages } = counters.current;
-      if (currentPage > totalPages || signalBloc.listOwner !== owner) return;
+      if (currentPage > totalPages || signalBloc.listOwner !== owner || awaiting.current) return;
       setCounters({ currentPage: currentPage + 1, totalPages });
       sendRequest();
     };
