@@ -14,8 +14,16 @@ export interface BenchPage {
 }
 
 /** Opens `url` in a fresh context (empty cache), throttled from the navigation on. */
-export async function openBenchPage(browser: Browser, url: string, token: string): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fa-IR' });
+export async function openBenchPage(
+  browser: Browser,
+  url: string,
+  token: string,
+): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,7 +1,12 @@
 // One loopback origin for the benchmark: the module's production files, the bench pages under
 // "/bench/", and "/api/" forwarded to the demo backend, so every page calls its API same-origin.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as forward,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 

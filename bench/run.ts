@@ -14,7 +14,7 @@ import { CPU_SLOWDOWN, VIEWPORT } from './bench_page';
 import { MODULE_DIR, PAGES_DIR, buildModule, buildPages } from './build';
 import { figureLine, type Figure } from './stats';
 import { decodingFigures } from './figures/decoding';
-import { intervalSwitchFigure } from './figures/interval_switch';
+import { intervalSwitchFigures } from './figures/interval_switch';
 import { longChannelFigures } from './figures/long_channel';
 import { sizeReport } from './figures/size';
 import { startupFigures } from './figures/startup';
@@ -27,7 +27,8 @@ function chosenFigures(): Set<FigureName> {
   if (values.only === undefined) return new Set(FIGURES);
   const names = values.only.split(',');
   const unknown = names.filter((name) => !(FIGURES as readonly string[]).includes(name));
-  if (unknown.length > 0) throw new RangeError(`--only: unknown ${unknown.join(', ')}; use ${FIGURES.join(', ')}`);
+  if (unknown.length > 0)
+    throw new RangeError(`--only: unknown ${unknown.join(', ')}; use ${FIGURES.join(', ')}`);
   return new Set(names as FigureName[]);
 }
 
@@ -51,9 +52,16 @@ try {
   console.log(
     `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower; ${server.origin}`,
   );
-  if (chosen.has('startup')) (await startupFigures(browser, server.origin, DEMO_TOKEN, 7)).forEach(print);
+  if (chosen.has('startup'))
+    (await startupFigures(browser, server.origin, DEMO_TOKEN, 7)).forEach(print);
   if (chosen.has('size')) {
-    const report = await sizeReport(browser, server.origin, DEMO_TOKEN, DEMO_SIGNAL_UUIDS.active, chunks);
+    const report = await sizeReport(
+      browser,
+      server.origin,
+      DEMO_TOKEN,
+      DEMO_SIGNAL_UUIDS.active,
+      chunks,
+    );
     report.figures.forEach(print);
     report.notes.forEach((note) => console.log(`  ${note}`));
     details.size = { home: report.home, detail: report.detail, fonts: report.fonts, chunks };
@@ -65,9 +73,12 @@ try {
     details.longChannel = report.runs;
   }
   if (chosen.has('interval')) {
-    print(await intervalSwitchFigure(browser, server.origin, DEMO_TOKEN, DEMO_SIGNAL_UUIDS.active, 7));
+    (
+      await intervalSwitchFigures(browser, server.origin, DEMO_TOKEN, DEMO_SIGNAL_UUIDS.active, 7)
+    ).forEach(print);
   }
-  if (chosen.has('decoding')) (await decodingFigures(browser, server.origin, DEMO_TOKEN)).forEach(print);
+  if (chosen.has('decoding'))
+    (await decodingFigures(browser, server.origin, DEMO_TOKEN)).forEach(print);
 } finally {
   await browser.close();
   await server.close();
@@ -76,6 +87,10 @@ try {
 
 writeFileSync(
   new URL('results.json', import.meta.url),
-  JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), figures, details }, null, 2) + '\n',
+  JSON.stringify(
+    { date: new Date().toISOString(), chromium: browser.version(), figures, details },
+    null,
+    2,
+  ) + '\n',
 );
 console.log('Figures written to bench/results.json');

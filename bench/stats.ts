@@ -32,7 +32,7 @@ export interface Figure {
 }
 
 const number = (value: number, unit: string): string =>
-  unit === 'ms' ? value.toFixed(1) : unit === 'KB' || unit === 'MB' ? value.toFixed(1) : String(value);
+  ['ms', 'KB', 'MB', '%'].includes(unit) ? value.toFixed(1) : String(value);
 
 const spreadText = (s: Spread, unit: string): string =>
   `${number(s.median, unit)} ${unit} (${number(s.min, unit)}–${number(s.max, unit)}, n=${s.runs.length})`;
@@ -41,7 +41,9 @@ const spreadText = (s: Spread, unit: string): string =>
 export function figureLine(figure: Figure): string {
   const against = figure.reference ? ` vs ${spreadText(figure.reference, figure.unit)}` : '';
   const verdict = figure.target === 'none' ? 'reported' : figure.met ? 'met' : 'MISSED';
-  const ratio = figure.reference ? `×${figure.ratio.toFixed(2)}` : `${number(figure.ratio, figure.unit)}`;
+  const ratio = figure.reference
+    ? `×${figure.ratio.toFixed(2)}`
+    : `${number(figure.ratio, figure.unit)}`;
   return `${figure.name}: ${spreadText(figure.module, figure.unit)}${against} [target ${figure.target}: ${verdict}]  ${ratio}`;
 }
 

@@ -26,18 +26,36 @@ const figuresOf = (where: string, size: Size, runs: DecodeRuns): Figure[] => [
     spread(runs.parse),
     2,
   ),
-  ratioFigure(`  of which decodeJson alone, ${where}`, 'ms', spread(runs.decode), spread(runs.parse), 2),
+  ratioFigure(
+    `  of which decodeJson alone, ${where}`,
+    'ms',
+    spread(runs.decode),
+    spread(runs.parse),
+    2,
+  ),
 ];
 
-export async function decodingFigures(browser: Browser, origin: string, token: string): Promise<Figure[]> {
+export async function decodingFigures(
+  browser: Browser,
+  origin: string,
+  token: string,
+): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const size of SIZES) {
-    figures.push(...figuresOf(`Node ${process.version}`, size, decodeRuns(size.bytes, size.runs, size.repeats)));
+    figures.push(
+      ...figuresOf(
+        `Node ${process.version}`,
+        size,
+        decodeRuns(size.bytes, size.runs, size.repeats),
+      ),
+    );
   }
   const bench = await openBenchPage(browser, `${origin}/bench/decode.html`, token);
   try {
     for (const size of SIZES) {
-      const runs = await bench.run<DecodeRuns>(`benchDecode(${size.bytes}, ${size.runs}, ${size.repeats})`);
+      const runs = await bench.run<DecodeRuns>(
+        `benchDecode(${size.bytes}, ${size.runs}, ${size.repeats})`,
+      );
       figures.push(...figuresOf('Chromium', size, runs));
     }
   } finally {

@@ -15,7 +15,12 @@ async function oneStart(browser: Browser, url: string, token: string): Promise<n
 }
 
 /** Module against the baseline, and, for scale, React alone drawing one row with no request. */
-export async function startupFigures(browser: Browser, origin: string, token: string, runs: number): Promise<Figure[]> {
+export async function startupFigures(
+  browser: Browser,
+  origin: string,
+  token: string,
+  runs: number,
+): Promise<Figure[]> {
   const module: number[] = [];
   const baseline: number[] = [];
   const react: number[] = [];
@@ -28,7 +33,13 @@ export async function startupFigures(browser: Browser, origin: string, token: st
   return [
     ratioFigure('start-up (to first channel row)', 'ms', spread(module), spread(baseline), 1.3),
     {
-      ...ratioFigure('  for scale: React alone, one row, no request', 'ms', spread(react), spread(baseline), 1.3),
+      ...ratioFigure(
+        '  for scale: React alone, one row, no request',
+        'ms',
+        spread(react),
+        spread(baseline),
+        1.3,
+      ),
       target: 'none',
       met: true,
     },

@@ -1,22 +1,101 @@
 // The floors: the round trips a module flow needs, made back to back from the module's own page,
-// each read with plain JSON.parse. Loaded into the module's page by the runner.
-import { getJson, requestHeaders } from './wire';
+// each read with plain JSON.parse; and the same flows with their visible work done in plain DOM
+// code. Loaded into the module's page by the runner.
+import { cardPage } from './card_floor';
+import { drawLine, showPlaceholder } from './line_floor';
+import { getJson, requestHeaders, type Json } from './wire';
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+const scheduler = Reflect.get(globalThis, 'scheduler') as TaskScheduler | undefined;
+
+/** After the next frame is drawn: a frame callback, then a task, as the module's paging waits. */
+const afterNextFrame = (): Promise<void> =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (scheduler === undefined) setTimeout(resolve, 0);
+      else void scheduler.postTask(resolve, { priority: 'user-blocking' });
+    }),
+  );
+
+const signalQuery = (channelUuid: string, page: number): Record<string, string> => ({
+  status: '',
+  channel_uuid: channelUuid,
+  page: String(page),
+});
 
 async function signalPages(channelUuid: string, pages: number): Promise<number> {
   const headers = await requestHeaders();
   const start = performance.now();
-  for (let page = 1; page <= pages; page++) {
-    await getJson('signals/list', { status: '', channel_uuid: channelUuid, page: String(page) }, headers);
-  }
+  for (let page = 1; page <= pages; page++)
+    await getJson('signals/list', signalQuery(channelUuid, page), headers);
   return performance.now() - start;
+}
+
+/** A scrolling box over the whole page, right to left like the module. */
+function overlay(): HTMLElement {
+  const box = document.createElement('div');
+  box.dir = 'rtl';
+  box.style.cssText =
+    'position:fixed;inset:0;z-index:10000;overflow-y:auto;background:#121212;padding:10px';
+  document.body.append(box);
+  return box;
+}
+
+/** Each page's 20 cards appended, the next page asked for after the frame that drew them. */
+async function cardPages(channelUuid: string, pages: number): Promise<number> {
+  const headers = await requestHeaders();
+  const list = overlay();
+  const start = performance.now();
+  for (let page = 1; page <= pages; page++) {
+    const answer = (await getJson('signals/list', signalQuery(channelUuid, page), headers)) as {
+      data?: { signals?: { items?: Json[] } };
+    };
+    list.append(cardPage(answer.data?.signals?.items ?? []));
+    if (page < pages) await afterNextFrame();
+  }
+  const end = performance.now();
+  list.remove();
+  return end - start;
+}
+
+function detailAndChartRequests(
+  signalUuid: string,
+  interval: string,
+  headers: Record<string, string>,
+) {
+  return getJson('signals/details', { signal_uuid: signalUuid }, headers).then(
+    () =>
+      getJson(
+        'signals/get-chart-data',
+        { signal_uuid: signalUuid, interval_filter: interval },
+        headers,
+      ) as Promise<{
+        data?: { chart_data?: { values?: Json[] } };
+      }>,
+  );
 }
 
 async function detailAndChart(signalUuid: string, interval: string): Promise<number> {
   const headers = await requestHeaders();
   const start = performance.now();
-  await getJson('signals/details', { signal_uuid: signalUuid }, headers);
-  await getJson('signals/get-chart-data', { signal_uuid: signalUuid, interval_filter: interval }, headers);
+  await detailAndChartRequests(signalUuid, interval, headers);
   return performance.now() - start;
 }
 
-Reflect.set(window, 'benchFloor', { signalPages, detailAndChart });
+/** Placeholder, the two requests, then the new line drawn on a canvas: start to the stroke. */
+async function intervalSwitch(signalUuid: string, interval: string): Promise<number> {
+  const headers = await requestHeaders();
+  const box = overlay();
+  const start = performance.now();
+  showPlaceholder(box);
+  const chart = await detailAndChartRequests(signalUuid, interval, headers);
+  drawLine(box, chart.data?.chart_data?.values ?? []);
+  const end = performance.now();
+  box.remove();
+  return end - start;
+}
+
+Reflect.set(window, 'benchFloor', { signalPages, cardPages, detailAndChart, intervalSwitch });

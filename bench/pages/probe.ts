@@ -11,17 +11,23 @@ interface FrameReport {
 const longFrames: { start: number; duration: number }[] = [];
 try {
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longFrames.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      longFrames.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'long-animation-frame', buffered: true });
 } catch {
   // No such entry type: the frame gaps still tell.
 }
 
-// The last stroke on each canvas: a chart counts as drawn when its line is stroked.
-const strokes = new WeakMap<HTMLCanvasElement, number>();
+// The strokes on each canvas: a chart counts as drawn when its line is stroked.
+const strokes = new WeakMap<HTMLCanvasElement, number[]>();
 const stroke = CanvasRenderingContext2D.prototype.stroke;
-CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, path?: Path2D) {
-  if (!strokes.has(this.canvas)) strokes.set(this.canvas, performance.now());
+CanvasRenderingContext2D.prototype.stroke = function (
+  this: CanvasRenderingContext2D,
+  path?: Path2D,
+) {
+  const times = strokes.get(this.canvas) ?? [];
+  times.push(performance.now());
+  strokes.set(this.canvas, times);
   Reflect.apply(stroke, this, path === undefined ? [] : [path]);
 };
 
@@ -53,12 +59,15 @@ function whenCount(selector: string, count: number): Promise<number> {
   });
 }
 
-/** Time of the first stroke on a canvas matching `selector` other than `old`. */
-function whenNewCanvasDrawn(selector: string, old: HTMLCanvasElement | null): Promise<number> {
+/**
+ * Time of the first stroke after `since` on the canvas matching `selector` (a new canvas or the
+ * same one drawn again).
+ */
+function whenDrawnAfter(selector: string, since: number): Promise<number> {
   return new Promise((resolve) => {
     const poll = (): void => {
       const canvas = document.querySelector<HTMLCanvasElement>(selector);
-      const drawn = canvas && canvas !== old ? strokes.get(canvas) : undefined;
+      const drawn = canvas ? strokes.get(canvas)?.find((time) => time > since) : undefined;
       if (drawn !== undefined) resolve(drawn);
       else setTimeout(poll, 1);
     };
@@ -73,7 +82,10 @@ function startFrames(): void {
 
 /** Long animation frames that started between `from` and `to`. */
 function longFramesBetween(from: number, to: number): FrameReport {
-  return { gaps: [], longFrames: longFrames.filter((f) => f.start >= from && f.start <= to).map((f) => f.duration) };
+  return {
+    gaps: [],
+    longFrames: longFrames.filter((f) => f.start >= from && f.start <= to).map((f) => f.duration),
+  };
 }
 
 /** The frame gaps since `startFrames`, and the long frames meanwhile. */
@@ -108,7 +120,7 @@ async function scrollToBottom(selector: string, step: number): Promise<number> {
 
 Reflect.set(window, 'benchProbe', {
   whenCount,
-  whenNewCanvasDrawn,
+  whenDrawnAfter,
   startFrames,
   stopFrames,
   longFramesBetween,

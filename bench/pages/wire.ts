@@ -60,7 +60,9 @@ let aesKey: Promise<CryptoKey> | null = null;
 
 /** Base64 of the AES-128-CBC/PKCS7 cipher of the JSON body. */
 export async function envelope(body: Json): Promise<string> {
-  aesKey ??= crypto.subtle.importKey('raw', utf8.encode(DEMO_AES_KEY), 'AES-CBC', false, ['encrypt']);
+  aesKey ??= crypto.subtle.importKey('raw', utf8.encode(DEMO_AES_KEY), 'AES-CBC', false, [
+    'encrypt',
+  ]);
   const cipher = await crypto.subtle.encrypt(
     { name: 'AES-CBC', iv: utf8.encode(DEMO_AES_IV) },
     await aesKey,

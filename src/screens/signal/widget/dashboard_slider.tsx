@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { DashboardInfoModel, Sliders } from '../../../model/signal_model';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
@@ -21,10 +21,26 @@ function onSlideTap(slide: Sliders): void {
 }
 
 /** The navigator keeps covered pages mounted but inert. */
-const isOnCoveredPage = (element: HTMLElement | null): boolean => element?.closest('[inert]') != null;
+const isOnCoveredPage = (element: HTMLElement | null): boolean =>
+  element?.closest('[inert]') != null;
+
+const sameSlide = (a: Sliders, b: Sliders | undefined): boolean =>
+  b !== undefined &&
+  a.image_path === b.image_path &&
+  a.action_type === b.action_type &&
+  a.action_value === b.action_value;
+
+/** Every page of the list carries the slides again; slides that read the same draw nothing anew. */
+function sameSlides(before: DashboardSliderProps, after: DashboardSliderProps): boolean {
+  const old = before.dashboardInfoModel.data?.sliders ?? [];
+  const next = after.dashboardInfoModel.data?.sliders ?? [];
+  return old.length === next.length && old.every((slide, index) => sameSlide(slide, next[index]));
+}
 
 /** The channel's picture carousel with its page dots; nothing when the page has no slides. */
-export function DashboardSlider({ dashboardInfoModel }: DashboardSliderProps): ReactNode {
+export const DashboardSlider = memo(function DashboardSlider({
+  dashboardInfoModel,
+}: DashboardSliderProps): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const width = useWidth(root);
@@ -35,7 +51,9 @@ export function DashboardSlider({ dashboardInfoModel }: DashboardSliderProps): R
       <SlideCarousel
         count={sliders.length}
         height={CAROUSEL_HEIGHT}
-        renderSlide={(index) => <SlideImage url={sliders[index]?.image_path ?? null} width={width} />}
+        renderSlide={(index) => (
+          <SlideImage url={sliders[index]?.image_path ?? null} width={width} />
+        )}
         slideLabel={(index) => `اسلاید ${index + 1} از ${sliders.length}`}
         onTap={(index) => {
           const slide = sliders[index];
@@ -49,10 +67,12 @@ export function DashboardSlider({ dashboardInfoModel }: DashboardSliderProps): R
       </div>
     </div>
   );
-}
+}, sameSlides);
 
 function SlideImage({ url, width }: { url: string | null; width: number }): ReactNode {
-  return <CustomNewtworkImg url={url ?? ''} fit="cover" width={width} height={CAROUSEL_HEIGHT} alt="" />;
+  return (
+    <CustomNewtworkImg url={url ?? ''} fit="cover" width={width} height={CAROUSEL_HEIGHT} alt="" />
+  );
 }
 
 /** The element's width, followed as it changes. */
