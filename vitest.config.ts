@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
     environment: 'happy-dom',
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/testing/test_setup.ts'],
     testTimeout: 15000,
     // The demo settings; a test that sends requests sets VITE_API_HOST to its own server.
     env: { VITE_AES_KEY: DEMO_AES_KEY, VITE_AES_IV: DEMO_AES_IV, VITE_ASSET_ROOT: './' },

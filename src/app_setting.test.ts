@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeChannel, type FakeHostMethods } from './platform/fake_channel';
+import { FakeChannel, type FakeHostMethods } from './testing/fake_channel';
 import { PLATFORM_CHANNEL } from './platform/host_contract';
 
 let host: FakeChannel | null = null;

@@ -10,7 +10,7 @@ import {
   type WireJson,
   type WireMessage,
 } from './platform/host_contract';
-import { FakeChannel } from './platform/fake_channel';
+import { FakeChannel } from './testing/fake_channel';
 
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));

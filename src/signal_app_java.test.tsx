@@ -6,7 +6,7 @@ import {
   type CallMessage,
   type WireJson,
 } from './platform/host_contract';
-import { FakeChannel, type FakeHostMethods } from './platform/fake_channel';
+import { FakeChannel, type FakeHostMethods } from './testing/fake_channel';
 import type { _SignalAppJavaState } from './signal_app_java';
 
 const dispatch = vi.hoisted(() => vi.fn());

@@ -25,6 +25,16 @@ export function encryptBody(body: unknown, keys: EnvelopeKeys): string {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
+/**
+ * The bytes inside an envelope, with Node's own AES; without `padding` the PKCS7 bytes stay, so a
+ * test can see them. Throws when the text does not decrypt.
+ */
+export function decipherBytes(base64: string, keys: EnvelopeKeys, padding = true): Buffer {
+  const decipher = createDecipheriv('aes-128-cbc', keyBytes(keys.key, 'key'), keyBytes(keys.iv, 'iv'));
+  decipher.setAutoPadding(padding);
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]);
+}
+
 /** Decrypts one "encrypted_data" value into the JSON object it must hold. */
 export function decryptEnvelope(value: unknown, keys: EnvelopeKeys): Decrypted {
   if (typeof value !== 'string' || value === '') {
@@ -40,12 +50,7 @@ export function decryptEnvelope(value: unknown, keys: EnvelopeKeys): Decrypted {
   }
   let text: string;
   try {
-    const decipher = createDecipheriv(
-      'aes-128-cbc',
-      keyBytes(keys.key, 'key'),
-      keyBytes(keys.iv, 'iv'),
-    );
-    text = Buffer.concat([decipher.update(bytes), decipher.final()]).toString('utf8');
+    text = decipherBytes(value, keys).toString('utf8');
   } catch {
     return { ok: false, reason: 'decryption failed (bad padding: wrong key or IV?)' };
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
-import { TestBloc } from './test_bloc';
+import { TestBloc } from '../testing/test_bloc';
 
 class GateBloc extends Bloc<{ name: string; gate: Promise<void> }, string> {
   constructor() {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { BlocScope, lookupBloc, useBloc, useBlocScope, type BlocScopeHandle } from './bloc_scope';
-import { TestBloc } from './test_bloc';
+import { TestBloc } from '../testing/test_bloc';
 
 class OtherBloc extends TestBloc {}
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { TestBloc } from './test_bloc';
+import { TestBloc } from '../testing/test_bloc';
 import { useBlocBuilder } from './use_bloc_builder';
 import { useBlocListener } from './use_bloc_listener';
 

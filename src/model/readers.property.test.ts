@@ -17,7 +17,7 @@ import {
   validRecord,
   writeJson,
   type Schema,
-} from './answer_arbitraries';
+} from '../testing/answer_arbitraries';
 
 // ---- The properties.
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CallMessage, WireJson } from './host_contract';
-import { FakeChannel, type FakeHostMethods } from './fake_channel';
+import { FakeChannel, type FakeHostMethods } from '../testing/fake_channel';
 import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
 
 interface TestMethods {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeChannel } from './fake_channel';
+import { FakeChannel } from '../testing/fake_channel';
 import { PLATFORM_CHANNEL } from './host_contract';
 import { openExternalUrl } from './url_opener';
 import { closeModule } from './close_module';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { describeAnswerFailures } from './answer_failures_suite';
+import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { AppConfigService } from './app_config';
-import { withTestBackend } from './test_backend';
+import { withTestBackend } from '../testing/test_backend';
 
 const backend = withTestBackend();
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ChannelListData, ChannelModel, Channels } from '../model/channel_model';
-import { describeAnswerFailures } from './answer_failures_suite';
+import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { BackendRefusalError } from '../utils/backend_refusal_error';
 import { BackendMessageError } from './backend_message_error';
 import { ChannelService } from './channel';
-import { openEnvelope, withTestBackend } from './test_backend';
+import { openEnvelope, withTestBackend } from '../testing/test_backend';
 
 const backend = withTestBackend();
 const json = (value: unknown): string => JSON.stringify(value);

@@ -11,7 +11,7 @@ import {
   jsonValue,
   validRecord,
   writeJson,
-} from '../model/answer_arbitraries';
+} from '../testing/answer_arbitraries';
 import { AppConstant } from '../model/app_constant';
 import { ChannelModel } from '../model/channel_model';
 import { ChartModel } from '../model/chart_model';
@@ -27,7 +27,7 @@ import { BackendMessageError } from './backend_message_error';
 import { ChannelService } from './channel';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
-import { withTestBackend, type Answer } from './test_backend';
+import { withTestBackend, type Answer } from '../testing/test_backend';
 
 const backend = withTestBackend();
 const signals = new SignalService();

@@ -5,11 +5,11 @@ import { JsonReal } from '../model/json';
 import { DashboardDetailData, DashboardDetailModel } from '../model/signal_detail_model';
 import { BackendRefusalError } from '../utils/backend_refusal_error';
 import { numberText } from '../utils/number_text';
-import { describeAnswerFailures } from './answer_failures_suite';
+import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { BackendMessageError } from './backend_message_error';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
-import { openEnvelope, withTestBackend } from './test_backend';
+import { openEnvelope, withTestBackend } from '../testing/test_backend';
 
 const backend = withTestBackend();
 const service = new SignalService();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
-import { FakeChannel } from '../platform/fake_channel';
+import { FakeChannel } from '../testing/fake_channel';
 
 const TOKEN = 'plain-token-4821';
 

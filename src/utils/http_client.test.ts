@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createDecipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -8,11 +8,11 @@ import {
 } from 'node:http';
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_AES_IV, DEMO_AES_KEY } from '../../dev/demo_settings';
 import { JsonReal } from '../model/json';
 import { REQUEST_REFUSED } from './backend_refusal_error';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
-import { FakeChannel } from '../platform/fake_channel';
+import { FakeChannel } from '../testing/fake_channel';
+import { envelopeBytes } from '../testing/test_backend';
 
 interface Seen {
   method: string;
@@ -72,16 +72,8 @@ let seen: Seen[] = [];
 let dropped: string[] = [];
 let answer: Answer = { status: 200, type: 'application/json', body: '{}' };
 
-/** The backend's side of the envelope, with Node's own AES. */
-function decrypt(base64: string, padding = true): Buffer {
-  const decipher = createDecipheriv(
-    'aes-128-cbc',
-    Buffer.from(DEMO_AES_KEY),
-    Buffer.from(DEMO_AES_IV),
-  );
-  decipher.setAutoPadding(padding);
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]);
-}
+// The backend's side of the envelope, with Node's own AES.
+const decrypt = envelopeBytes;
 
 beforeAll(async () => {
   server = createServer((req, res) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { BlocScope, lookupBloc } from '../bloc/bloc_scope';
-import { TestBloc } from '../bloc/test_bloc';
+import { TestBloc } from '../testing/test_bloc';
 import {
   goScreen,
   Navigator,

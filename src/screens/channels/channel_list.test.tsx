@@ -5,7 +5,7 @@ import { ChannelListData, ChannelModel, Channels, Support } from '../../model/ch
 import { DashboardInfoModel } from '../../model/signal_model';
 import { NativeBridge } from '../../services/native_bridge';
 import { closeModule } from '../../platform/close_module';
-import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../screen_test_tree';
+import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../testing/screen_test_tree';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelScreen } from './channel_list';

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocScope } from '../../bloc/bloc_scope';
-import { deferred, type Deferred } from '../../bloc/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { AppConstant } from '../../model/app_constant';
 import { ChannelModel } from '../../model/channel_model';
 import { ChartModel, type ChartData } from '../../model/chart_model';

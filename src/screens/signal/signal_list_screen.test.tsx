@@ -11,13 +11,13 @@ import {
   Signals,
   Symbol,
 } from '../../model/signal_model';
-import { deferred } from '../../bloc/deferred';
+import { deferred } from '../../testing/deferred';
 import type { SignalParams } from '../../services/signal_params';
 import { ChannelBloc } from '../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../channels/bloc/channel_event';
 import { ChannelScreen } from '../channels/channel_list';
 import { navigatorKey } from '../../utils/navigator';
-import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../screen_test_tree';
+import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../testing/screen_test_tree';
 import { SignalBloc } from './bloc/signal_bloc';
 import { SignalListScreen } from './signal_list_screen';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, type Deferred } from '../../../bloc/deferred';
+import { deferred, type Deferred } from '../../../testing/deferred';
 import { AppConstant } from '../../../model/app_constant';
 import { ChannelModel } from '../../../model/channel_model';
 import { BackendMessageError } from '../../../services/backend_message_error';

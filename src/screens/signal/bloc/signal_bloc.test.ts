@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, type Deferred } from '../../../bloc/deferred';
+import { deferred, type Deferred } from '../../../testing/deferred';
 import { ChartModel } from '../../../model/chart_model';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';

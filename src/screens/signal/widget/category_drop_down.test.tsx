@@ -5,7 +5,7 @@ import { ChannelModel } from '../../../model/channel_model';
 import { navigatorKey } from '../../../utils/navigator';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../../channels/bloc/channel_event';
-import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../screen_test_tree';
+import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../../testing/screen_test_tree';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { dropDownBotton, MenuItem, MenuItems } from './category_drop_down';
 

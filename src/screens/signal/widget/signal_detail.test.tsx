@@ -11,7 +11,7 @@ import {
   Targets,
 } from '../../../model/signal_model';
 import { imagePreview } from '../../../widgets/image_previewer';
-import { idleBlocs, screenTestTree } from '../../screen_test_tree';
+import { idleBlocs, screenTestTree } from '../../../testing/screen_test_tree';
 import { SignalDetail } from './signal_detail';
 
 vi.mock('../../../widgets/image_previewer', () => ({ imagePreview: vi.fn(async () => {}) }));

@@ -1,9 +1,9 @@
 // A real local HTTP backend for the service tests: records every request and answers with
 // whatever the test set. Envelopes are opened with Node's own AES.
-import { createDecipheriv } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { decipherBytes } from '../../dev/backend/envelope';
 import { DEMO_AES_IV, DEMO_AES_KEY } from '../../dev/demo_settings';
 
 export interface SeenRequest {
@@ -99,12 +99,12 @@ export function withTestBackend(): TestBackend {
 
 /** The JSON text inside an "encrypted_data" envelope. */
 export function openEnvelope(base64: string): string {
-  const decipher = createDecipheriv(
-    'aes-128-cbc',
-    Buffer.from(DEMO_AES_KEY),
-    Buffer.from(DEMO_AES_IV),
-  );
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString(
-    'utf8',
-  );
+  return decipherBytes(base64, DEMO_KEYS).toString('utf8');
 }
+
+/** The envelope's bytes under the demo key and IV; without `padding` the PKCS7 bytes stay. */
+export function envelopeBytes(base64: string, padding = true): Buffer {
+  return decipherBytes(base64, DEMO_KEYS, padding);
+}
+
+const DEMO_KEYS = { key: DEMO_AES_KEY, iv: DEMO_AES_IV } as const;

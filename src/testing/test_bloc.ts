@@ -1,4 +1,4 @@
-import { Bloc } from './bloc';
+import { Bloc } from '../bloc/bloc';
 
 /** A holder whose states the test publishes directly; events are published as states. */
 export class TestBloc extends Bloc<string, string> {

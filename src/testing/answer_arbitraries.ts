@@ -9,13 +9,13 @@ import {
   type JsonObject,
   type JsonValue,
   type KindNumber,
-} from './json';
-import * as constants from './app_constant';
-import * as channels from './channel_model';
-import * as chart from './chart_model';
-import * as detail from './signal_detail_model';
-import * as list from './signal_model';
-import * as receive from './signal_receive_status_model';
+} from '../model/json';
+import * as constants from '../model/app_constant';
+import * as channels from '../model/channel_model';
+import * as chart from '../model/chart_model';
+import * as detail from '../model/signal_detail_model';
+import * as list from '../model/signal_model';
+import * as receive from '../model/signal_receive_status_model';
 
 type Field =
   | { readonly kind: 'text' | 'flag' | 'whole' | 'number' | 'any' | 'texts' | 'array' }

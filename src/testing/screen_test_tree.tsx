@@ -9,8 +9,8 @@ import { ChannelService } from '../services/channel';
 import { SignalService } from '../services/signal';
 import type { SignalParams } from '../services/signal_params';
 import { Navigator, navigatorKey } from '../utils/navigator';
-import { ChannelBloc } from './channels/bloc/channel_bloc';
-import { SignalBloc } from './signal/bloc/signal_bloc';
+import { ChannelBloc } from '../screens/channels/bloc/channel_bloc';
+import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
 
 export class FakeAppConfigService extends AppConfigService {
   constructor(readonly answer: () => Promise<AppConstant>) {
