@@ -1,28 +1,84 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
+// What only tests may use: product code under src/ never imports it.
+const TEST_SUPPORT = {
+  group: [
+    'vitest',
+    'vitest/*',
+    'fast-check',
+    'node:*',
+    '@testing-library/*',
+    'happy-dom',
+    'fake-indexeddb',
+    'fake-indexeddb/*',
+    '**/testing/**',
+  ],
+  message: 'Product code uses no test support.',
+};
+
 // Layers: screens → state holders → services → client → platform.
-// Each entry forbids a folder from reaching upwards.
-const layer = (files, forbidden, message) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [{ group: forbidden, message }] },
-    ],
+// Each entry forbids a folder from reaching upwards; its product files also may not reach test
+// support. (One rule per file: a later block would replace, not add to, an earlier one.)
+const layer = (files, forbidden, message) => [
+  {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message }, TEST_SUPPORT] }],
+    },
   },
-});
+  {
+    files: files.filter((glob) => !glob.includes('testing')),
+    ignores: ['src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message }] }] },
+  },
+];
+
+const CLIENT = [
+  'src/utils/http_client*',
+  'src/utils/encryptor*',
+  'src/utils/data_storage*',
+  'src/utils/token_handover*',
+  'src/utils/*_error*',
+  'src/utils/unreadable_answer*',
+];
+const VIEW_HELPERS = [
+  'src/utils/argb_css*',
+  'src/utils/convert_color*',
+  'src/utils/css_url*',
+  'src/utils/module_assets*',
+  'src/utils/number_text*',
+];
+// Not in a layer of its own: the action dispatch (action_dispatch, signal_action_handler), which
+// opens screens for the host and so sits above them.
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'bench/results.json'] },
+  {
+    // Product code under src/ outside the layers below still keeps test support out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
     rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
@@ -43,32 +99,42 @@ export default tseslint.config(
       ],
     },
   },
-  layer(
+  ...layer(
     ['src/model/**'],
     ['**/screens/**', '**/bloc/**', '**/services/**', '**/utils/**', '**/widgets/**', '**/platform/**', 'react', 'react-dom'],
     'Records import nothing but records.',
   ),
-  layer(
+  ...layer(
     ['src/platform/**'],
     ['**/screens/**', '**/bloc/**', '**/services/**', '**/utils/**', '**/widgets/**', '**/model/**', 'react', 'react-dom'],
     'The platform layer is the bottom layer.',
   ),
-  layer(
-    ['src/utils/http_client*', 'src/utils/encryptor*', 'src/utils/data_storage*'],
-    ['**/screens/**', '**/bloc/**', '**/services/**', '**/widgets/**'],
+  ...layer(
+    CLIENT,
+    ['**/screens/**', '**/bloc/**', '**/services/**', '**/widgets/**', 'react', 'react-dom'],
     'The client sits below services.',
   ),
-  layer(
+  ...layer(
+    VIEW_HELPERS,
+    ['**/screens/**', '**/bloc/**', '**/services/**', '**/widgets/**', '**/platform/**', 'react', 'react-dom'],
+    'View helpers are pure functions.',
+  ),
+  ...layer(
+    ['src/utils/navigator*.{ts,tsx}', 'src/utils/use_*'],
+    ['**/screens/**', '**/services/**', '**/widgets/**'],
+    'The navigator knows no screens, services or shared elements.',
+  ),
+  ...layer(
     ['src/services/**'],
     ['**/screens/**', '**/bloc/**', '**/widgets/**'],
     'Services know no screens or state holders.',
   ),
-  layer(
+  ...layer(
     ['src/bloc/**', 'src/screens/*/bloc/**'],
     ['**/widget/**', '**/widgets/**', '**/*_screen', '**/channel_list'],
     'State holders know no screens.',
   ),
-  layer(
+  ...layer(
     ['src/widgets/**'],
     ['**/bloc/**', '**/screens/**', '**/services/**'],
     'Shared elements talk to no state holder.',

@@ -2,8 +2,8 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
 import { readConfig } from './src/config';
-import { contentSecurityPolicyPlugin } from './src/content_security_policy';
-import { fontPreloadPlugin } from './src/font_preload';
+import { contentSecurityPolicyPlugin } from './build/content_security_policy';
+import { fontPreloadPlugin } from './build/font_preload';
 
 // The deployment supplies these at build time; nothing is read at run time.
 const BUILD_VARIABLES = [

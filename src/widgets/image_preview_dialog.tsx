@@ -11,7 +11,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 // The library's own stylesheet, bundled: the page's policy refuses the <style> it would inject.
 import 'react-zoom-pan-pinch/dist/styles.css';
 import { useBackDismiss } from '../utils/navigator';
-import { PREVIEW_MIN_SCALE, coverScale } from './image_previewer';
+import { PREVIEW_MIN_SCALE, coverScale } from './preview_scale';
 import { PhotoIcon } from './photo_icon';
 
 // Inline, as the library's own injected styles would win over a class.

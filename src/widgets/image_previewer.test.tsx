@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../utils/navigator';
-import { coverScale, imagePreview } from './image_previewer';
+import { imagePreview } from './image_previewer';
+import { coverScale } from './preview_scale';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
