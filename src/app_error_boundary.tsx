@@ -3,6 +3,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { closeModule } from './platform/close_module';
 import './app_error_boundary.css';
+import { failureText } from './platform/failure_text';
 
 interface AppErrorBoundaryProps {
   readonly children: ReactNode;
@@ -23,7 +24,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // The fault's own text only: no props or state, which may hold backend data.
-    console.error('App fault: ' + (error instanceof Error ? error.message : String(error)));
+    console.error('App fault: ' + failureText(error));
   }
 
   private readonly restart = (): void => {

@@ -3,6 +3,7 @@ import { DeviceInfoPlugin, type AndroidDeviceInfo } from './platform/device_info
 import { deviceIdentifier } from './platform/device_identifier';
 import { openPreferences, type Preferences } from './platform/preferences';
 import { DataStorage } from './utils/data_storage';
+import { failureText } from './platform/failure_text';
 
 export const deviceInfo = new DeviceInfoPlugin();
 export let androidDeviceInfo: AndroidDeviceInfo | undefined;
@@ -29,7 +30,7 @@ export async function initGlobalSettings(): Promise<void> {
   // Not awaited: requests built before it finishes carry no device name.
   deviceSettingsInit().catch((error: unknown) => {
     console.warn(
-      `Device information unavailable: ${error instanceof Error ? error.message : String(error)}`,
+      `Device information unavailable: ${failureText(error)}`,
     );
   });
   deviceId = await sha256Hex(await deviceIdentifier());

@@ -4,6 +4,7 @@ import { moduleConfig } from './config';
 import { SignalAppJava } from './signal_app_java';
 import { StartupFailure } from './startup_failure';
 import './theme.css';
+import { failureText } from './platform/failure_text';
 
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
@@ -13,7 +14,7 @@ export async function main(root: Root): Promise<void> {
     moduleConfig();
     await initGlobalSettings();
   } catch (error) {
-    const detail = error instanceof Error ? error.message : String(error);
+    const detail = failureText(error);
     console.warn('Start-up failed: ' + detail);
     root.render(<StartupFailure detail={detail} />);
     return;

@@ -17,6 +17,7 @@ import {
 } from './platform/method_channel';
 import { dispatchActionAfterFrame } from './utils/action_dispatch';
 import { expectTokenHandover, noTokenHandover, tokenHandedOver } from './utils/token_handover';
+import { failureText } from './platform/failure_text';
 
 const platform = new MethodChannel<HostMethods>(HOST_CHANNEL);
 
@@ -26,8 +27,6 @@ export interface _SignalAppJavaState {
   actionValue: string;
 }
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** Stores the token (its value is never logged). */
 export async function saveApiToken(token: string): Promise<void> {
@@ -67,7 +66,7 @@ export function hostCallHandler(state: _SignalAppJavaState): MethodCallHandler {
     console.log('tazzle1: ');
     if (token !== '') {
       saveApiToken(token).catch((error: unknown) =>
-        console.warn('Token not saved: ' + errorText(error)),
+        console.warn('Token not saved: ' + failureText(error)),
       );
     }
     dispatchActionAfterFrame(() => ({
@@ -88,7 +87,7 @@ export async function _getDataFromNative(state: _SignalAppJavaState): Promise<vo
       throw new TypeError('The reply of getDataModule22 is not a map');
     }
   } catch (error) {
-    console.log('Failed to get data: ' + errorText(error));
+    console.log('Failed to get data: ' + failureText(error));
     // Without a host no token can come: the first requests need not wait for one.
     if (error instanceof MissingPluginException) noTokenHandover();
   }

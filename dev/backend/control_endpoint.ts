@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readControlCommands, type BackendSettings, type ControlCommand } from './control';
 import { readBody, sendJson } from './http_body';
+import { failureText } from '../../src/platform/failure_text';
 
 export interface BackendControls {
   apply(command: ControlCommand): void;
@@ -37,7 +38,7 @@ export async function answerControl(
     try {
       commands = readControlCommands(JSON.parse(await readBody(request, MAX_CONTROL_BODY)));
     } catch (error) {
-      refuse(response, 400, error instanceof Error ? error.message : String(error));
+      refuse(response, 400, failureText(error));
       return;
     }
     for (const command of commands) controls.apply(command);

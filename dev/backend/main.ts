@@ -1,12 +1,13 @@
 // `npm run backend`: the demo backend alone, on 127.0.0.1.
 import { USAGE, readCliOptions } from './cli_options';
 import { startDemoBackend, type DemoBackendOptions } from './server';
+import { failureText } from '../../src/platform/failure_text';
 
 let options: DemoBackendOptions;
 try {
   options = readCliOptions(process.argv.slice(2));
 } catch (error) {
-  console.error(`${error instanceof Error ? error.message : String(error)}\n\n${USAGE}`);
+  console.error(`${failureText(error)}\n\n${USAGE}`);
   process.exit(2);
 }
 

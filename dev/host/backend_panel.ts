@@ -8,6 +8,7 @@ import {
   type Endpoint,
   type FailureKind,
 } from '../backend/endpoints';
+import { failureText } from '../../src/platform/failure_text';
 
 export interface BackendPanelElements {
   readonly form: HTMLFormElement;
@@ -108,7 +109,7 @@ export function startBackendPanel(elements: BackendPanelElements): void {
     if (shown.delay !== undefined) delay.value = String(shown.delay);
   };
   const showError = (error: unknown): void => {
-    state.textContent = `Not applied: ${error instanceof Error ? error.message : String(error)}`;
+    state.textContent = `Not applied: ${failureText(error)}`;
     state.dataset.error = '';
   };
   const run = (commands: readonly ControlCommand[] | null): void => {

@@ -1,4 +1,5 @@
 import { askHost } from './module_platform';
+import { failureText } from './failure_text';
 
 /** Asks the platform to close the module's page. */
 export async function closeModule(): Promise<void> {
@@ -6,7 +7,7 @@ export async function closeModule(): Promise<void> {
     if ((await askHost('close', null)) !== undefined) return;
   } catch (error) {
     console.warn(
-      `The host could not close the module: ${error instanceof Error ? error.message : String(error)}`,
+      `The host could not close the module: ${failureText(error)}`,
     );
   }
   // A page the script did not open cannot close itself; going back leaves it instead.

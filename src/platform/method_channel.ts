@@ -8,6 +8,7 @@ import {
   type WireJson,
   type WireMessage,
 } from './host_contract';
+import { failureText } from './failure_text';
 
 /** An error answer of the other side. */
 export class PlatformException extends Error {
@@ -145,7 +146,7 @@ class ChannelTransport {
           details: error.details,
         };
       }
-      const message = error instanceof Error ? error.message : String(error);
+      const message = failureText(error);
       return { type: 'error', id, code: 'error', message, details: null };
     }
   }

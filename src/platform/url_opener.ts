@@ -1,5 +1,6 @@
 import { isWebAddress } from './host_contract';
 import { askHost } from './module_platform';
+import { failureText } from './failure_text';
 
 /** Opens an http or https address outside the module; false when refused or failed. */
 export async function openExternalUrl(url: string): Promise<boolean> {
@@ -14,7 +15,7 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     return true;
   } catch (error) {
     console.warn(
-      `Could not open the address: ${error instanceof Error ? error.message : String(error)}`,
+      `Could not open the address: ${failureText(error)}`,
     );
     return false;
   }

@@ -7,14 +7,19 @@ import { BackendMessageError } from './backend_message_error';
 
 /**
  * The failure for an answer that cannot be read: its "message" text, or a TypeError
- * when the answer has no message or cannot be looked up by key.
+ * when the answer has no message or cannot be looked up by key. `cause` is what went wrong
+ * while reading, kept for whoever debugs it.
  */
-export function answerFailure(data: JsonValue): Error {
-  if (!isJsonObject(data)) return new TypeError(UNREADABLE_ANSWER);
+export function answerFailure(data: JsonValue, cause?: unknown): Error {
+  const options = cause === undefined ? undefined : { cause };
+  if (!isJsonObject(data)) return new TypeError(UNREADABLE_ANSWER, options);
   const message = data['message'];
-  if (message === undefined || message === null) return new TypeError(UNREADABLE_ANSWER);
+  if (message === undefined || message === null) return new TypeError(UNREADABLE_ANSWER, options);
   // A message of another kind than text is reported as its JSON text.
-  return new BackendMessageError(typeof message === 'string' ? message : jsonText(message));
+  return new BackendMessageError(
+    typeof message === 'string' ? message : jsonText(message),
+    options,
+  );
 }
 
 /** Reads the data with the record's reader; any failure to read becomes `answerFailure`. */
@@ -22,8 +27,8 @@ export function readAnswer<T>(data: JsonValue, read: (map: JsonObject) => T): T 
   let record: T;
   try {
     record = read(asJsonObject(data, 'answer'));
-  } catch {
-    throw answerFailure(data);
+  } catch (error) {
+    throw answerFailure(data, error);
   }
   return record;
 }

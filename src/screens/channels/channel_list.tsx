@@ -27,6 +27,7 @@ import {
 } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
 import './channel_list.css';
+import { failureText } from '../../platform/failure_text';
 
 const SUPPORT_FALLBACK = 'support';
 
@@ -42,7 +43,7 @@ const markFirstRowShown = (list: HTMLUListElement | null): void => {
 /** Hands the support action to the host without waiting for it. */
 function sendSupport(support: Support): void {
   NativeBridge.sendDataToNative(support.action_value ?? SUPPORT_FALLBACK).catch((error: unknown) => {
-    console.warn(`Failed to send data to native: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`Failed to send data to native: ${failureText(error)}`);
   });
 }
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../bloc/bloc';
-import { failureText } from '../../../bloc/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { AppConstant } from '../../../model/app_constant';
 import type { AppConfigService } from '../../../services/app_config';
 import type { ChannelService } from '../../../services/channel';

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../bloc/bloc';
-import { failureText } from '../../../bloc/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
 import type { SignalService } from '../../../services/signal';

@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BackendMessageError } from '../services/backend_message_error';
 import { failureText } from './failure_text';
 
 describe('failureText', () => {
   it.each([
-    ['the backend message, exactly', new BackendMessageError('سیگنال یافت نشد'), 'سیگنال یافت نشد'],
+    [
+      "an error's message, exactly (the backend's own text)",
+      new Error('سیگنال یافت نشد'),
+      'سیگنال یافت نشد',
+    ],
     ['a transport failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
     ['a thrown text', 'plain text', 'plain text'],
     ['a thrown number', 404, '404'],
