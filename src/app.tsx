@@ -11,6 +11,7 @@ import { Navigator, navigatorKey } from './utils/navigator';
 // The dark theme reaches the page through its CSS custom properties.
 import './theme';
 import './app.css';
+import { LOG } from './platform/log_lines';
 
 const ACTION_LOG_DELAY_MS = 1000;
 
@@ -21,8 +22,8 @@ const createSignalBloc = (): SignalBloc => new SignalBloc(new SignalService());
 export function SignalApp(props: { actionType?: string }): ReactNode {
   const actionType = props.actionType ?? '';
   useEffect(() => {
-    console.log('initState');
-    const timer = setTimeout(() => afterNextFrame(() => console.log('actionType:' + actionType)), ACTION_LOG_DELAY_MS);
+    console.log(LOG.shellStarted);
+    const timer = setTimeout(() => afterNextFrame(() => console.log(LOG.shellActionType + actionType)), ACTION_LOG_DELAY_MS);
     return () => clearTimeout(timer);
     // Once, when the shell starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,10 +5,11 @@ import { SignalAppJava } from './signal_app_java';
 import { StartupFailure } from './startup_failure';
 import './theme.css';
 import { failureText } from './platform/failure_text';
+import { LOG } from './platform/log_lines';
 
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
-  console.log('main tazzle');
+  console.log(LOG.start);
   try {
     // Wrong deployment settings are refused here, before anything is shown.
     moduleConfig();

@@ -18,6 +18,7 @@ import {
 import { dispatchActionAfterFrame } from './utils/action_dispatch';
 import { expectTokenHandover, noTokenHandover, tokenHandedOver } from './utils/token_handover';
 import { failureText } from './platform/failure_text';
+import { LOG } from './platform/log_lines';
 
 const platform = new MethodChannel<HostMethods>(HOST_CHANNEL);
 
@@ -31,7 +32,7 @@ export interface _SignalAppJavaState {
 /** Stores the token (its value is never logged). */
 export async function saveApiToken(token: string): Promise<void> {
   await getStorage().saveApiToken(token);
-  console.log('token saved:');
+  console.log(LOG.tokenSaved);
   tokenHandedOver(token);
 }
 
@@ -56,14 +57,14 @@ function textUnder(map: TextKeyedMap, key: string): string {
 export function hostCallHandler(state: _SignalAppJavaState): MethodCallHandler {
   return async (call) => {
     if (call.method !== 'getDataModule22') throw new MissingPluginException(call.method);
-    console.log('getDataModule22');
+    console.log(LOG.hostCall);
     const map = asTextKeyedMap(call.arguments);
     state.actionType = textUnder(map, 'action_type');
-    console.log('tazzle2:' + state.actionType);
+    console.log(LOG.hostActionType + state.actionType);
     state.actionValue = textUnder(map, 'action_value');
-    console.log('tazzle3:' + state.actionValue);
+    console.log(LOG.hostActionValue + state.actionValue);
     const token = textUnder(map, 'api_token');
-    console.log('tazzle1: ');
+    console.log(LOG.hostToken);
     if (token !== '') {
       saveApiToken(token).catch((error: unknown) =>
         console.warn('Token not saved: ' + failureText(error)),
@@ -87,7 +88,7 @@ export async function _getDataFromNative(state: _SignalAppJavaState): Promise<vo
       throw new TypeError('The reply of getDataModule22 is not a map');
     }
   } catch (error) {
-    console.log('Failed to get data: ' + failureText(error));
+    console.log(LOG.hostDataFailed + failureText(error));
     // Without a host no token can come: the first requests need not wait for one.
     if (error instanceof MissingPluginException) noTokenHandover();
   }
@@ -95,7 +96,7 @@ export async function _getDataFromNative(state: _SignalAppJavaState): Promise<vo
 
 function startState(): _SignalAppJavaState {
   const state = { actionType: '', actionValue: '' };
-  console.log('_getDataFromNative');
+  console.log(LOG.askHost);
   void _getDataFromNative(state);
   return state;
 }

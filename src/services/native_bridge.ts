@@ -1,5 +1,6 @@
 import { HOST_CHANNEL, type HostMethods } from '../platform/host_contract';
 import { MethodChannel, PlatformException } from '../platform/method_channel';
+import { LOG } from '../platform/log_lines';
 
 const hostChannel = new MethodChannel<HostMethods>(HOST_CHANNEL);
 
@@ -11,7 +12,7 @@ export class NativeBridge {
       await hostChannel.invokeMethod('sendDataToNative', { parameter: value });
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      console.log('Failed to send data to native: ' + error.message);
+      console.log(LOG.sendToHostFailed + error.message);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { afterNextFrame } from '../platform/after_frame';
 import { navigatorKey } from './navigator';
 import { SignalActionHandler } from './signal_action_handler';
+import { LOG } from '../platform/log_lines';
 
 export interface PendingAction {
   actionType: string;
@@ -8,7 +9,7 @@ export interface PendingAction {
 }
 
 async function dispatchAction({ actionType, actionValue }: PendingAction): Promise<void> {
-  console.log('actionType2:' + actionType);
+  console.log(LOG.dispatchActionType + actionType);
   if (actionType === '') return;
   const root = navigatorKey.current;
   if (root === null) return;

@@ -11,6 +11,7 @@ import { RequestTimeoutError } from './request_timeout_error';
 import { tokenForRequest } from './token_handover';
 import { TransportError } from './transport_error';
 import { UNREADABLE_ANSWER } from './unreadable_answer';
+import { LOG } from '../platform/log_lines';
 
 export type QueryValue = string | number | null;
 
@@ -208,7 +209,7 @@ function moduleInterceptor(token: string): Interceptor {
       const envelope: Envelope = {
         [ENVELOPE_KEY]: await CryptoHelper.encrypt(jsonText(request.body)),
       };
-      console.log('object options.data ' + JSON.stringify(envelope));
+      console.log(LOG.requestEnvelope + JSON.stringify(envelope));
       return { ...request, headers, body: envelope };
     },
     onResponse(answer) {
@@ -259,7 +260,7 @@ class HttpClient implements ApiClient {
 export async function apiProvider(): Promise<ApiClient> {
   const storage = getStorage();
   const token = await tokenForRequest(() => storage.getApiToken());
-  console.log('object api_token ');
+  console.log(LOG.clientToken);
   const config = moduleConfig();
   return new HttpClient(config.apiBaseUrl, moduleInterceptor(token), config.requestTimeoutMs);
 }

@@ -5,6 +5,7 @@ import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
 import { SignalCoinDetailScreen } from '../screens/signal/signal_coin_detail_screen';
 import { SignalListScreen } from '../screens/signal/signal_list_screen';
 import { goScreen, type ScreenContext } from './navigator';
+import { LOG } from '../platform/log_lines';
 
 const SIGNAL_COIN_DETAILS: ActionType = 'signal_coin_details';
 const SIGNAL_CHANNEL_SINGLE: ActionType = 'signal_channel_single';
@@ -27,7 +28,7 @@ function screenFor(actionType: string, actionValue: string, signalBloc: () => Si
 export class SignalActionHandler {
   /** `context` is the root navigator's; action types are matched exactly. */
   static async fireBaseOnActionType(actionType: string, actionValue: string, context: ScreenContext): Promise<void> {
-    console.log('SignalActionHandler' + actionType);
+    console.log(LOG.actionHandler + actionType);
     const screen = screenFor(actionType, actionValue, () => lookupBloc(context.scope, SignalBloc));
     if (screen !== null) goScreen(context, screen, true);
   }

@@ -28,6 +28,7 @@ import {
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
 import './channel_list.css';
 import { failureText } from '../../platform/failure_text';
+import { LOG } from '../../platform/log_lines';
 
 const SUPPORT_FALLBACK = 'support';
 
@@ -43,7 +44,7 @@ const markFirstRowShown = (list: HTMLUListElement | null): void => {
 /** Hands the support action to the host without waiting for it. */
 function sendSupport(support: Support): void {
   NativeBridge.sendDataToNative(support.action_value ?? SUPPORT_FALLBACK).catch((error: unknown) => {
-    console.warn(`Failed to send data to native: ${failureText(error)}`);
+    console.warn(LOG.sendToHostFailed + failureText(error));
   });
 }
 
@@ -58,7 +59,7 @@ export function ChannelScreen(): ReactNode {
 
   useEffect(() => {
     const stopObserving = onLifecycleChange((state) => {
-      console.log(`STATE : ${state}`);
+      console.log(LOG.lifecycle + state);
       if (state === 'resumed') getSignalChannelList();
     });
     getSignalChannelList();

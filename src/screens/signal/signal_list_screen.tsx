@@ -27,6 +27,7 @@ import { DashboardShimmer } from './widget/dashboard_shimmer';
 import { DashboardSlider } from './widget/dashboard_slider';
 import { SignalBoxItems } from './widget/signal_box_items';
 import './signal_list_screen.css';
+import { LOG } from '../../platform/log_lines';
 
 export interface SignalListScreenProps {
   channelUuid: string;
@@ -101,7 +102,7 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     if (state instanceof GetSignalListError) awaiting.current = false;
     if (!(state instanceof GetSignalListSuccess)) return;
     awaiting.current = false;
-    console.log('GetSignalListSuccess');
+    console.log(LOG.signalListPage);
     const signals = state.dashboardInfoModel.data?.signals;
     const currentPage = pageCounter(signals?.meta?.current_page);
     const totalPages = pageCounter(signals?.meta?.total_pages);
