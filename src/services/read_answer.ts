@@ -2,6 +2,7 @@
 import { JsonReal, type JsonObject, type JsonValue } from '../model/json';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
 import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
+import { rememberSource } from './answer_source';
 import { BackendMessageError } from './backend_message_error';
 
 /**
@@ -23,7 +24,9 @@ const textForm = (value: JsonValue): string =>
 export function readAnswer<T>(data: JsonValue, read: (map: JsonObject) => T): T {
   let record: T;
   try {
-    record = read(asJsonObject(data, 'answer'));
+    const map = asJsonObject(data, 'answer');
+    record = read(map);
+    rememberSource(record, map);
   } catch {
     throw answerFailure(data);
   }

@@ -1,9 +1,9 @@
 // The one HTTP client every backend request goes through: a thin layer over fetch with a
 // request step (headers, body envelope) and a response step (unwrapping).
-import { stringify } from 'lossless-json';
 import { deviceId, deviceName, deviceOs, getStorage } from '../app_setting';
 import { moduleConfig } from '../config';
-import { decodeJson, JsonReal, type JsonValue } from '../model/json';
+import { decodeJson, type JsonValue } from '../model/json';
+import { jsonText } from '../model/json_text';
 import { isJsonObject } from '../model/record_fields';
 import { CryptoHelper } from './encryptor';
 import { tokenForRequest } from './token_handover';
@@ -52,18 +52,6 @@ interface Interceptor {
   onRequest(request: ApiRequest): Promise<SealedRequest>;
   onResponse(response: ApiResponse): ApiResponse;
 }
-
-/** Compact JSON; a real number written whole keeps its fraction (12.0). */
-const jsonText = (value: JsonValue): string =>
-  stringify(value, null, undefined, [
-    {
-      test: (v) => v instanceof JsonReal,
-      stringify: (v) => {
-        const real = (v as JsonReal).value;
-        return Number.isInteger(real) ? real.toFixed(1) : String(real);
-      },
-    },
-  ]) ?? 'null';
 
 /** A URL query component: RFC 3986 unreserved characters stay, a space becomes "+". */
 const queryComponent = (text: string): string =>

@@ -9,9 +9,11 @@ import { closeModule } from '../../platform/close_module';
 import { NativeBridge } from '../../services/native_bridge';
 import { useScreenContext, type ScreenContext } from '../../utils/navigator';
 import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
+import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { SignalListScreen } from '../signal/signal_list_screen';
 import { ChannelBloc } from './bloc/channel_bloc';
@@ -29,9 +31,11 @@ import './channel_list.css';
 
 const SUPPORT_FALLBACK = 'support';
 
-const requestOf = (state: ChannelState): ChannelEvent | null => ('request' in state ? (state.request as ChannelEvent) : null);
+const requestOf = (state: ChannelState): ChannelEvent | null =>
+  'request' in state ? (state.request as ChannelEvent) : null;
 // Every load is the screen's own; only the latest one's outcome is shown.
-const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean => state instanceof ChannelListLoading;
+const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean =>
+  state instanceof ChannelListLoading;
 
 // Where start-up ends for the benchmark: the first channel row is in the page.
 const markFirstRowShown = (list: HTMLUListElement | null): void => {
@@ -40,9 +44,13 @@ const markFirstRowShown = (list: HTMLUListElement | null): void => {
 
 /** Hands the support action to the host without waiting for it. */
 function sendSupport(support: Support): void {
-  NativeBridge.sendDataToNative(support.action_value ?? SUPPORT_FALLBACK).catch((error: unknown) => {
-    console.warn(`Failed to send data to native: ${error instanceof Error ? error.message : String(error)}`);
-  });
+  NativeBridge.sendDataToNative(support.action_value ?? SUPPORT_FALLBACK).catch(
+    (error: unknown) => {
+      console.warn(
+        `Failed to send data to native: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    },
+  );
 }
 
 /** The module's home page: the signal channels, the support button, and the way out of the module. */
@@ -52,7 +60,10 @@ export function ChannelScreen(): ReactNode {
   // The support action of the last list received; null until the first one.
   const [support, setSupport] = useState<Support | null>(null);
 
-  const getSignalChannelList = useCallback(() => channelBloc.add(new ChannelListStarted()), [channelBloc]);
+  const getSignalChannelList = useCallback(
+    () => channelBloc.add(new ChannelListStarted()),
+    [channelBloc],
+  );
 
   useEffect(() => {
     const stopObserving = onLifecycleChange((state) => {
@@ -73,6 +84,14 @@ export function ChannelScreen(): ReactNode {
   });
   const built = useBlocBuilder(channelBloc, (_previous, current) => isLatest(current));
   const state = isOwn(built) ? built : PLACEHOLDER_STATE;
+  // A resume reloads the list anyway.
+  useReloadWhenBack(
+    state instanceof ChannelListSuccess && state.savedAt !== null,
+    getSignalChannelList,
+    {
+      onResume: false,
+    },
+  );
 
   return (
     <div className="channel-screen">
@@ -94,7 +113,11 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(state, getSignalChannelList, (channel) => void openChannel(context, channel, getSignalChannelList))}
+      {buildBody(
+        state,
+        getSignalChannelList,
+        (channel) => void openChannel(context, channel, getSignalChannelList),
+      )}
     </div>
   );
 }
@@ -102,10 +125,25 @@ export function ChannelScreen(): ReactNode {
 // What a screen shows before any load of its own: the placeholder.
 const PLACEHOLDER_STATE = new ChannelInitial();
 
-function buildBody(state: ChannelState, retry: () => void, onOpen: (channel: Channels) => void): ReactNode {
-  if (state instanceof ChannelListError) return <CustomErrorHandler message={state.message} onRetry={retry} />;
+function buildBody(
+  state: ChannelState,
+  retry: () => void,
+  onOpen: (channel: Channels) => void,
+): ReactNode {
+  if (state instanceof ChannelListError)
+    return <CustomErrorHandler message={state.message} onRetry={retry} />;
   if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
-  const channels = state.channelModel.data?.channels ?? [];
+  return (
+    <KeptCopyFrame savedAt={state.savedAt} onRetry={retry}>
+      {buildChannels(state.channelModel.data?.channels ?? [], onOpen)}
+    </KeptCopyFrame>
+  );
+}
+
+function buildChannels(
+  channels: readonly Channels[],
+  onOpen: (channel: Channels) => void,
+): ReactNode {
   if (channels.length === 0) return <p className="channel-screen__empty">کانالی یافت نشد !</p>;
   return (
     <ul className="channel-screen__list" ref={markFirstRowShown}>
@@ -119,13 +157,23 @@ function buildBody(state: ChannelState, retry: () => void, onOpen: (channel: Cha
 }
 
 /** Starts the shared signal list afresh, shows the channel, and reloads the channels once it is left. */
-async function openChannel(context: ScreenContext, channel: Channels, reload: () => void): Promise<void> {
+async function openChannel(
+  context: ScreenContext,
+  channel: Channels,
+  reload: () => void,
+): Promise<void> {
   lookupBloc(context.scope, SignalBloc).restartList('');
   await context.navigator.push(<SignalListScreen channelUuid={channel.uuid ?? ''} />);
   reload();
 }
 
-function ChannelRow({ channel, onOpen }: { channel: Channels; onOpen: (channel: Channels) => void }): ReactNode {
+function ChannelRow({
+  channel,
+  onOpen,
+}: {
+  channel: Channels;
+  onOpen: (channel: Channels) => void;
+}): ReactNode {
   return (
     <button type="button" className="channel-row" onClick={() => onOpen(channel)}>
       <span className="channel-row__picture">
