@@ -16,6 +16,8 @@ export type { ChannelTraffic } from '../dev/host/host_peer';
 export interface StackOptions {
   /** Serve the bench channel of 100 pages × 20 signals. */
   readonly bench?: boolean;
+  /** Serve this many plain channels besides the demo ones. */
+  readonly crowd?: number;
   readonly failures?: Partial<Record<Endpoint, FailureKind>>;
   /** Print the backend's log lines (off by default; they are in `backendLog` either way). */
   readonly verbose?: boolean;
@@ -58,6 +60,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const backend = await startDemoBackend({
     port: 0,
     bench: options.bench ?? false,
+    crowd: options.crowd ?? 0,
     failures: options.failures ?? {},
     log: (line) => {
       backendLog.push(line);

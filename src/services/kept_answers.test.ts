@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstant } from '../model/app_constant';
 import { ChannelModel } from '../model/channel_model';
 import { ChartModel } from '../model/chart_model';
-import { decodeJson, JsonReal } from '../model/json';
+import { decodeJson, JsonReal, type JsonObject } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
@@ -28,7 +28,7 @@ const CONSTANTS_TEXT = `{"success": true, "data": {"signal_statues": [{"title": 
 const CHANNELS_TEXT = `{"success": true, "data": {"channels": [{"uuid": "c1", "count_unread_messages": 4}],
   "support": {"action_type": "site", "action_value": "x"}}}`;
 
-const read = <T>(text: string, reader: (map: never) => T): T =>
+const read = <T>(text: string, reader: (map: JsonObject) => T): T =>
   readAnswer(decodeJson(text), reader);
 const cut = (): TransportError => new TransportError(new TypeError('Failed to fetch'));
 const FIRST_PAGE = new SignalParams('', 'c1', 1);

@@ -30,7 +30,7 @@ export function KeptCopyFrame({ savedAt, onRetry, children }: KeptCopyFrameProps
             {savedTimeText(savedAt)}
           </time>
         </span>
-        <button type="button" className="kept-copy__retry text-bodySmall" onClick={onRetry}>
+        <button type="button" className="kept-copy__retry" onClick={onRetry}>
           تلاش مجدد
         </button>
       </div>
