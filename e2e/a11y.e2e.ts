@@ -175,12 +175,19 @@ describe('accessibility', () => {
     expect(await focusInTopPage()).toBe(true);
   });
 
-  it('the error view', async () => {
+  it.each([
+    // An unreadable answer has nothing kept to show.
+    ['the error view', 'malformed', '.error-handler'],
+    ['the kept list under its notice', 'cut', '.kept-copy__notice'],
+  ] as const)('%s', async (_name, failure, shown) => {
     const { page } = module;
-    fixture.stack.backend.setFailure('channels/channel-list', 'cut');
+    fixture.stack.backend.setFailure('channels/channel-list', failure);
     try {
       await page.reload();
-      await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor({ timeout: 20_000 });
+      await page
+        .locator(shown)
+        .getByRole('button', { name: 'تلاش مجدد' })
+        .waitFor({ timeout: 20_000 });
       expect(await seriousFindings(page)).toEqual([]);
     } finally {
       fixture.stack.backend.setFailure('channels/channel-list', null);

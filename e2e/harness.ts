@@ -17,6 +17,8 @@ export type { ChannelTraffic } from '../dev/host/host_peer';
 export interface StackOptions {
   /** Serve the bench channel of 100 pages × 20 signals. */
   readonly bench?: boolean;
+  /** Serve this many plain channels besides the demo ones. */
+  readonly crowd?: number;
   /** Refusals, cuts, bodies that are no JSON and stalls, per endpoint. */
   readonly failures?: Partial<Record<Endpoint, FailureKind>>;
   /** Late answers, per endpoint or only for requests carrying given values. */
@@ -66,6 +68,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const backend = await startDemoBackend({
     port: 0,
     bench: options.bench ?? false,
+    crowd: options.crowd ?? 0,
     failures: options.failures ?? {},
     delays: options.delays ?? [],
     offline: options.offline ?? false,

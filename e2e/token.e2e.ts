@@ -88,7 +88,7 @@ async function failEverywhere(module: ModulePage): Promise<string[]> {
   const failing: [Endpoint, FailureKind][] = [
     // A 500 with a message reads as an answer without data (an empty list), so not here.
     ['channels/channel-list', 'malformed'],
-    ['get-constants', 'cut'],
+    ['get-constants', 'malformed'],
   ];
   for (const [endpoint, kind] of failing) {
     fixture.stack.backend.setFailure(endpoint, kind);
@@ -101,9 +101,13 @@ async function failEverywhere(module: ModulePage): Promise<string[]> {
     page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click({ timeout: 20_000 }),
   );
   fixture.stack.backend.setFailure('signals/list', null);
+  // A transport failure of a signal never opened, so that no kept copy stands in for the error.
   fixture.stack.backend.setFailure('signals/details', 'cut');
   await shown(() =>
-    module.sendData({ action_type: 'signal_coin_details', action_value: DEMO_SIGNAL_UUIDS.active }),
+    module.sendData({
+      action_type: 'signal_coin_details',
+      action_value: DEMO_SIGNAL_UUIDS.canceled,
+    }),
   );
   fixture.stack.backend.setFailure('signals/details', null);
   return texts;

@@ -386,6 +386,8 @@ describe('early calls and texts outside the protocol', () => {
     await startModule();
     expect(early).toBeDefined();
     await expect(early).resolves.toMatchObject({ type: 'result', result: HOST_REPLY_TEXT });
+    // Its token is stored before the next test's channels are in place.
+    await until(() => link.host.secureStore.get('token') === TOKEN);
   });
 
   it.each<[string, string]>([

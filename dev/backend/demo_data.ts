@@ -5,6 +5,7 @@ import {
   BENCH_CHANNEL,
   DEMO_CHANNELS,
   EMPTY_CHANNEL,
+  crowdChannels,
   FUTURES_CHANNEL,
   GOLD_CHANNEL,
   VIP_CHANNEL,
@@ -49,15 +50,21 @@ export interface SignalPage {
   };
 }
 
-/** The demo backend's data; with `bench` it also serves the 100-page channel. */
+/**
+ * The demo backend's data; with `bench` it also serves the 100-page channel, and `crowd` plain
+ * channels after the others.
+ */
 export class DemoData {
   private readonly signalsByChannel = new Map<string, readonly DemoSignal[]>();
   private readonly signalsByUuid = new Map<string, DemoSignal>();
+  private readonly all: readonly DemoChannel[];
 
-  constructor(private readonly bench: boolean) {}
+  constructor(bench: boolean, crowd = 0) {
+    this.all = [...DEMO_CHANNELS, ...(bench ? [BENCH_CHANNEL] : []), ...crowdChannels(crowd)];
+  }
 
   channels(): readonly DemoChannel[] {
-    return this.bench ? [...DEMO_CHANNELS, BENCH_CHANNEL] : DEMO_CHANNELS;
+    return this.all;
   }
 
   channel(uuid: string): DemoChannel | undefined {

@@ -20,6 +20,8 @@ export interface DemoBackendOptions {
   readonly port?: number;
   /** Adds the channel of 100 pages × 20 signals. */
   readonly bench?: boolean;
+  /** Adds this many plain channels. */
+  readonly crowd?: number;
   readonly keys?: EnvelopeKeys;
   /** Origin the pictures' addresses start with; the backend's own address by default. */
   readonly mediaOrigin?: string;
@@ -87,7 +89,7 @@ const REFUSALS: Partial<Record<FailureKind, Answer>> = {
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const keys = options.keys ?? { key: DEMO_AES_KEY, iv: DEMO_AES_IV };
   const log = options.log ?? ((line: string) => console.log(line));
-  const data = new DemoData(options.bench ?? false);
+  const data = new DemoData(options.bench ?? false, options.crowd ?? 0);
   const received = new ReceiveStore();
   const failures = new Map<Endpoint, FailureKind>(
     Object.entries(options.failures ?? {}) as [Endpoint, FailureKind][],

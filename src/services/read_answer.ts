@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
 import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
+import { rememberSource } from './answer_source';
 import { BackendMessageError } from './backend_message_error';
 
 /**
@@ -26,7 +27,9 @@ export function answerFailure(data: JsonValue, cause?: unknown): Error {
 export function readAnswer<T>(data: JsonValue, read: (map: JsonObject) => T): T {
   let record: T;
   try {
-    record = read(asJsonObject(data, 'answer'));
+    const map = asJsonObject(data, 'answer');
+    record = read(map);
+    rememberSource(record, map);
   } catch (error) {
     throw answerFailure(data, error);
   }

@@ -1,13 +1,29 @@
 import { secureRead, secureWrite } from '../platform/secure_store';
+import { keptCopies } from './kept_copies';
 
 const TOKEN_KEY = 'token';
 
 // Read through the store once, then kept in memory; every save writes through.
 let kept: Promise<string | null> | null = null;
 
+/**
+ * Without a stored token, answers still on their way were asked for with none or wait for this
+ * one, so only what is stored goes; otherwise those of the earlier user are dropped as well.
+ */
+async function forgetKeptCopies(previous: string | null): Promise<void> {
+  try {
+    await keptCopies.clear({ inFlight: previous !== null && previous !== '' });
+  } catch (error) {
+    console.warn(`Kept answers could not be cleared: ${String(error)}`);
+  }
+}
+
 /** The access token, kept encrypted in the platform's private key-value store. */
 export class DataStorage {
+  /** Saves the token; one that differs from the stored one first clears the answers kept for another user. */
   async saveApiToken(token: string): Promise<void> {
+    const previous = await this.loadData().catch(() => null);
+    if (previous !== token) await forgetKeptCopies(previous);
     await this.saveData(token);
   }
 

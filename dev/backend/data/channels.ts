@@ -101,3 +101,20 @@ export const DEMO_CHANNELS: readonly DemoChannel[] = [
   VIP_CHANNEL,
   EMPTY_CHANNEL,
 ];
+
+/** Plain channels for tests that open many: "crowd 1" to "crowd N". */
+export function crowdChannels(count: number): DemoChannel[] {
+  return Array.from({ length: count }, (_, index) =>
+    channel({
+      key: `crowd-${index + 1}`,
+      coinOffset: index % 10,
+      name: `کانال شماره ${index + 1}`,
+      description: 'کانال آزمایشی برای بازکردن کانال‌های بسیار',
+      isPrivate: false,
+      unread: index,
+      signalCount: 12,
+      perPage: 10,
+      withSliders: true,
+    }),
+  );
+}

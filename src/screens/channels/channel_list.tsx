@@ -10,9 +10,11 @@ import { closeModule } from '../../platform/close_module';
 import { NativeBridge } from '../../services/native_bridge';
 import { useScreenContext, type ScreenContext } from '../../utils/navigator';
 import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
+import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { SignalListScreen } from '../signal/signal_list_screen';
 import { ChannelBloc } from './bloc/channel_bloc';
@@ -32,9 +34,11 @@ import { LOG } from '../../platform/log_lines';
 
 const SUPPORT_FALLBACK = 'support';
 
-const requestOf = (state: ChannelState): ChannelEvent | null => ('request' in state ? (state.request as ChannelEvent) : null);
+const requestOf = (state: ChannelState): ChannelEvent | null =>
+  'request' in state ? (state.request as ChannelEvent) : null;
 // Every load is the screen's own; only the latest one's outcome is shown.
-const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean => state instanceof ChannelListLoading;
+const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean =>
+  state instanceof ChannelListLoading;
 
 // Where start-up ends for the benchmark: the first channel row is in the page.
 const markFirstRowShown = (list: HTMLUListElement | null): void => {
@@ -55,7 +59,10 @@ export function ChannelScreen(): ReactNode {
   // The support action of the last list received; null until the first one.
   const [support, setSupport] = useState<Support | null>(null);
 
-  const getSignalChannelList = useCallback(() => channelBloc.add(new ChannelListStarted()), [channelBloc]);
+  const getSignalChannelList = useCallback(
+    () => channelBloc.add(new ChannelListStarted()),
+    [channelBloc],
+  );
 
   useEffect(() => {
     const stopObserving = onLifecycleChange((state) => {
@@ -76,6 +83,14 @@ export function ChannelScreen(): ReactNode {
   });
   const built = useBlocBuilder(channelBloc, (_previous, current) => isLatest(current));
   const state = isOwn(built) ? built : PLACEHOLDER_STATE;
+  // A resume reloads the list anyway.
+  useReloadWhenBack(
+    state instanceof ChannelListSuccess && state.savedAt !== null,
+    getSignalChannelList,
+    {
+      onResume: false,
+    },
+  );
 
   return (
     <div className="channel-screen">
@@ -97,7 +112,11 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(state, getSignalChannelList, (channel) => void openChannel(context, channel, getSignalChannelList))}
+      {buildBody(
+        state,
+        getSignalChannelList,
+        (channel) => void openChannel(context, channel, getSignalChannelList),
+      )}
     </div>
   );
 }
@@ -105,10 +124,25 @@ export function ChannelScreen(): ReactNode {
 // What a screen shows before any load of its own: the placeholder.
 const PLACEHOLDER_STATE = new ChannelInitial();
 
-function buildBody(state: ChannelState, retry: () => void, onOpen: (channel: Channels) => void): ReactNode {
-  if (state instanceof ChannelListError) return <CustomErrorHandler message={state.message} onRetry={retry} />;
+function buildBody(
+  state: ChannelState,
+  retry: () => void,
+  onOpen: (channel: Channels) => void,
+): ReactNode {
+  if (state instanceof ChannelListError)
+    return <CustomErrorHandler message={state.message} onRetry={retry} />;
   if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
-  const channels = state.channelModel.data?.channels ?? [];
+  return (
+    <KeptCopyFrame savedAt={state.savedAt} onRetry={retry}>
+      {buildChannels(state.channelModel.data?.channels ?? [], onOpen)}
+    </KeptCopyFrame>
+  );
+}
+
+function buildChannels(
+  channels: readonly Channels[],
+  onOpen: (channel: Channels) => void,
+): ReactNode {
   if (channels.length === 0) return <p className="channel-screen__empty">کانالی یافت نشد !</p>;
   return (
     <ul className="channel-screen__list" ref={markFirstRowShown}>
@@ -122,13 +156,23 @@ function buildBody(state: ChannelState, retry: () => void, onOpen: (channel: Cha
 }
 
 /** Starts the shared signal list afresh, shows the channel, and reloads the channels once it is left. */
-async function openChannel(context: ScreenContext, channel: Channels, reload: () => void): Promise<void> {
+async function openChannel(
+  context: ScreenContext,
+  channel: Channels,
+  reload: () => void,
+): Promise<void> {
   lookupBloc(context.scope, SignalBloc).restartList('');
   await context.navigator.push(<SignalListScreen channelUuid={channel.uuid ?? ''} />);
   reload();
 }
 
-function ChannelRow({ channel, onOpen }: { channel: Channels; onOpen: (channel: Channels) => void }): ReactNode {
+function ChannelRow({
+  channel,
+  onOpen,
+}: {
+  channel: Channels;
+  onOpen: (channel: Channels) => void;
+}): ReactNode {
   return (
     <button type="button" className="channel-row" onClick={() => onOpen(channel)}>
       <span className="channel-row__picture">

@@ -9,8 +9,10 @@ import type { Signal } from '../../model/signal_detail_model';
 import { usePageActiveRef } from '../../utils/navigator';
 import { numberText } from '../../utils/number_text';
 import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
+import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetCoinDetailEvent, ReceiveSignalStatusEvent } from './bloc/signal_event';
 import {
@@ -34,7 +36,9 @@ const loadChart = () => import('./widget/chart');
 // A chart that cannot be loaded leaves its box empty rather than taking the page down.
 const CryptoChartWithTrendle = lazy(() =>
   loadChart().then(
-    (module): { default: (props: { chartData: ChartData }) => ReactNode } => ({ default: module.CryptoChartWithTrendle }),
+    (module): { default: (props: { chartData: ChartData }) => ReactNode } => ({
+      default: module.CryptoChartWithTrendle,
+    }),
     (error: unknown) => {
       console.warn('Chart unavailable: ' + String(error));
       return { default: () => null };
@@ -45,7 +49,9 @@ const CryptoChartWithTrendle = lazy(() =>
 const SARAFI_ICON = 'assets/icons/sarafi.svg';
 
 const isDetailState = (state: SignalState) =>
-  state instanceof GetCoinDetailLoading || state instanceof GetCoinDetailError || state instanceof GetCoinDetailSuccess;
+  state instanceof GetCoinDetailLoading ||
+  state instanceof GetCoinDetailError ||
+  state instanceof GetCoinDetailSuccess;
 
 const isDetailLoading = (state: SignalState) => state instanceof GetCoinDetailLoading;
 const isReceiveLoading = (state: SignalState) => state instanceof ReceiveSignalStatusLoading;
@@ -100,10 +106,18 @@ interface GettingSignalsButtonProps {
   readonly signalUuid: string | null;
   readonly isReceived: boolean;
   readonly setReceived: (value: boolean) => void;
+  /** Shown but not usable: the signal drawn is a kept copy. */
+  readonly disabled: boolean;
 }
 
 /** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
-function GettingSignalsButton({ bloc, signalUuid, isReceived, setReceived }: GettingSignalsButtonProps) {
+function GettingSignalsButton({
+  bloc,
+  signalUuid,
+  isReceived,
+  setReceived,
+  disabled,
+}: GettingSignalsButtonProps) {
   const { isLatest } = useOwnSignalRequests(bloc, signalUuid, isReceiveLoading);
   // Busy while a receive request is the shared current state: any later state ends the look.
   const state = useBlocBuilder(bloc);
@@ -119,7 +133,15 @@ function GettingSignalsButton({ bloc, signalUuid, isReceived, setReceived }: Get
   };
   const look = `receive-toggle${isReceived ? ' receive-toggle--received' : ''}${busy ? ' receive-toggle--busy' : ''}`;
   return (
-    <button type="button" className={look} aria-pressed={isReceived} aria-busy={busy} aria-disabled={busy} onClick={tap}>
+    <button
+      type="button"
+      className={look}
+      aria-pressed={isReceived}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={disabled}
+      onClick={tap}
+    >
       <span className="receive-toggle__text text-displayMedium">
         {isReceived ? 'این سیگنال را دریافت نکردم' : 'این سیگنال را دریافت کردم'}
       </span>
@@ -151,8 +173,18 @@ function SignalLayout({ state, toggle }: SignalLayoutProps) {
         )}
         {toggle}
         {buildDashboardHeader('اطلاعات کلی')}
-        <SignalGeneralInfo icon={SARAFI_ICON} title="صرافی" value={signal?.market_place?.name ?? ''} showAsProfit={false} />
-        <SignalGeneralInfo icon={SARAFI_ICON} title="زمان ارسال" value={signal?.created_at ?? ''} showAsProfit={false} />
+        <SignalGeneralInfo
+          icon={SARAFI_ICON}
+          title="صرافی"
+          value={signal?.market_place?.name ?? ''}
+          showAsProfit={false}
+        />
+        <SignalGeneralInfo
+          icon={SARAFI_ICON}
+          title="زمان ارسال"
+          value={signal?.created_at ?? ''}
+          showAsProfit={false}
+        />
         <SignalGeneralInfo
           icon={SARAFI_ICON}
           title="زمان بسته شدن"
@@ -162,25 +194,47 @@ function SignalLayout({ state, toggle }: SignalLayoutProps) {
         {buildDashboardHeader('نقاط ورود')}
         <div className="coin-detail__rows">
           {(points?.arrivals ?? []).map((entry, index) => (
-            <EntryPointItems key={index} price={entry.price} touched={entry.touched} description={entry.description ?? ''} />
+            <EntryPointItems
+              key={index}
+              price={entry.price}
+              touched={entry.touched}
+              description={entry.description ?? ''}
+            />
           ))}
         </div>
         {buildDashboardHeader('حد سود')}
         <div className="coin-detail__rows">
           {(points?.targets ?? []).map((entry, index) => (
-            <EntryPointItems key={index} price={entry.price} touched={entry.touched} description={entry.description ?? ''} />
+            <EntryPointItems
+              key={index}
+              price={entry.price}
+              touched={entry.touched}
+              description={entry.description ?? ''}
+            />
           ))}
         </div>
         {buildDashboardHeader('اطلاعات سیگنال')}
         <div className="coin-detail__rows">
           {(signal?.details ?? []).map((line, index) => (
-            <SignalGeneralInfo key={index} icon={line.icon ?? ''} title={line.title} value={line.value ?? ''} showAsProfit={false} />
+            <SignalGeneralInfo
+              key={index}
+              icon={line.icon ?? ''}
+              title={line.title}
+              value={line.value ?? ''}
+              showAsProfit={false}
+            />
           ))}
         </div>
         {buildDashboardHeader('گزارش سیگنال')}
         <div className="coin-detail__rows">
           {(signal?.extra_details ?? []).map((line, index) => (
-            <SignalGeneralInfo key={index} icon={line.icon ?? ''} title={line.title} value={line.value ?? ''} showAsProfit />
+            <SignalGeneralInfo
+              key={index}
+              icon={line.icon ?? ''}
+              title={line.title}
+              value={line.value ?? ''}
+              showAsProfit
+            />
           ))}
         </div>
       </div>
@@ -216,18 +270,37 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
       setReceived(published.dashboardDetailModel.data?.receive_status ?? false);
     }
   });
-  const built = useBlocBuilder(bloc, (_previous, current) => isDetailState(current) && isLatest(current));
+  const built = useBlocBuilder(
+    bloc,
+    (_previous, current) => isDetailState(current) && isLatest(current),
+  );
   const state = isOwn(built) ? built : PLACEHOLDER_STATE;
   useReloadOnNewToken(getSignalDetail);
+  // A kept signal is loaded afresh as it was asked for, with its interval.
+  const keptRequest =
+    state instanceof GetCoinDetailSuccess && state.savedAt !== null ? state.request : null;
+  const reloadKept = () => {
+    if (keptRequest !== null)
+      bloc.add(new GetCoinDetailEvent(keptRequest.signalUuid, keptRequest.interval));
+  };
+  useReloadWhenBack(keptRequest !== null, reloadKept, { onResume: true });
 
   const body =
     state instanceof GetCoinDetailSuccess ? (
-      <SignalLayout
-        state={state}
-        toggle={
-          <GettingSignalsButton bloc={bloc} signalUuid={signalUuid} isReceived={isReceived} setReceived={setReceived} />
-        }
-      />
+      <KeptCopyFrame savedAt={state.savedAt} onRetry={reloadKept}>
+        <SignalLayout
+          state={state}
+          toggle={
+            <GettingSignalsButton
+              bloc={bloc}
+              signalUuid={signalUuid}
+              isReceived={isReceived}
+              setReceived={setReceived}
+              disabled={state.savedAt !== null}
+            />
+          }
+        />
+      </KeptCopyFrame>
     ) : state instanceof GetCoinDetailError ? (
       <CustomErrorHandler message={state.message} onRetry={getSignalDetail} />
     ) : (

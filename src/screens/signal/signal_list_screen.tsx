@@ -10,8 +10,10 @@ import { SignalParams } from '../../services/signal_params';
 import { MyModuleAssets } from '../../utils/module_assets';
 import { usePageActive } from '../../utils/navigator';
 import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
+import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetSignalListEvent } from './bloc/signal_event';
 import {
@@ -74,7 +76,8 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   const ownStatus = useRef(signalBloc.selectedStatus);
 
   const { isLatest, isOwn } = useOwnRequests(signalBloc, requestOf, (request, state) => {
-    if (!(state instanceof GetSignalListLoading && request instanceof GetSignalListEvent)) return false;
+    if (!(state instanceof GetSignalListLoading && request instanceof GetSignalListEvent))
+      return false;
     if (!ownsList() || request.signalParams.channel_uuid !== channelUuid) return false;
     ownStatus.current = request.signalParams.status;
     return true;
@@ -107,10 +110,15 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     const currentPage = pageCounter(signals?.meta?.current_page);
     const totalPages = pageCounter(signals?.meta?.total_pages);
     setCounters({ currentPage, totalPages });
-    signalBloc.pagingController.appendPage(signals?.items ?? [], currentPage < totalPages ? currentPage + 1 : null);
+    // A kept page is the last one: no further page is asked for on stale data.
+    const hasNext = currentPage < totalPages && state.savedAt === null;
+    signalBloc.pagingController.appendPage(signals?.items ?? [], hasNext ? currentPage + 1 : null);
     signalBloc.isFirstLoad = false;
   });
-  const built = useBlocBuilder(signalBloc, (_previous, current) => isLatest(current) && buildWhen(signalBloc, current));
+  const built = useBlocBuilder(
+    signalBloc,
+    (_previous, current) => isLatest(current) && buildWhen(signalBloc, current),
+  );
   const state = isOwn(built) ? built : PLACEHOLDER_STATE;
 
   useLayoutEffect(() => {
@@ -135,6 +143,8 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
     wasActive.current = pageActive;
   });
   useReloadOnNewToken(startAfresh);
+  const showingKept = state instanceof GetSignalListSuccess && state.savedAt !== null;
+  useReloadWhenBack(showingKept, startAfresh, { onResume: true });
 
   return (
     <div className="signal-list-screen">
@@ -148,8 +158,9 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
       {buildBody(state, {
         channelUuid,
         signalBloc,
-        hasNextPageShown: shownCounters.currentPage < shownCounters.totalPages,
+        hasNextPageShown: shownCounters.currentPage < shownCounters.totalPages && !showingKept,
         onRetry: sendRequest,
+        onRetryKept: startAfresh,
       })}
     </div>
   );
@@ -160,6 +171,8 @@ interface BodyValues {
   signalBloc: SignalBloc;
   hasNextPageShown: boolean;
   onRetry: () => void;
+  /** Leaves the kept page for a fresh first page. */
+  onRetryKept: () => void;
 }
 
 function buildBody(state: SignalState, values: BodyValues): ReactNode {
@@ -167,6 +180,14 @@ function buildBody(state: SignalState, values: BodyValues): ReactNode {
     return <CustomErrorHandler message={state.message} onRetry={values.onRetry} />;
   }
   if (!(state instanceof GetSignalListSuccess)) return <DashboardShimmer />;
+  return (
+    <KeptCopyFrame savedAt={state.savedAt} onRetry={values.onRetryKept}>
+      {buildList(state, values)}
+    </KeptCopyFrame>
+  );
+}
+
+function buildList(state: GetSignalListSuccess, values: BodyValues): ReactNode {
   return (
     <main className="signal-list-screen__body">
       <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
@@ -200,7 +221,11 @@ function FirstPageIndicator(): ReactNode {
 function NewPageIndicator(): ReactNode {
   return (
     <div className="signal-list-screen__new-page">
-      <span className="activity-indicator" role="progressbar" aria-label="در حال بارگذاری صفحه بعد" />
+      <span
+        className="activity-indicator"
+        role="progressbar"
+        aria-label="در حال بارگذاری صفحه بعد"
+      />
     </div>
   );
 }

@@ -6,7 +6,12 @@ import { ChannelModel } from '../../../model/channel_model';
 import { BackendMessageError } from '../../../services/backend_message_error';
 import { ChannelBloc } from './channel_bloc';
 import { ChannelListStarted } from './channel_event';
-import { ChannelInitial, ChannelListError, ChannelListSuccess, type ChannelState } from './channel_state';
+import {
+  ChannelInitial,
+  ChannelListError,
+  ChannelListSuccess,
+  type ChannelState,
+} from './channel_state';
 
 // Each call of a fake service returns the next deferred answer, so the test decides the order.
 function setup() {
@@ -105,7 +110,12 @@ describe('ChannelBloc', () => {
     await settle();
     channels[0]?.resolve(finishedLast);
     await settle();
-    expect(names()).toEqual(['ChannelListLoading', 'ChannelListLoading', 'ChannelListSuccess', 'ChannelListSuccess']);
+    expect(names()).toEqual([
+      'ChannelListLoading',
+      'ChannelListLoading',
+      'ChannelListSuccess',
+      'ChannelListSuccess',
+    ]);
     expect(bloc.state).toBe(seen[3]);
     expect((bloc.state as ChannelListSuccess).channelModel).toBe(finishedLast);
     expect(bloc.getappConstant()).toBe(arrivedLast);

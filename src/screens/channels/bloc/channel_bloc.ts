@@ -3,6 +3,7 @@ import { failureText } from '../../../platform/failure_text';
 import { AppConstant } from '../../../model/app_constant';
 import type { AppConfigService } from '../../../services/app_config';
 import type { ChannelService } from '../../../services/channel';
+import { KeptAnswers } from '../../../services/kept_answers';
 import type { ChannelEvent } from './channel_event';
 import {
   ChannelInitial,
@@ -18,7 +19,11 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   readonly appConfigService: AppConfigService;
   #appConstant: AppConstant | null = null;
 
-  constructor(channelService: ChannelService, appConfigService: AppConfigService) {
+  constructor(
+    channelService: ChannelService,
+    appConfigService: AppConfigService,
+    private readonly kept = new KeptAnswers(),
+  ) {
     super(new ChannelInitial());
     this.channelService = channelService;
     this.appConfigService = appConfigService;
@@ -38,13 +43,25 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     this.emit(new ChannelListLoading(event));
     // Both requests leave at once, but the constants are still taken first: a failed constants
     // request fails the load whatever the channel list answers.
+    const generation = this.kept.generation();
     const channelList = this.channelService.getChannelList();
     channelList.catch(() => {});
     try {
-      this.#appConstant = await this.appConfigService.getAppConfig();
-      this.emit(new ChannelListSuccess(await channelList, event));
+      const constants = await this.appConfigService.getAppConfig();
+      this.#appConstant = constants;
+      const list = await channelList;
+      this.emit(new ChannelListSuccess(list, event));
+      this.kept.keepChannelList(constants, list, generation);
     } catch (error) {
-      this.emit(new ChannelListError(failureText(error), event));
+      this.emit(await this.#failed(error, event));
     }
+  }
+
+  /** A kept list for a dropped connection, else the error; kept constants fill in only for none. */
+  async #failed(error: unknown, event: ChannelEvent): Promise<ChannelState> {
+    const kept = await this.kept.forChannelList(error);
+    if (kept === null) return new ChannelListError(failureText(error), event);
+    this.#appConstant ??= kept.value.constants;
+    return new ChannelListSuccess(kept.value.list, event, kept.savedAt);
   }
 }

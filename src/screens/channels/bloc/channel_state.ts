@@ -21,6 +21,8 @@ export class ChannelListSuccess extends ChannelState {
   constructor(
     readonly channelModel: ChannelModel,
     readonly request: ChannelEvent,
+    /** When the list shown was saved, for a kept copy shown for a dropped connection; else null. */
+    readonly savedAt: number | null = null,
   ) {
     super();
   }

@@ -2,6 +2,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { failureText } from '../../../platform/failure_text';
 import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
+import { KeptAnswers } from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
 import {
   GetCoinDetailEvent,
@@ -49,7 +50,10 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
    */
   listOwner: object | null = null;
 
-  constructor(signalService: SignalService) {
+  constructor(
+    signalService: SignalService,
+    private readonly kept = new KeptAnswers(),
+  ) {
     super(new DashboardInitial());
     this.signalService = signalService;
   }
@@ -71,25 +75,47 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
 
   async #signalList(event: GetSignalListEvent): Promise<void> {
     this.emit(new GetSignalListLoading(event));
+    const generation = this.kept.generation();
     try {
       const model = await this.signalService.getDashboardInformation(event.signalParams);
       this.emit(new GetSignalListSuccess(model, event));
+      this.kept.keepSignalPage(event.signalParams, model, generation);
     } catch (error) {
-      this.emit(new GetSignalListError(failureText(error), event));
+      const kept = await this.kept.forSignalPage(error, event.signalParams);
+      this.emit(
+        kept === null
+          ? new GetSignalListError(failureText(error), event)
+          : new GetSignalListSuccess(kept.value, event, kept.savedAt),
+      );
     }
   }
 
   async #coinDetail(event: GetCoinDetailEvent): Promise<void> {
     this.emit(new GetCoinDetailLoading(event));
+    const generation = this.kept.generation();
     try {
       const uuid = required(event.signalUuid, 'signal uuid');
       const detail = await this.signalService.getDashboardDetail(uuid);
       // The chart is asked for only once the details have arrived; its failure discards them.
-      const chart = await this.signalService.getChartData(uuid, required(event.interval, 'chart interval'));
+      const interval = required(event.interval, 'chart interval');
+      const chart = await this.signalService.getChartData(uuid, interval);
       this.emit(new GetCoinDetailSuccess(detail, chart, event));
+      this.kept.keepDetail(uuid, interval, { detail, chart }, generation);
     } catch (error) {
-      this.emit(new GetCoinDetailError(failureText(error), event));
+      this.emit(await this.#detailFailed(error, event));
     }
+  }
+
+  /** A kept detail for a dropped connection, else the error. */
+  async #detailFailed(error: unknown, event: GetCoinDetailEvent): Promise<SignalState> {
+    const { signalUuid, interval } = event;
+    const kept =
+      signalUuid === null || interval === null
+        ? null
+        : await this.kept.forDetail(error, signalUuid, interval);
+    return kept === null
+      ? new GetCoinDetailError(failureText(error), event)
+      : new GetCoinDetailSuccess(kept.value.detail, kept.value.chart, event, kept.savedAt);
   }
 
   async #receiveStatus(event: ReceiveSignalStatusEvent): Promise<void> {

@@ -29,6 +29,8 @@ export class GetSignalListSuccess extends SignalState {
   constructor(
     readonly dashboardInfoModel: DashboardInfoModel,
     readonly request: GetSignalListEvent,
+    /** When the page shown was saved, for a kept copy shown for a dropped connection; else null. */
+    readonly savedAt: number | null = null,
   ) {
     super();
   }
@@ -54,6 +56,8 @@ export class GetCoinDetailSuccess extends SignalState {
     readonly dashboardDetailModel: DashboardDetailModel,
     readonly chartModel: ChartModel,
     readonly request: GetCoinDetailEvent,
+    /** When the signal shown was saved, for a kept copy shown for a dropped connection; else null. */
+    readonly savedAt: number | null = null,
   ) {
     super();
   }

@@ -1,0 +1,223 @@
+// A dropped connection after a first load: what the user last saw stays readable under a notice,
+// a refusal still shows the error view, another user's token finds nothing kept, and the kept
+// copies stay within their bound however many channels are opened.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_CHANNEL_UUIDS } from '../dev/backend/demo_data';
+import { crowdChannels } from '../dev/backend/data/channels';
+import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
+import { GOLD_CHANNEL, openGoldChannel, pageTitle, settled } from './every_flow';
+import { openModule, startStack, type DemoBackend, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
+
+const CROWD = 50;
+const fixture = stackFixture(() => startStack({ crowd: CROWD }));
+
+const NOTICE = 'اتصال برقرار نیست؛ آخرین اطلاعات ذخیره‌شده';
+const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
+
+const endpoints = Object.keys(ENDPOINTS) as Endpoint[];
+const cutConnection = (backend: DemoBackend): void =>
+  endpoints.forEach((endpoint) => backend.setFailure(endpoint, 'cut'));
+const restoreConnection = (backend: DemoBackend): void =>
+  endpoints.forEach((endpoint) => backend.setFailure(endpoint, null));
+
+/** The page on top, where the user looks. */
+const top = (page: Page) => page.locator('.navigator-page:not([aria-hidden])').last();
+const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: NOTICE });
+const errorView = (page: Page) => top(page).locator('.error-handler');
+const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
+const toggle = (page: Page) => page.getByRole('button', { name: /^این سیگنال را دریافت/ });
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => pageTitle(page).textContent(), { timeout: 15_000 }).toBe(title);
+  await settled(page);
+}
+
+/** The first card's detail screen, from the signal list on top (its panel opened if closed). */
+async function openFirstDetail(page: Page): Promise<void> {
+  const more = top(page).getByRole('button', { name: 'جزئیات بیشتر' });
+  if ((await more.count()) === 0) await top(page).locator('.signal-card').first().click();
+  await page.getByRole('button', { name: 'جزئیات بیشتر' }).first().click();
+  await expectTitle(page, 'BTC/USDT');
+}
+
+/** The kept units as the store counts them, read from the page's IndexedDB. */
+const keptIndex = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('module_kept_answers');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('units')) return [];
+    const request = db.transaction('units').objectStore('units').get('index');
+    const index = await new Promise<unknown>(
+      (resolve) => (request.onsuccess = () => resolve(request.result)),
+    );
+    db.close();
+    return (index ?? []) as { key: string; group: string; bytes: number }[];
+  });
+
+/** Waits until the store holds a unit whose key ends with `id`. */
+const keptFor = (page: Page, id: string) =>
+  expect
+    .poll(async () => (await keptIndex(page)).some((entry) => entry.key.endsWith(id)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+
+async function withModule(
+  run: (module: ModulePage) => Promise<void>,
+  token?: string,
+): Promise<void> {
+  const module = await openModule(
+    fixture.browser,
+    fixture.stack,
+    token === undefined ? {} : { token },
+  );
+  try {
+    await module.page
+      .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
+      .waitFor({ timeout: 20_000 });
+    await run(module);
+    expect(module.pageErrors).toEqual([]);
+  } finally {
+    restoreConnection(fixture.stack.backend);
+    await module.close();
+  }
+}
+
+describe('a dropped connection', () => {
+  it('shows the channel list, a channel and a signal with its chart as last saved, under the notice', async () => {
+    await withModule(async ({ page }) => {
+      const { backend } = fixture.stack;
+      // A fresh load shows no notice.
+      await expect.poll(() => notice(page).count()).toBe(0);
+      await openGoldChannel(page);
+      await keptFor(page, DEMO_CHANNEL_UUIDS.gold);
+      await openFirstDetail(page);
+      await top(page).locator('.crypto-chart canvas').waitFor();
+      await expect.poll(() => notice(page).count()).toBe(0);
+      await back(page).click();
+      await expectTitle(page, 'سیگنال ها');
+      await back(page).click();
+      await expectTitle(page, 'لیست کانال ها');
+      await expect.poll(() => notice(page).count()).toBe(0);
+
+      cutConnection(backend);
+      backend.clearRequests();
+      await openGoldChannel(page);
+      await notice(page).waitFor();
+      expect(await top(page).locator('.signal-card').count()).toBe(10);
+      // Stale data asks for no further page and shows no new-page indicator.
+      await top(page).locator('.signal-card').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      expect(
+        await page.getByRole('progressbar', { name: 'در حال بارگذاری صفحه بعد' }).count(),
+      ).toBe(0);
+      const pages = backend
+        .requests()
+        .filter((r) => r.endpoint === 'signals/list')
+        .map((r) => r.query['page']);
+      expect(pages).toEqual(['1']);
+
+      await openFirstDetail(page);
+      await notice(page).waitFor();
+      await top(page).locator('.crypto-chart canvas').waitFor();
+      await expect.poll(() => toggle(page).isDisabled()).toBe(true);
+
+      await back(page).click();
+      await expectTitle(page, 'سیگنال ها');
+      await back(page).click();
+      await expectTitle(page, 'لیست کانال ها');
+      // Coming back reloads the channel list, which is cut too.
+      await notice(page).waitFor();
+      expect(await top(page).locator('.channel-row').count()).toBeGreaterThan(0);
+      await page.screenshot({ path: 'test-results/screenshots/offline-channel-list.png' });
+
+      // Back online: the notice's retry loads afresh and the notice leaves with the fresh answer.
+      restoreConnection(backend);
+      await notice(page).getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect.poll(() => notice(page).count()).toBe(0);
+      await top(page)
+        .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
+        .waitFor();
+    });
+  });
+
+  it('loads afresh when the browser is back online', async () => {
+    await withModule(async ({ page }) => {
+      await openGoldChannel(page);
+      await keptFor(page, DEMO_CHANNEL_UUIDS.gold);
+      await back(page).click();
+      await expectTitle(page, 'لیست کانال ها');
+      cutConnection(fixture.stack.backend);
+      await openGoldChannel(page);
+      await notice(page).waitFor();
+      restoreConnection(fixture.stack.backend);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect.poll(() => notice(page).count()).toBe(0);
+      await top(page).locator('.signal-card').first().waitFor();
+      expect(
+        await page.getByRole('progressbar', { name: 'در حال بارگذاری صفحه بعد' }).count(),
+      ).toBe(1);
+    });
+  });
+
+  it('still shows the error view for a refusal, and nothing kept once another token is saved', async () => {
+    await withModule(async (module) => {
+      const { page } = module;
+      const { backend } = fixture.stack;
+      await openGoldChannel(page);
+      await openFirstDetail(page);
+      await top(page).locator('.crypto-chart canvas').waitFor();
+      await back(page).click();
+      await expectTitle(page, 'سیگنال ها');
+
+      backend.setFailure('signals/get-chart-data', 'status-500');
+      await openFirstDetail(page);
+      await errorView(page).waitFor();
+      expect(await notice(page).count()).toBe(0);
+      await back(page).click();
+      await expectTitle(page, 'سیگنال ها');
+      await back(page).click();
+      await expectTitle(page, 'لیست کانال ها');
+      await keptFor(page, 'list');
+
+      cutConnection(backend);
+      await module.sendData({ api_token: 'another-user-token' });
+      // The new token reloads the top page: with nothing kept, the error view.
+      await errorView(page).waitFor();
+      expect(await notice(page).count()).toBe(0);
+      expect(await keptIndex(page)).toEqual([]);
+    });
+  });
+
+  it(`keeps within its bound with ${CROWD} channels opened: the last ten first pages`, async () => {
+    await withModule(async (module) => {
+      const { page } = module;
+      const crowd = crowdChannels(CROWD);
+      for (const channel of crowd) {
+        await module.sendData({ action_type: 'signal_channel_single', action_value: channel.uuid });
+        await keptFor(page, channel.uuid);
+      }
+      const index = await keptIndex(page);
+      const pages = index.filter((entry) => entry.group === 'firstPage').map((entry) => entry.key);
+      expect(pages).toEqual(crowd.slice(-10).map((channel) => `unit:firstPage:${channel.uuid}`));
+      expect(index.reduce((sum, entry) => sum + entry.bytes, 0)).toBeLessThanOrEqual(
+        KEPT_LIMIT_BYTES,
+      );
+
+      cutConnection(fixture.stack.backend);
+      await module.sendData({
+        action_type: 'signal_channel_single',
+        action_value: crowd.at(-1)!.uuid,
+      });
+      await notice(page).waitFor();
+      await module.sendData({ action_type: 'signal_channel_single', action_value: crowd[0]!.uuid });
+      await errorView(page).waitFor();
+      expect(await notice(page).count()).toBe(0);
+    });
+  }, 240_000);
+});

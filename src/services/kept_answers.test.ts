@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstant } from '../model/app_constant';
+import { ChannelModel } from '../model/channel_model';
+import { ChartModel } from '../model/chart_model';
+import { decodeJson, JsonReal, type JsonObject } from '../model/json';
+import { jsonText } from '../model/json_text';
+import { DashboardDetailModel } from '../model/signal_detail_model';
+import { DashboardInfoModel } from '../model/signal_model';
+import { DataStorage } from '../utils/data_storage';
+import { keptCopies } from '../utils/kept_copies';
+import { TransportError } from '../utils/transport_error';
+import { sourceOf } from './answer_source';
+import { BackendMessageError } from './backend_message_error';
+import { KeptAnswers } from './kept_answers';
+import { readAnswer } from './read_answer';
+import { SignalParams } from './signal_params';
+
+// Answers as a service reads them; the numbers are written whole, real with a zero fraction,
+// real with an exponent, and negative, where the records keep the kind.
+const PAGE_TEXT = `{"success": true, "data": {"signals": {"items": [{"uuid": "s1",
+  "points": {"targets": [{"price": 12}, {"price": 12.0}, {"price": 1.5e3}, {"price": -0.25}]}}],
+  "meta": {"current_page": 1, "total_pages": 3}}, "sliders": []}, "message": "ok \\u0000 \\"x\\""}`;
+const DETAIL_TEXT = `{"success": true, "data": {"signal": {"uuid": "s1", "symbol": {"current_price": 64000.0},
+  "instant_profit_percentage": 3, "points": {"targets": [{"price": 2.50}]}}, "receive_status": true}}`;
+const CHART_TEXT = `{"success": true, "data": {"chart_data": {"labels": ["a", "b"],
+  "values": [1, 1.0], "x": ["10:00", "11:00"], "y": [0, 2.5]}}}`;
+const CONSTANTS_TEXT = `{"success": true, "data": {"signal_statues": [{"title": "همه", "value": ""}]}}`;
+const CHANNELS_TEXT = `{"success": true, "data": {"channels": [{"uuid": "c1", "count_unread_messages": 4}],
+  "support": {"action_type": "site", "action_value": "x"}}}`;
+
+const read = <T>(text: string, reader: (map: JsonObject) => T): T =>
+  readAnswer(decodeJson(text), reader);
+const cut = (): TransportError => new TransportError(new TypeError('Failed to fetch'));
+const FIRST_PAGE = new SignalParams('', 'c1', 1);
+
+/** The kept copy, once its write has landed. */
+const landed = <T>(look: () => Promise<T | null>): Promise<T> =>
+  vi.waitFor(async () => {
+    const found = await look();
+    if (found === null) throw new Error('not kept yet');
+    return found;
+  });
+
+beforeEach(async () => {
+  localStorage.clear();
+  await keptCopies.clear({ inFlight: false });
+});
+
+describe('KeptAnswers', () => {
+  it('reads a kept page back exactly as the answer was read, whole and real numbers apart', async () => {
+    const kept = new KeptAnswers();
+    const fresh = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    kept.keepSignalPage(FIRST_PAGE, fresh, kept.generation());
+    const copy = await landed(() => kept.forSignalPage(cut(), FIRST_PAGE));
+    expect(copy.value).toStrictEqual(fresh);
+    const prices = copy.value.data?.signals?.items?.[0]?.points?.targets?.map((t) => t.price);
+    expect(prices).toStrictEqual([12, new JsonReal(12), new JsonReal(1500), new JsonReal(-0.25)]);
+    expect(jsonText(sourceOf(copy.value)!)).toBe(jsonText(sourceOf(fresh)!));
+  });
+
+  it('keeps a signal with the chart of each interval seen, and the channel list with its constants', async () => {
+    const kept = new KeptAnswers();
+    const detail = read(DETAIL_TEXT, DashboardDetailModel.fromJson);
+    const chart = read(CHART_TEXT, ChartModel.fromJson);
+    kept.keepDetail('s1', 'weekly', { detail, chart }, kept.generation());
+    const copy = await landed(() => kept.forDetail(cut(), 's1', 'weekly'));
+    expect(copy.value).toStrictEqual({ detail, chart });
+    await expect(kept.forDetail(cut(), 's1', 'daily')).resolves.toBeNull();
+
+    const constants = read(CONSTANTS_TEXT, AppConstant.fromJson);
+    const list = read(CHANNELS_TEXT, ChannelModel.fromJson);
+    kept.keepChannelList(constants, list, kept.generation());
+    const channels = await landed(() => kept.forChannelList(cut()));
+    expect(channels.value).toStrictEqual({ constants, list });
+    // The support action, which the record does not write back, is kept too.
+    expect(channels.value.list.data?.support?.action_value).toBe('x');
+  });
+
+  it.each([
+    ['a refusal', new BackendMessageError('دسترسی ندارید')],
+    ['an unreadable answer', new TypeError('unreadable')],
+  ])('shows nothing kept for %s', async (_name, failure) => {
+    const kept = new KeptAnswers();
+    kept.keepSignalPage(
+      FIRST_PAGE,
+      read(PAGE_TEXT, DashboardInfoModel.fromJson),
+      kept.generation(),
+    );
+    await landed(() => kept.forSignalPage(cut(), FIRST_PAGE));
+    await expect(kept.forSignalPage(failure, FIRST_PAGE)).resolves.toBeNull();
+  });
+
+  it('keeps only the first page of all statuses, and nothing for a record not read from an answer', async () => {
+    const kept = new KeptAnswers();
+    const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    for (const params of [new SignalParams('active', 'c2', 1), new SignalParams('', 'c3', 2)]) {
+      kept.keepSignalPage(params, page, kept.generation());
+      await expect(kept.forSignalPage(cut(), params)).resolves.toBeNull();
+    }
+    kept.keepSignalPage(new SignalParams('', 'c4', 1), new DashboardInfoModel(), kept.generation());
+    kept.keepSignalPage(new SignalParams('', 'c5', 1), page, kept.generation());
+    await landed(() => kept.forSignalPage(cut(), new SignalParams('', 'c5', 1)));
+    await expect(kept.forSignalPage(cut(), new SignalParams('', 'c4', 1))).resolves.toBeNull();
+  });
+
+  it('is cleared by a token that differs from the stored one, also of an answer still on its way', async () => {
+    const storage = new DataStorage();
+    const kept = new KeptAnswers();
+    const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    await storage.saveApiToken('user-a');
+    kept.keepSignalPage(FIRST_PAGE, page, kept.generation());
+    await landed(() => kept.forSignalPage(cut(), FIRST_PAGE));
+    await storage.saveApiToken('user-a');
+    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.not.toBeNull();
+
+    const askedBefore = kept.generation();
+    await storage.saveApiToken('user-b');
+    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
+    kept.keepSignalPage(FIRST_PAGE, page, askedBefore);
+    kept.keepSignalPage(new SignalParams('', 'c9', 1), page, kept.generation());
+    await landed(() => kept.forSignalPage(cut(), new SignalParams('', 'c9', 1)));
+    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,170 @@
+// The last good answers, kept as the text they were read from and read again by the same
+// record readers, so a kept copy draws exactly as the fresh answer did. Shown only for a load
+// that failed in transport.
+import { AppConstant } from '../model/app_constant';
+import { ChannelModel } from '../model/channel_model';
+import { ChartModel } from '../model/chart_model';
+import { decodeJson, type JsonObject } from '../model/json';
+import { jsonText } from '../model/json_text';
+import { DashboardDetailModel } from '../model/signal_detail_model';
+import { DashboardInfoModel } from '../model/signal_model';
+import type { KeptStore, KeptUnit } from '../platform/kept_store';
+import { keptCopies, type KeptGroup } from '../utils/kept_copies';
+import { TransportError } from '../utils/transport_error';
+import { sourceOf } from './answer_source';
+import { readAnswer } from './read_answer';
+import type { SignalParams } from './signal_params';
+
+export interface Kept<T> {
+  readonly value: T;
+  /** When the oldest part of it was saved, in milliseconds since the epoch. */
+  readonly savedAt: number;
+}
+
+export interface KeptChannelList {
+  readonly constants: AppConstant;
+  readonly list: ChannelModel;
+}
+
+export interface KeptDetail {
+  readonly detail: DashboardDetailModel;
+  readonly chart: ChartModel;
+}
+
+// One unit holds the channel list; a channel's unit its first page; a signal's unit its
+// details and a chart part per interval seen.
+const CHANNEL_LIST_ID = 'list';
+const CONSTANTS = 'constants';
+const CHANNEL_LIST = 'channelList';
+const FIRST_PAGE = 'firstPage';
+const DETAIL = 'detail';
+const chartPart = (interval: string): string => `chart:${interval}`;
+
+/** Only the first page of all statuses is kept. */
+const isKeptPage = (params: SignalParams): boolean => params.status === '' && params.page === 1;
+
+/** The answer texts the records were read from; null when one was not read from an answer. */
+function sourceTexts(records: Readonly<Record<string, object>>): Record<string, string> | null {
+  const texts: Record<string, string> = {};
+  for (const [name, record] of Object.entries(records)) {
+    const source = sourceOf(record);
+    if (source === undefined) return null;
+    texts[name] = jsonText(source);
+  }
+  return texts;
+}
+
+function readPart<T>(unit: KeptUnit, name: string, read: (map: JsonObject) => T): Kept<T> | null {
+  const part = unit[name];
+  return part === undefined
+    ? null
+    : { value: readAnswer(decodeJson(part.text), read), savedAt: part.savedAt };
+}
+
+function both<A, B, T>(
+  a: Kept<A> | null,
+  b: Kept<B> | null,
+  join: (a: A, b: B) => T,
+): Kept<T> | null {
+  if (a === null || b === null) return null;
+  return { value: join(a.value, b.value), savedAt: Math.min(a.savedAt, b.savedAt) };
+}
+
+export class KeptAnswers {
+  constructor(private readonly store: KeptStore = keptCopies) {}
+
+  /** Taken before a load's requests and handed to its `keep…` call (see `KeptStore.generation`). */
+  generation(): number {
+    return this.store.generation;
+  }
+
+  keepChannelList(constants: AppConstant, list: ChannelModel, generation: number): void {
+    this.#keep(
+      'channels',
+      CHANNEL_LIST_ID,
+      { [CONSTANTS]: constants, [CHANNEL_LIST]: list },
+      generation,
+    );
+  }
+
+  keepSignalPage(params: SignalParams, page: DashboardInfoModel, generation: number): void {
+    if (isKeptPage(params))
+      this.#keep('firstPage', params.channel_uuid, { [FIRST_PAGE]: page }, generation);
+  }
+
+  keepDetail(signalUuid: string, interval: string, answers: KeptDetail, generation: number): void {
+    this.#keep(
+      'signal',
+      signalUuid,
+      { [DETAIL]: answers.detail, [chartPart(interval)]: answers.chart },
+      generation,
+    );
+  }
+
+  /** What to show for a channel list load that failed with `failure`, if anything. */
+  forChannelList(failure: unknown): Promise<Kept<KeptChannelList> | null> {
+    return this.#lookup(failure, 'channels', CHANNEL_LIST_ID, (unit) =>
+      both(
+        readPart(unit, CONSTANTS, AppConstant.fromJson),
+        readPart(unit, CHANNEL_LIST, ChannelModel.fromJson),
+        (constants, list) => ({ constants, list }),
+      ),
+    );
+  }
+
+  /** What to show for a signal page load that failed with `failure`, if anything. */
+  async forSignalPage(
+    failure: unknown,
+    params: SignalParams,
+  ): Promise<Kept<DashboardInfoModel> | null> {
+    if (!isKeptPage(params)) return null;
+    return this.#lookup(failure, 'firstPage', params.channel_uuid, (unit) =>
+      readPart(unit, FIRST_PAGE, DashboardInfoModel.fromJson),
+    );
+  }
+
+  /** What to show for a detail load (details and the interval's chart) that failed, if anything. */
+  forDetail(
+    failure: unknown,
+    signalUuid: string,
+    interval: string,
+  ): Promise<Kept<KeptDetail> | null> {
+    return this.#lookup(failure, 'signal', signalUuid, (unit) =>
+      both(
+        readPart(unit, DETAIL, DashboardDetailModel.fromJson),
+        readPart(unit, chartPart(interval), ChartModel.fromJson),
+        (detail, chart) => ({ detail, chart }),
+      ),
+    );
+  }
+
+  #keep(
+    group: KeptGroup,
+    id: string,
+    records: Readonly<Record<string, object>>,
+    generation: number,
+  ): void {
+    const texts = sourceTexts(records);
+    if (texts === null) return;
+    this.store.write(group, id, texts, generation).catch((error: unknown) => {
+      console.warn(`An answer could not be kept: ${String(error)}`);
+    });
+  }
+
+  /** Only a transport failure (or a time-out) is answered from a kept copy. */
+  async #lookup<T>(
+    failure: unknown,
+    group: KeptGroup,
+    id: string,
+    read: (unit: KeptUnit) => Kept<T> | null,
+  ): Promise<Kept<T> | null> {
+    if (!(failure instanceof TransportError)) return null;
+    try {
+      const unit = await this.store.read(group, id);
+      return unit === null ? null : read(unit);
+    } catch (error) {
+      console.warn(`No kept answer could be read: ${String(error)}`);
+      return null;
+    }
+  }
+}
