@@ -217,7 +217,10 @@ describe('demo backend controls on the host page', () => {
     const host = await openHostPage();
     const { page } = host;
     try {
-      await started(host);
+      // A returning user, whose kept copies survive the reload (a new user's token clears them).
+      await restartAsReturningUser(host);
+      const module = page.frameLocator('#module-frame');
+      await module.locator('.channel-row').first().waitFor({ timeout: 20_000 });
       await page.check('#offline');
       await expect.poll(() => page.locator('#backend-state').innerText()).toContain('offline');
       expect(fixture.stack.backend.settings().offline).toBe(true);
@@ -226,8 +229,12 @@ describe('demo backend controls on the host page', () => {
       await expect
         .poll(() => fixture.stack.backendLog.slice(logged).join('\n'))
         .toContain('cut (offline)');
+      // The kept channel list shows under the notice until the panel brings the network back.
+      await module.locator('.kept-copy__notice').waitFor({ timeout: 20_000 });
       await page.uncheck('#offline');
       await expect.poll(() => fixture.stack.backend.settings().offline).toBe(false);
+      await module.locator('.kept-copy__notice').waitFor({ state: 'detached', timeout: 20_000 });
+      await module.locator('.channel-row').first().waitFor();
     } finally {
       await page.close();
     }

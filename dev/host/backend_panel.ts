@@ -20,6 +20,12 @@ export interface BackendPanelElements {
   readonly state: HTMLElement;
 }
 
+/** What the panel tells the page around it. */
+export interface BackendPanelEvents {
+  /** The "offline" switch was turned off again: the device is back on the network. */
+  readonly backOnline: () => void;
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -97,7 +103,10 @@ function modeOf(settings: BackendSettings, endpoint: Endpoint): { mode: string; 
 }
 
 /** Fills the endpoint choice, shows the backend's settings and applies the panel's choices. */
-export function startBackendPanel(elements: BackendPanelElements): void {
+export function startBackendPanel(
+  elements: BackendPanelElements,
+  events: BackendPanelEvents,
+): void {
   const { form, endpoint, mode, delay, offline, state } = elements;
   let latest: BackendSettings | null = null;
   for (const name of Object.keys(ENDPOINTS)) endpoint.append(new Option(name, name));
@@ -112,8 +121,9 @@ export function startBackendPanel(elements: BackendPanelElements): void {
     state.textContent = `Not applied: ${failureText(error)}`;
     state.dataset.error = '';
   };
-  const run = (commands: readonly ControlCommand[] | null): void => {
+  const run = (commands: readonly ControlCommand[] | null, applied = (): void => {}): void => {
     control(commands).then((settings) => {
+      applied();
       latest = settings;
       offline.checked = settings.offline;
       state.textContent = settingsText(settings);
@@ -132,6 +142,9 @@ export function startBackendPanel(elements: BackendPanelElements): void {
     }
   });
   endpoint.addEventListener('change', showEndpoint);
-  offline.addEventListener('change', () => run([{ offline: offline.checked }]));
+  offline.addEventListener('change', () => {
+    const goingOnline = !offline.checked;
+    run([{ offline: offline.checked }], goingOnline ? events.backOnline : undefined);
+  });
   run(null);
 }

@@ -159,12 +159,18 @@ element('clear-log', HTMLButtonElement).addEventListener('click', () => log.repl
 
 tokenField.value = DEMO_TOKEN;
 fillDemoChoices();
-startBackendPanel({
-  form: element('backend-form', HTMLFormElement),
-  endpoint: element('backend-endpoint', HTMLSelectElement),
-  mode: element('backend-mode', HTMLSelectElement),
-  delay: element('backend-delay', HTMLInputElement),
-  offline: element('offline', HTMLInputElement),
-  state: element('backend-state', HTMLParagraphElement),
-});
+startBackendPanel(
+  {
+    form: element('backend-form', HTMLFormElement),
+    endpoint: element('backend-endpoint', HTMLSelectElement),
+    mode: element('backend-mode', HTMLSelectElement),
+    delay: element('backend-delay', HTMLInputElement),
+    offline: element('offline', HTMLInputElement),
+    state: element('backend-state', HTMLParagraphElement),
+  },
+  {
+    // As a phone that regains its network: the module's page hears "online".
+    backOnline: () => frame.contentWindow?.dispatchEvent(new Event('online')),
+  },
+);
 openModule();
