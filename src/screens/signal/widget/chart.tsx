@@ -34,9 +34,15 @@ const CHANGE_ANIMATION = { duration: 150, easing: 'linear' } as const;
 /** Room left of the chart box (the column's side space) for left titles wider than their 44. */
 const OVERHANG_LEFT = 16;
 
-// A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears.
+/** When each chart last went behind a placeholder. */
+const hiddenSince = new WeakMap<Chart, number>();
+
+// A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears. A
+// pointer event from before the chart was hidden (Chart.js replays its last one on every update)
+// picks nothing, as on a new chart.
 Interaction.modes.nearestWithinTen = (chart, event) => {
   if (event.type === 'mouseup' || event.x === null) return [];
+  if ((event.native?.timeStamp ?? Infinity) < (hiddenSince.get(chart) ?? 0)) return [];
   const meta = chart.getDatasetMeta(0);
   const xs = meta.data.map((point) => point.getProps(['x'], true).x);
   const index = pickNearestIndex(xs, event.x);
@@ -259,12 +265,12 @@ export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }:
     };
   }, []);
 
-  // Hidden, the chart drops its picked point and the pointer event Chart.js would replay on update.
+  // Hidden, the chart drops its picked point, and the pointer's place with it.
   useLayoutEffect(() => {
     const chart = chartRef.current;
     if (!chart || !behindPlaceholder) return;
     drawAnew.current = true;
-    chart.canvas.dispatchEvent(new MouseEvent('mouseout'));
+    hiddenSince.set(chart, performance.now());
     chart.setActiveElements([]);
     setPicked(null);
   }, [behindPlaceholder]);
