@@ -148,6 +148,66 @@ describe('signal detail', () => {
     }
   });
 
+  it('keeps its chart behind the reload placeholder and draws the new series at once, as a new chart', async () => {
+    const module = await openModule(fixture.browser, fixture.stack);
+    const { page } = module;
+    const canvas = page.locator('.crypto-chart canvas');
+    const pixels = () => canvas.evaluate((element: HTMLCanvasElement) => element.toDataURL());
+    // The canvas as it stands when the layout comes out from behind the placeholder.
+    const watchReveal = () =>
+      page.evaluate(() => {
+        const body = document.querySelector('.coin-detail__body');
+        if (body === null) throw new Error('no detail body');
+        Reflect.set(window, 'revealed', null);
+        let kept = false;
+        const watcher = new MutationObserver(() => {
+          kept ||= body.querySelector('.coin-detail__layout--kept') !== null;
+          const layout = body.querySelector('.coin-detail__layout:not(.coin-detail__layout--kept)');
+          const drawn = layout?.querySelector('canvas');
+          if (!kept || !drawn) return;
+          Reflect.set(window, 'revealed', drawn.toDataURL());
+          watcher.disconnect();
+        });
+        watcher.observe(body, { subtree: true, childList: true, attributeFilter: ['class'] });
+      });
+    const revealed = async () => {
+      await page.waitForFunction(() => Reflect.get(window, 'revealed') !== null);
+      return page.evaluate(() => String(Reflect.get(window, 'revealed')));
+    };
+    try {
+      await openFirstSignal(module);
+      await page.waitForTimeout(400);
+      const fresh = await pixels();
+      await canvas.evaluate((element) => Reflect.set(window, 'firstCanvas', element));
+
+      fixture.stack.backend.setDelay('signals/details', 1500);
+      await watchReveal();
+      await chip(page, 'هفتگی').click();
+      // Loading: only the placeholder is seen, heard and reachable.
+      await page.locator('.coin-detail').getByLabel('در حال بارگذاری').waitFor();
+      expect(await chip(page, 'روزانه').count()).toBe(0);
+      expect(await toggle(page).count()).toBe(0);
+      expect(await canvas.isVisible()).toBe(false);
+      const weekly = await revealed();
+      expect(weekly).not.toBe(fresh);
+      await expect.poll(() => chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
+
+      fixture.stack.backend.setDelay('signals/details', null);
+      await watchReveal();
+      await chip(page, 'روزانه').click();
+      expect(await revealed()).toBe(fresh);
+      expect(
+        await canvas.evaluate((element) => element === Reflect.get(window, 'firstCanvas')),
+      ).toBe(true);
+      await page.waitForTimeout(400);
+      expect(await pixels()).toBe(fresh);
+      expect(module.pageErrors).toEqual([]);
+    } finally {
+      fixture.stack.backend.setDelay('signals/details', null);
+      await module.close();
+    }
+  });
+
   it('shows its placeholder while the details load', async () => {
     const module = await openModule(fixture.browser, fixture.stack);
     try {

@@ -172,6 +172,7 @@ describe('SignalCoinDetailScreen', () => {
     expect(chart.call).toHaveBeenLastCalledWith('s1', 'weekly');
     await chart.fail(1, new Error('نمودار در دسترس نیست'));
     expect(screen.getByText('نمودار در دسترس نیست')).toBeTruthy();
+    expect(document.querySelector('.coin-detail__layout')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await detail.answer(2, detailOf({ signal: SIGNAL }));
@@ -188,6 +189,24 @@ describe('SignalCoinDetailScreen', () => {
     expect(chip('روزانه').getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByTestId('chart').textContent).toBe('2 values');
     expect(signalBloc.chartInterval).toBe('weekly');
+  });
+
+  it('shows only the placeholder while a reload loads, then updates the layout it kept behind it', async () => {
+    const { show } = await setup();
+    await show({ signal: SIGNAL });
+    const layout = document.querySelector('.coin-detail__layout');
+    await userEvent.click(chip('هفتگی'));
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^این سیگنال را دریافت/ })).toBeNull();
+    expect(layout?.hasAttribute('inert')).toBe(true);
+
+    await show({ signal: { ...SIGNAL, market_place: { name: 'Kucoin' } } }, series([4, 5]), 1);
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+    expect(document.querySelector('.coin-detail__layout')).toBe(layout);
+    expect(layout?.hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('Kucoin')).toBeTruthy();
+    expect(screen.getByTestId('chart').textContent).toBe('2 values');
   });
 
   it('without constants shows no chips and the chart as usual', async () => {

@@ -29,6 +29,7 @@ import { CoinDetailTopSection } from './widget/coin_detail_top_section';
 import { DashboardDetailShimmer } from './widget/dashboard_detail_shimmer';
 import { EntryPointItems } from './widget/entry_points';
 import { SignalGeneralInfo } from './widget/signal_general_info';
+import type { ChartProps } from './widget/chart';
 import './signal_coin_detail_screen.css';
 
 // The chart library comes with the first detail screen, not with the module's start.
@@ -36,7 +37,7 @@ const loadChart = () => import('./widget/chart');
 // A chart that cannot be loaded leaves its box empty rather than taking the page down.
 const CryptoChartWithTrendle = lazy(() =>
   loadChart().then(
-    (module): { default: (props: { chartData: ChartData }) => ReactNode } => ({
+    (module): { default: (props: ChartProps) => ReactNode } => ({
       default: module.CryptoChartWithTrendle,
     }),
     (error: unknown) => {
@@ -78,6 +79,17 @@ function useOwnSignalRequests(
       (request instanceof GetCoinDetailEvent || request instanceof ReceiveSignalStatusEvent) &&
       request.signalUuid === signalUuid,
   );
+}
+
+/**
+ * The success a reload's placeholder stands in front of: the last one shown, kept mounted while
+ * the next request loads so its answer updates the layout and its chart instead of rebuilding them.
+ */
+function useKeptWhileLoading(state: SignalState): GetCoinDetailSuccess | null {
+  const [kept, setKept] = useState<GetCoinDetailSuccess | null>(null);
+  const next = state instanceof GetCoinDetailSuccess ? state : state instanceof GetCoinDetailLoading ? kept : null;
+  if (next !== kept) setKept(next);
+  return next;
 }
 
 /** Only a present but empty `values` or `labels` list means there is nothing to chart. */
@@ -153,21 +165,27 @@ function GettingSignalsButton({
 interface SignalLayoutProps {
   readonly state: GetCoinDetailSuccess;
   readonly toggle: ReactNode;
+  /** Kept behind the placeholder: not drawn, not read out, not reachable. */
+  readonly behindPlaceholder: boolean;
 }
 
-function SignalLayout({ state, toggle }: SignalLayoutProps) {
+function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
   const signal: Signal | null = state.dashboardDetailModel.data?.signal ?? null;
   const chartData = state.chartModel.data?.chart_data ?? null;
   const hasData = chartHasData(chartData);
   const points = signal?.points ?? null;
   return (
-    <div className="coin-detail__layout">
+    <div
+      className={behindPlaceholder ? 'coin-detail__layout coin-detail__layout--kept' : 'coin-detail__layout'}
+      aria-hidden={behindPlaceholder || undefined}
+      inert={behindPlaceholder}
+    >
       <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
       <div className="coin-detail__column">
         {hasData && (
           <div className="coin-detail__chart">
             <Suspense fallback={null}>
-              <CryptoChartWithTrendle chartData={chartData ?? new ChartData()} />
+              <CryptoChartWithTrendle chartData={chartData ?? new ChartData()} behindPlaceholder={behindPlaceholder} />
             </Suspense>
           </div>
         )}
@@ -285,23 +303,9 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
   };
   useReloadWhenBack(keptRequest !== null, reloadKept, { onResume: true });
 
-  const body =
-    state instanceof GetCoinDetailSuccess ? (
-      <KeptCopyFrame savedAt={state.savedAt} onRetry={reloadKept}>
-        <SignalLayout
-          state={state}
-          toggle={
-            <GettingSignalsButton
-              bloc={bloc}
-              signalUuid={signalUuid}
-              isReceived={isReceived}
-              setReceived={setReceived}
-              disabled={state.savedAt !== null}
-            />
-          }
-        />
-      </KeptCopyFrame>
-    ) : state instanceof GetCoinDetailError ? (
+  const layout = useKeptWhileLoading(state);
+  const cover =
+    state instanceof GetCoinDetailSuccess ? null : state instanceof GetCoinDetailError ? (
       <CustomErrorHandler message={state.message} onRetry={getSignalDetail} />
     ) : (
       <DashboardDetailShimmer />
@@ -316,7 +320,26 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
         backgroundColor={0xff2b2b2b}
         foregroundColor={0xffffffff}
       />
-      <div className="coin-detail__body">{body}</div>
+      <div className="coin-detail__body">
+        {cover}
+        {layout && (
+          <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
+            <SignalLayout
+              state={layout}
+              behindPlaceholder={cover !== null}
+              toggle={
+                <GettingSignalsButton
+                  bloc={bloc}
+                  signalUuid={signalUuid}
+                  isReceived={isReceived}
+                  setReceived={setReceived}
+                  disabled={layout.savedAt !== null}
+                />
+              }
+            />
+          </KeptCopyFrame>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   Chart,
   Filler,
@@ -34,9 +34,15 @@ const CHANGE_ANIMATION = { duration: 150, easing: 'linear' } as const;
 /** Room left of the chart box (the column's side space) for left titles wider than their 44. */
 const OVERHANG_LEFT = 16;
 
-// A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears.
+/** When each chart last went behind a placeholder. */
+const hiddenSince = new WeakMap<Chart, number>();
+
+// A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears. A
+// pointer event from before the chart was hidden (Chart.js replays its last one on every update)
+// picks nothing, as on a new chart.
 Interaction.modes.nearestWithinTen = (chart, event) => {
   if (event.type === 'mouseup' || event.x === null) return [];
+  if ((event.native?.timeStamp ?? Infinity) < (hiddenSince.get(chart) ?? 0)) return [];
   const meta = chart.getDatasetMeta(0);
   const xs = meta.data.map((point) => point.getProps(['x'], true).x);
   const index = pickNearestIndex(xs, event.x);
@@ -232,11 +238,18 @@ const tooltipStyle = (picked: Picked): CSSProperties => ({
   pointerEvents: 'none',
 });
 
+export interface ChartProps {
+  readonly chartData: ChartData;
+  /** Kept behind a placeholder: its next series is drawn at once, as a new chart draws its first. */
+  readonly behindPlaceholder?: boolean;
+}
+
 /** The price line of one series, drawn left to right, with touch picking and a tooltip. */
-export function CryptoChartWithTrendle({ chartData }: { chartData: ChartData }) {
+export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }: ChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<Chart<'line', Point[]> | null>(null);
   const dataRef = useRef(chartData);
+  const drawAnew = useRef(false);
   const [picked, setPicked] = useState<Picked | null>(null);
 
   // Built before the browser draws the page, so the page never shows an empty chart box first.
@@ -252,17 +265,29 @@ export function CryptoChartWithTrendle({ chartData }: { chartData: ChartData }) 
     };
   }, []);
 
-  useEffect(() => {
+  // Hidden, the chart drops its picked point, and the pointer's place with it.
+  useLayoutEffect(() => {
+    const chart = chartRef.current;
+    if (!chart || !behindPlaceholder) return;
+    drawAnew.current = true;
+    hiddenSince.set(chart, performance.now());
+    chart.setActiveElements([]);
+    setPicked(null);
+  }, [behindPlaceholder]);
+
+  // Before the browser draws, so a chart shown again never shows its old series first.
+  useLayoutEffect(() => {
     const chart = chartRef.current;
     const dataset = chart?.data.datasets[0];
-    if (!chart || !dataset || dataRef.current === chartData) return;
-    // Same chart, new series: Chart.js moves the line to it over the animation.
+    if (!chart || !dataset || behindPlaceholder || dataRef.current === chartData) return;
     dataRef.current = chartData;
     dataset.data = pointsOf(chartData);
     chart.setActiveElements([]);
     setPicked(null);
-    chart.update();
-  }, [chartData]);
+    // Same chart, new series: it moves to it over the animation, unless it was out of sight.
+    chart.update(drawAnew.current ? 'none' : undefined);
+    drawAnew.current = false;
+  }, [chartData, behindPlaceholder]);
 
   return (
     <div dir="ltr" className="crypto-chart" style={{ position: 'relative', width: '100%', height: '100%' }}>
