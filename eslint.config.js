@@ -31,7 +31,10 @@ const layer = (files, forbidden, message) => [
     files,
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message }, TEST_SUPPORT] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: forbidden, message }, TEST_SUPPORT] },
+      ],
     },
   },
   {
@@ -101,12 +104,30 @@ export default tseslint.config(
   },
   ...layer(
     ['src/model/**'],
-    ['**/screens/**', '**/bloc/**', '**/services/**', '**/utils/**', '**/widgets/**', '**/platform/**', 'react', 'react-dom'],
+    [
+      '**/screens/**',
+      '**/bloc/**',
+      '**/services/**',
+      '**/utils/**',
+      '**/widgets/**',
+      '**/platform/**',
+      'react',
+      'react-dom',
+    ],
     'Records import nothing but records.',
   ),
   ...layer(
     ['src/platform/**'],
-    ['**/screens/**', '**/bloc/**', '**/services/**', '**/utils/**', '**/widgets/**', '**/model/**', 'react', 'react-dom'],
+    [
+      '**/screens/**',
+      '**/bloc/**',
+      '**/services/**',
+      '**/utils/**',
+      '**/widgets/**',
+      '**/model/**',
+      'react',
+      'react-dom',
+    ],
     'The platform layer is the bottom layer.',
   ),
   ...layer(
@@ -116,7 +137,15 @@ export default tseslint.config(
   ),
   ...layer(
     VIEW_HELPERS,
-    ['**/screens/**', '**/bloc/**', '**/services/**', '**/widgets/**', '**/platform/**', 'react', 'react-dom'],
+    [
+      '**/screens/**',
+      '**/bloc/**',
+      '**/services/**',
+      '**/widgets/**',
+      '**/platform/**',
+      'react',
+      'react-dom',
+    ],
     'View helpers are pure functions.',
   ),
   ...layer(

@@ -33,7 +33,6 @@ export function apiOriginOf(apiHost: string | undefined): string | null {
   return new URL(apiHost.startsWith('http://') ? apiHost : `https://${apiHost}`).origin;
 }
 
-
 /** Adds the policy to the module's page (not to the harness's own pages). */
 export function contentSecurityPolicyPlugin(apiHost: string | undefined): Plugin {
   let devServer = false;

@@ -3,7 +3,12 @@ import fc from 'fast-check';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Endpoint } from '../dev/backend/endpoints';
-import { ENVELOPES, mutatedAnswer, validRecord, writeJson } from '../src/testing/answer_arbitraries';
+import {
+  ENVELOPES,
+  mutatedAnswer,
+  validRecord,
+  writeJson,
+} from '../src/testing/answer_arbitraries';
 import type { ModulePage } from './harness';
 import { FLOW_TIMEOUT_MS, type RawAnswer } from './raw_answer_stack';
 

@@ -15,7 +15,8 @@ import { LOG } from './platform/log_lines';
 
 const ACTION_LOG_DELAY_MS = 1000;
 
-const createChannelBloc = (): ChannelBloc => new ChannelBloc(new ChannelService(), new AppConfigService());
+const createChannelBloc = (): ChannelBloc =>
+  new ChannelBloc(new ChannelService(), new AppConfigService());
 const createSignalBloc = (): SignalBloc => new SignalBloc(new SignalService());
 
 /** The inner root: the module's two state holders, its navigator and its home page. */
@@ -23,7 +24,10 @@ export function SignalApp(props: { actionType?: string }): ReactNode {
   const actionType = props.actionType ?? '';
   useEffect(() => {
     console.log(LOG.shellStarted);
-    const timer = setTimeout(() => afterNextFrame(() => console.log(LOG.shellActionType + actionType)), ACTION_LOG_DELAY_MS);
+    const timer = setTimeout(
+      () => afterNextFrame(() => console.log(LOG.shellActionType + actionType)),
+      ACTION_LOG_DELAY_MS,
+    );
     return () => clearTimeout(timer);
     // Once, when the shell starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

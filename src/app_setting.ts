@@ -29,9 +29,7 @@ export async function deviceSettingsInit(): Promise<void> {
 export async function initGlobalSettings(): Promise<void> {
   // Not awaited: requests built before it finishes carry no device name.
   deviceSettingsInit().catch((error: unknown) => {
-    console.warn(
-      `Device information unavailable: ${failureText(error)}`,
-    );
+    console.warn(`Device information unavailable: ${failureText(error)}`);
   });
   deviceId = await sha256Hex(await deviceIdentifier());
   preferences = await openPreferences();

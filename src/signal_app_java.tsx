@@ -28,7 +28,6 @@ export interface _SignalAppJavaState {
   actionValue: string;
 }
 
-
 /** Stores the token (its value is never logged). */
 export async function saveApiToken(token: string): Promise<void> {
   await getStorage().saveApiToken(token);

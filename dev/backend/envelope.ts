@@ -30,7 +30,11 @@ export function encryptBody(body: unknown, keys: EnvelopeKeys): string {
  * test can see them. Throws when the text does not decrypt.
  */
 export function decipherBytes(base64: string, keys: EnvelopeKeys, padding = true): Buffer {
-  const decipher = createDecipheriv('aes-128-cbc', keyBytes(keys.key, 'key'), keyBytes(keys.iv, 'iv'));
+  const decipher = createDecipheriv(
+    'aes-128-cbc',
+    keyBytes(keys.key, 'key'),
+    keyBytes(keys.iv, 'iv'),
+  );
   decipher.setAutoPadding(padding);
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]);
 }

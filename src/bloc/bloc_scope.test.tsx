@@ -13,7 +13,11 @@ describe('BlocScope', () => {
       found.push(useBloc(TestBloc));
       return null;
     }
-    const { rerender } = render(<BlocScope type={TestBloc} create={create}>{null}</BlocScope>);
+    const { rerender } = render(
+      <BlocScope type={TestBloc} create={create}>
+        {null}
+      </BlocScope>,
+    );
     expect(create).not.toHaveBeenCalled();
     rerender(
       <BlocScope type={TestBloc} create={create}>

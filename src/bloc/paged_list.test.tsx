@@ -21,9 +21,18 @@ function setup() {
     />
   );
   const view = render(list);
-  const shown = (): string[] => screen.queryAllByText(/.*/, { selector: 'p' }).map((p) => p.textContent ?? '');
-  const append = (items: string[], next: number | null): void => act(() => controller.appendPage(items, next));
-  return { controller, asked, shown, append, rerender: () => view.rerender(list), unmount: view.unmount };
+  const shown = (): string[] =>
+    screen.queryAllByText(/.*/, { selector: 'p' }).map((p) => p.textContent ?? '');
+  const append = (items: string[], next: number | null): void =>
+    act(() => controller.appendPage(items, next));
+  return {
+    controller,
+    asked,
+    shown,
+    append,
+    rerender: () => view.rerender(list),
+    unmount: view.unmount,
+  };
 }
 
 describe('PagedList views', () => {
@@ -40,7 +49,8 @@ describe('PagedList views', () => {
 
   it('shows long lists in order across appended pages, and a refreshed list anew', () => {
     const { controller, append, shown } = setup();
-    const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `i${from + i}`);
+    const names = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => `i${from + i}`);
     append(names(0, 45), 2);
     append(names(45, 10), null);
     expect(shown()).toEqual(names(0, 55));

@@ -1,4 +1,12 @@
-import { Fragment, memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { afterNextFrame } from '../platform/after_frame';
 import type { PagingController, PagingState } from './paging_controller';
 import './paged_list.css';
@@ -22,7 +30,10 @@ export interface PagedListProps<K, T> {
  */
 export function PagedList<K, T>(props: PagedListProps<K, T>): ReactNode {
   const { pagingController: controller } = props;
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
   const value = useSyncExternalStore(subscribe, () => controller.value);
   useNextPageRequest(controller, value);
   return <div className={props.className}>{body(props, value)}</div>;
@@ -84,11 +95,16 @@ const ItemChunk = memo(function ItemChunk({ items, start, itemBuilder }: ChunkPr
  * Every item is built at once (full height), so the trigger item, the third from the end or the
  * first of fewer, is built exactly when there is any item to build.
  */
-function wantsNextPage<K, T>(value: PagingState<K, T>): value is { items: readonly T[]; nextPageKey: K } {
+function wantsNextPage<K, T>(
+  value: PagingState<K, T>,
+): value is { items: readonly T[]; nextPageKey: K } {
   return value.items !== null && value.items.length > 0 && value.nextPageKey !== null;
 }
 
-function useNextPageRequest<K, T>(controller: PagingController<K, T>, value: PagingState<K, T>): void {
+function useNextPageRequest<K, T>(
+  controller: PagingController<K, T>,
+  value: PagingState<K, T>,
+): void {
   const askedFor = useRef<PagingState<K, T> | null>(null);
   useEffect(() => {
     if (!wantsNextPage(value) || askedFor.current === value) return;

@@ -7,7 +7,11 @@ import { useBlocListener } from './use_bloc_listener';
 
 const notLoading = (_previous: string, current: string): boolean => !current.startsWith('loading');
 
-function Built(props: { bloc: TestBloc; buildWhen?: (p: string, c: string) => boolean; children?: ReactNode }) {
+function Built(props: {
+  bloc: TestBloc;
+  buildWhen?: (p: string, c: string) => boolean;
+  children?: ReactNode;
+}) {
   const state = useBlocBuilder(props.bloc, props.buildWhen);
   return (
     <>
@@ -92,9 +96,17 @@ describe('useBlocBuilder', () => {
 });
 
 describe('useBlocListener', () => {
-  function Listening(props: { bloc: TestBloc; log: string[]; listenWhen?: (p: string, c: string) => boolean }) {
+  function Listening(props: {
+    bloc: TestBloc;
+    log: string[];
+    listenWhen?: (p: string, c: string) => boolean;
+  }) {
     const built = useBlocBuilder(props.bloc);
-    useBlocListener(props.bloc, (state) => props.log.push(`${state} while built ${built}`), props.listenWhen);
+    useBlocListener(
+      props.bloc,
+      (state) => props.log.push(`${state} while built ${built}`),
+      props.listenWhen,
+    );
     return <p data-testid="built">{built}</p>;
   }
 

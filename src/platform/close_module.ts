@@ -6,9 +6,7 @@ export async function closeModule(): Promise<void> {
   try {
     if ((await askHost('close', null)) !== undefined) return;
   } catch (error) {
-    console.warn(
-      `The host could not close the module: ${failureText(error)}`,
-    );
+    console.warn(`The host could not close the module: ${failureText(error)}`);
   }
   // A page the script did not open cannot close itself; going back leaves it instead.
   window.close();

@@ -14,9 +14,7 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    console.warn(
-      `Could not open the address: ${failureText(error)}`,
-    );
+    console.warn(`Could not open the address: ${failureText(error)}`);
     return false;
   }
 }

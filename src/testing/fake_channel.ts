@@ -1,5 +1,10 @@
 // Tests only: a stand-in for the object the host injects as window[name].
-import type { InjectedChannel, ReplyMessage, WireJson, WireMessage } from '../platform/host_contract';
+import type {
+  InjectedChannel,
+  ReplyMessage,
+  WireJson,
+  WireMessage,
+} from '../platform/host_contract';
 
 type Reply =
   { type: 'result'; result: WireJson } | Omit<Extract<ReplyMessage, { type: 'error' }>, 'id'>;

@@ -44,7 +44,11 @@ export class FakeSignalService extends SignalService {
 }
 
 /** The two shared holders and the root navigator with `home` as its first page. */
-export function screenTestTree(home: ReactNode, channelBloc: ChannelBloc, signalBloc: SignalBloc): ReactNode {
+export function screenTestTree(
+  home: ReactNode,
+  channelBloc: ChannelBloc,
+  signalBloc: SignalBloc,
+): ReactNode {
   return (
     <BlocScope type={ChannelBloc} create={() => channelBloc}>
       <BlocScope type={SignalBloc} create={() => signalBloc}>

@@ -24,7 +24,9 @@ describe('dispatchActionAfterFrame', () => {
     let action = { actionType: 'first', actionValue: 'a' };
     dispatchActionAfterFrame(() => action);
     action = { actionType: 'signal_coin_details', actionValue: 'uuid-1' };
-    await vi.waitFor(() => expect(fire).toHaveBeenCalledWith('signal_coin_details', 'uuid-1', context));
+    await vi.waitFor(() =>
+      expect(fire).toHaveBeenCalledWith('signal_coin_details', 'uuid-1', context),
+    );
     expect(log).toHaveBeenCalledWith('actionType2:signal_coin_details');
   });
 

@@ -19,6 +19,8 @@ async function dispatchAction({ actionType, actionValue }: PendingAction): Promi
 /** Asks for one dispatch after the next frame; `read` gives the values as they are then. */
 export function dispatchActionAfterFrame(read: () => PendingAction): void {
   afterNextFrame(() => {
-    dispatchAction(read()).catch((error: unknown) => console.error('SignalActionHandler failed:', error));
+    dispatchAction(read()).catch((error: unknown) =>
+      console.error('SignalActionHandler failed:', error),
+    );
   });
 }

@@ -16,7 +16,9 @@ import {
 function prefersReducedMotion(reduce: boolean): void {
   const real = window.matchMedia.bind(window);
   vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
-    query === '(prefers-reduced-motion: reduce)' ? ({ matches: reduce } as MediaQueryList) : real(query),
+    query === '(prefers-reduced-motion: reduce)'
+      ? ({ matches: reduce } as MediaQueryList)
+      : real(query),
   );
 }
 
@@ -47,7 +49,9 @@ const pageOf = (text: string): HTMLElement => {
   return page;
 };
 
-const depth = (): unknown => (window.history.state as { signalsNavigation?: { depth: number } } | null)?.signalsNavigation?.depth ?? 0;
+const depth = (): unknown =>
+  (window.history.state as { signalsNavigation?: { depth: number } } | null)?.signalsNavigation
+    ?.depth ?? 0;
 
 beforeEach(() => {
   context = null;
@@ -61,7 +65,15 @@ afterEach(() => {
 
 describe('Navigator', () => {
   it('keeps the page under a pushed one mounted with its state, hidden from view and assistive tech', () => {
-    const { unmount } = render(<Navigator home={<CaptureContext><Counter name="home" /></CaptureContext>} />);
+    const { unmount } = render(
+      <Navigator
+        home={
+          <CaptureContext>
+            <Counter name="home" />
+          </CaptureContext>
+        }
+      />,
+    );
     fireEvent.click(screen.getByText('home 0'));
     act(() => void ctx().navigator.push(<p>second</p>));
     const home = pageOf('home 1');
@@ -79,7 +91,12 @@ describe('Navigator', () => {
     const { unmount } = render(<Navigator home={<CaptureContext />} />);
     const href = window.location.href;
     const settled = vi.fn();
-    act(() => void ctx().navigator.push(<p>page</p>).then(settled));
+    act(
+      () =>
+        void ctx()
+          .navigator.push(<p>page</p>)
+          .then(settled),
+    );
     expect(depth()).toBe(1);
     expect(window.location.href).toBe(href);
     await Promise.resolve();
@@ -94,11 +111,23 @@ describe('Navigator', () => {
   });
 
   it('pops the top page when the browser goes back', async () => {
-    const { unmount } = render(<Navigator home={<CaptureContext><p>home</p></CaptureContext>} />);
+    const { unmount } = render(
+      <Navigator
+        home={
+          <CaptureContext>
+            <p>home</p>
+          </CaptureContext>
+        }
+      />,
+    );
     const settled: string[] = [];
     act(() => {
-      void ctx().navigator.push(<p>first</p>).then(() => settled.push('first'));
-      void ctx().navigator.push(<p>second</p>).then(() => settled.push('second'));
+      void ctx()
+        .navigator.push(<p>first</p>)
+        .then(() => settled.push('first'));
+      void ctx()
+        .navigator.push(<p>second</p>)
+        .then(() => settled.push('second'));
     });
     expect(depth()).toBe(2);
     act(() => window.history.back());
@@ -111,7 +140,15 @@ describe('Navigator', () => {
   });
 
   it('going forward into a popped page returns, and a push afterwards works as usual', () => {
-    const { unmount } = render(<Navigator home={<CaptureContext><p>home</p></CaptureContext>} />);
+    const { unmount } = render(
+      <Navigator
+        home={
+          <CaptureContext>
+            <p>home</p>
+          </CaptureContext>
+        }
+      />,
+    );
     act(() => void ctx().navigator.push(<p>gone</p>));
     act(() => window.history.back());
     act(() => window.history.forward());
@@ -128,8 +165,12 @@ describe('Navigator', () => {
     const { unmount } = render(<Navigator home={<CaptureContext />} />);
     const settled = vi.fn();
     act(() => {
-      void ctx().navigator.push(<p>one</p>).then(settled);
-      void ctx().navigator.push(<p>two</p>).then(settled);
+      void ctx()
+        .navigator.push(<p>one</p>)
+        .then(settled);
+      void ctx()
+        .navigator.push(<p>two</p>)
+        .then(settled);
     });
     unmount();
     await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(2));
@@ -139,7 +180,15 @@ describe('Navigator', () => {
   it('slides a page in and out, hiding the page under it once covered', () => {
     prefersReducedMotion(false);
     vi.useFakeTimers();
-    const { unmount } = render(<Navigator home={<CaptureContext><p>home</p></CaptureContext>} />);
+    const { unmount } = render(
+      <Navigator
+        home={
+          <CaptureContext>
+            <p>home</p>
+          </CaptureContext>
+        }
+      />,
+    );
     act(() => void ctx().navigator.push(<p>top</p>));
     expect(pageOf('top').className).toContain('--enter');
     expect(pageOf('home').className).toContain('--cover');
@@ -163,7 +212,15 @@ describe('usePageActive', () => {
   }
 
   it('is false for a page while another covers it, and true again once it is back on top', () => {
-    const { unmount } = render(<Navigator home={<CaptureContext><Activity name="home" /></CaptureContext>} />);
+    const { unmount } = render(
+      <Navigator
+        home={
+          <CaptureContext>
+            <Activity name="home" />
+          </CaptureContext>
+        }
+      />,
+    );
     act(() => void ctx().navigator.push(<Activity name="second" />));
     expect(screen.getByText('home covered')).toBeTruthy();
     expect(screen.getByText('second shown')).toBeTruthy();
@@ -255,7 +312,15 @@ describe('useBackDismiss', () => {
   }
 
   it('closes an open dialog on the system back, and leaves the page under it in place', () => {
-    const { unmount } = render(<Navigator home={<CaptureContext><p>home</p></CaptureContext>} />);
+    const { unmount } = render(
+      <Navigator
+        home={
+          <CaptureContext>
+            <p>home</p>
+          </CaptureContext>
+        }
+      />,
+    );
     act(() => void ctx().navigator.push(<PageWithDialog />));
     fireEvent.click(screen.getByText('toggle'));
     expect(depth()).toBe(2);

@@ -45,7 +45,8 @@ const NavigatorContext = createContext<Links | null>(null);
 const PageActiveContext = createContext(true);
 
 let sharedHistory: NavigationHistory | null = null;
-const navigationHistory = (): NavigationHistory => (sharedHistory ??= new NavigationHistory(window));
+const navigationHistory = (): NavigationHistory =>
+  (sharedHistory ??= new NavigationHistory(window));
 
 function transitionMs(): number {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : TRANSITION_MS;
@@ -61,13 +62,19 @@ export function Navigator(props: { home: ReactNode; navigatorKey?: NavigatorKey 
   const [stack] = useState(() => new NavigatorStack(navigationHistory(), transitionMs));
   const subscribe = useCallback((onChange: () => void) => stack.subscribe(onChange), [stack]);
   const routes = useSyncExternalStore(subscribe, () => stack.routes);
-  const links = useMemo(() => ({ navigator: stack, rootNavigator: parent?.rootNavigator ?? stack }), [stack, parent]);
+  const links = useMemo(
+    () => ({ navigator: stack, rootNavigator: parent?.rootNavigator ?? stack }),
+    [stack, parent],
+  );
   useNavigatorKey(props.navigatorKey, stack, links, scope);
   useEffect(() => () => stack.clear(), [stack]);
   const looks = pageLooks(routes);
   return (
     <NavigatorContext.Provider value={links}>
-      <div className="navigator" style={{ '--navigator-transition': `${TRANSITION_MS}ms` } as CSSProperties}>
+      <div
+        className="navigator"
+        style={{ '--navigator-transition': `${TRANSITION_MS}ms` } as CSSProperties}
+      >
         <Page look={looks[0] ?? 'top'} shownAtStart>
           {props.home}
         </Page>

@@ -48,7 +48,9 @@ export class NavigationHistory {
   #listen(): void {
     if (this.#listening) return;
     this.#listening = true;
-    this.win.addEventListener('popstate', (event) => this.#arrived(depthOf(event.state, this.#session)));
+    this.win.addEventListener('popstate', (event) =>
+      this.#arrived(depthOf(event.state, this.#session)),
+    );
   }
 
   #arrived(depth: number): void {
@@ -99,7 +101,13 @@ export class NavigationHistory {
 function isMark(state: unknown): state is Mark {
   if (typeof state !== 'object' || state === null || !(MARK in state)) return false;
   const mark: unknown = state[MARK];
-  return typeof mark === 'object' && mark !== null && 'session' in mark && 'depth' in mark && typeof mark.depth === 'number';
+  return (
+    typeof mark === 'object' &&
+    mark !== null &&
+    'session' in mark &&
+    'depth' in mark &&
+    typeof mark.depth === 'number'
+  );
 }
 
 /** Our depth of a history entry; the page's own entry and entries of other loads count as 0. */

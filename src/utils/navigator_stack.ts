@@ -50,7 +50,10 @@ export class NavigatorStack implements NavigatorHandle {
   push(page: ReactNode): Promise<void> {
     const id = ++lastRouteId;
     const settled = new Promise<void>((resolve) => this.#settle.set(id, resolve));
-    this.#slots.set(id, this.history.claim(() => this.#leave(id, false)));
+    this.#slots.set(
+      id,
+      this.history.claim(() => this.#leave(id, false)),
+    );
     const duration = this.transitionMs();
     this.#set([...this.#routes, { id, page, phase: duration > 0 ? 'entering' : 'shown' }]);
     if (duration > 0) this.#later(duration, () => this.#enter(id));
@@ -80,7 +83,11 @@ export class NavigatorStack implements NavigatorHandle {
   }
 
   #enter(id: number): void {
-    this.#set(this.#routes.map((route) => (route.id === id && route.phase === 'entering' ? { ...route, phase: 'shown' } : route)));
+    this.#set(
+      this.#routes.map((route) =>
+        route.id === id && route.phase === 'entering' ? { ...route, phase: 'shown' } : route,
+      ),
+    );
   }
 
   // `releaseEntry` is false when the user has gone back past the page's history entry already.

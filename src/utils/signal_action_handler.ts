@@ -11,7 +11,11 @@ const SIGNAL_COIN_DETAILS: ActionType = 'signal_coin_details';
 const SIGNAL_CHANNEL_SINGLE: ActionType = 'signal_channel_single';
 
 /** Prepares `SignalBloc` as a user's own tap would, and gives the screen to open (or none). */
-function screenFor(actionType: string, actionValue: string, signalBloc: () => SignalBloc): ReactNode | null {
+function screenFor(
+  actionType: string,
+  actionValue: string,
+  signalBloc: () => SignalBloc,
+): ReactNode | null {
   switch (actionType) {
     case SIGNAL_COIN_DETAILS:
       signalBloc().chartInterval = 'daily';
@@ -27,7 +31,11 @@ function screenFor(actionType: string, actionValue: string, signalBloc: () => Si
 /** Opens the screen a host action asks for, over whatever the module shows. */
 export class SignalActionHandler {
   /** `context` is the root navigator's; action types are matched exactly. */
-  static async fireBaseOnActionType(actionType: string, actionValue: string, context: ScreenContext): Promise<void> {
+  static async fireBaseOnActionType(
+    actionType: string,
+    actionValue: string,
+    context: ScreenContext,
+  ): Promise<void> {
     console.log(LOG.actionHandler + actionType);
     const screen = screenFor(actionType, actionValue, () => lookupBloc(context.scope, SignalBloc));
     if (screen !== null) goScreen(context, screen, true);

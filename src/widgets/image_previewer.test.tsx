@@ -21,7 +21,9 @@ describe('imagePreview', () => {
         });
       });
       // The dialog's chunk loads with the first preview.
-      const dialog = (await screen.findByRole('dialog', { name: 'پیش‌نمایش تصویر' })) as HTMLDialogElement;
+      const dialog = (await screen.findByRole('dialog', {
+        name: 'پیش‌نمایش تصویر',
+      })) as HTMLDialogElement;
       expect(dialog.open).toBe(true);
       expect(dialog.querySelectorAll('img')).toHaveLength(pictures);
 

@@ -5,7 +5,12 @@ import { ChannelListData, ChannelModel, Channels, Support } from '../../model/ch
 import { DashboardInfoModel } from '../../model/signal_model';
 import { NativeBridge } from '../../services/native_bridge';
 import { closeModule } from '../../platform/close_module';
-import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../testing/screen_test_tree';
+import {
+  FakeAppConfigService,
+  FakeChannelService,
+  FakeSignalService,
+  screenTestTree,
+} from '../../testing/screen_test_tree';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelScreen } from './channel_list';
@@ -15,11 +20,16 @@ vi.mock('../../platform/close_module', () => ({ closeModule: vi.fn(async () => {
 const channelList = (channels: Channels[] | null, support: Support | null = null): ChannelModel =>
   new ChannelModel({ success: true, data: new ChannelListData({ channels, support }) });
 
-const oneChannel = channelList([new Channels({ uuid: 'c1', name: 'کانال یک', count_unread_messages: 3 })]);
+const oneChannel = channelList([
+  new Channels({ uuid: 'c1', name: 'کانال یک', count_unread_messages: 3 }),
+]);
 
 function setup(answer: () => Promise<ChannelModel> = async () => oneChannel) {
   const channelService = new FakeChannelService(answer);
-  const channelBloc = new ChannelBloc(channelService, new FakeAppConfigService(async () => new AppConstant()));
+  const channelBloc = new ChannelBloc(
+    channelService,
+    new FakeAppConfigService(async () => new AppConstant()),
+  );
   const signalService = new FakeSignalService(async () => new DashboardInfoModel());
   render(screenTestTree(<ChannelScreen />, channelBloc, new SignalBloc(signalService)));
   return { channelService, signalService };

@@ -47,9 +47,11 @@ const markFirstRowShown = (list: HTMLUListElement | null): void => {
 
 /** Hands the support action to the host without waiting for it. */
 function sendSupport(support: Support): void {
-  NativeBridge.sendDataToNative(support.action_value ?? SUPPORT_FALLBACK).catch((error: unknown) => {
-    console.warn(LOG.sendToHostFailed + failureText(error));
-  });
+  NativeBridge.sendDataToNative(support.action_value ?? SUPPORT_FALLBACK).catch(
+    (error: unknown) => {
+      console.warn(LOG.sendToHostFailed + failureText(error));
+    },
+  );
 }
 
 /** The module's home page: the signal channels, the support button, and the way out of the module. */

@@ -20,7 +20,9 @@ import { SignalCoinDetailScreen } from './signal_coin_detail_screen';
 // The canvas chart is proven in the browser; here only what it was given matters.
 vi.mock('./widget/chart', () => ({
   CryptoChartWithTrendle: ({ chartData }: { chartData: ChartData }) => (
-    <div data-testid="chart">{chartData.values === null ? 'no series' : `${chartData.values.length} values`}</div>
+    <div data-testid="chart">
+      {chartData.values === null ? 'no series' : `${chartData.values.length} values`}
+    </div>
   ),
 }));
 
@@ -36,13 +38,21 @@ function fakeRequest<A extends unknown[], T>() {
     return answer.promise;
   });
   const answer = async (index: number, value: T) => act(async () => answers[index]?.resolve(value));
-  const fail = async (index: number, reason: unknown) => act(async () => answers[index]?.reject(reason));
+  const fail = async (index: number, reason: unknown) =>
+    act(async () => answers[index]?.reject(reason));
   return { call, answers, answer, fail };
 }
 
-const detailOf = (data: JsonObject | null) => DashboardDetailModel.fromJson({ success: true, data });
-const chartOf = (chart_data: JsonObject | null) => ChartModel.fromJson({ success: true, data: { chart_data } });
-const series = (values: number[], labels = values.map(String)) => ({ labels, values, x: ['a', 'b'], y: [] });
+const detailOf = (data: JsonObject | null) =>
+  DashboardDetailModel.fromJson({ success: true, data });
+const chartOf = (chart_data: JsonObject | null) =>
+  ChartModel.fromJson({ success: true, data: { chart_data } });
+const series = (values: number[], labels = values.map(String)) => ({
+  labels,
+  values,
+  x: ['a', 'b'],
+  y: [],
+});
 
 const SIGNAL = {
   uuid: 's1',
@@ -98,7 +108,11 @@ async function setup({ coinName = 'btc', signalUuid = 's1', constants = true }: 
     </BlocScope>,
   );
   /** Answers the open details and chart requests (the n-th of each). */
-  const show = async (data: JsonObject | null, chartData: JsonObject | null = series([1, 3, 2]), n = 0) => {
+  const show = async (
+    data: JsonObject | null,
+    chartData: JsonObject | null = series([1, 3, 2]),
+    n = 0,
+  ) => {
     await detail.answer(n, detailOf(data));
     await chart.answer(n, chartOf(chartData));
   };
@@ -135,7 +149,13 @@ describe('SignalCoinDetailScreen', () => {
     expect(screen.getByText('ورود اول')).toBeTruthy();
     expect(screen.getByTestId('chart').textContent).toBe('3 values');
     const headers = screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
-    expect(headers).toEqual(['اطلاعات کلی', 'نقاط ورود', 'حد سود', 'اطلاعات سیگنال', 'گزارش سیگنال']);
+    expect(headers).toEqual([
+      'اطلاعات کلی',
+      'نقاط ورود',
+      'حد سود',
+      'اطلاعات سیگنال',
+      'گزارش سیگنال',
+    ]);
   });
 
   it('draws an absent signal with empty texts, no rows and the toggle off', async () => {
@@ -244,10 +264,20 @@ describe('receive toggle', () => {
   });
 
   it.each([
-    ['an answer without data sets it off', true, async (r: ReturnType<typeof fakeRequest<[string], SignalReceiveStatusModel>>) =>
-      r.answer(0, SignalReceiveStatusModel.fromJson({ success: true })), NOT_RECEIVED],
-    ['a failure keeps the old value and shows no message', true, async (r: ReturnType<typeof fakeRequest<[string], SignalReceiveStatusModel>>) =>
-      r.fail(0, new Error('خطای شبکه')), RECEIVED],
+    [
+      'an answer without data sets it off',
+      true,
+      async (r: ReturnType<typeof fakeRequest<[string], SignalReceiveStatusModel>>) =>
+        r.answer(0, SignalReceiveStatusModel.fromJson({ success: true })),
+      NOT_RECEIVED,
+    ],
+    [
+      'a failure keeps the old value and shows no message',
+      true,
+      async (r: ReturnType<typeof fakeRequest<[string], SignalReceiveStatusModel>>) =>
+        r.fail(0, new Error('خطای شبکه')),
+      RECEIVED,
+    ],
   ])('%s', async (_name, start, settle, text) => {
     const { receive, show } = await setup();
     await show({ signal: SIGNAL, receive_status: start });
@@ -273,7 +303,8 @@ describe('receive toggle', () => {
 
 describe('a signal opened over another', () => {
   const topPage = () => document.querySelector<HTMLElement>('.navigator-page:not([aria-hidden])')!;
-  const shows = (name: string) => topPage().querySelector('.coin-detail__layout')?.textContent?.includes(name) ?? false;
+  const shows = (name: string) =>
+    topPage().querySelector('.coin-detail__layout')?.textContent?.includes(name) ?? false;
 
   it('takes only its own answers, late ones of the lower page included, and each page keeps its own', async () => {
     const detail = fakeRequest<[string], DashboardDetailModel>();
@@ -284,22 +315,39 @@ describe('a signal opened over another', () => {
       getChartData: chart.call,
       getsignalReceiveStatus: () => new Promise(() => {}),
     });
-    const channelBloc = new ChannelBloc({ getChannelList: async () => new ChannelModel() }, { getAppConfig: async () => INTERVALS });
+    const channelBloc = new ChannelBloc(
+      { getChannelList: async () => new ChannelModel() },
+      { getAppConfig: async () => INTERVALS },
+    );
     render(
       <BlocScope type={ChannelBloc} create={() => channelBloc}>
         <BlocScope type={SignalBloc} create={() => signalBloc}>
-          <Navigator navigatorKey={navigatorKey} home={<SignalCoinDetailScreen signalUuid="s1" coinName="" />} />
+          <Navigator
+            navigatorKey={navigatorKey}
+            home={<SignalCoinDetailScreen signalUuid="s1" coinName="" />}
+          />
         </BlocScope>
       </BlocScope>,
     );
     expect(detail.call).toHaveBeenLastCalledWith('s1');
     // The host opens a second signal before the first one's details have come.
-    await act(async () => void navigatorKey.current?.navigator.push(<SignalCoinDetailScreen signalUuid="s2" coinName="" />));
+    await act(
+      async () =>
+        void navigatorKey.current?.navigator.push(
+          <SignalCoinDetailScreen signalUuid="s2" coinName="" />,
+        ),
+    );
     expect(detail.call).toHaveBeenLastCalledWith('s2');
-    await detail.answer(0, detailOf({ signal: { ...SIGNAL, uuid: 's1', market_place: { name: 'Binance' } } }));
+    await detail.answer(
+      0,
+      detailOf({ signal: { ...SIGNAL, uuid: 's1', market_place: { name: 'Binance' } } }),
+    );
     await chart.answer(0, chartOf(series([1, 2])));
     expect(topPage().querySelector('.coin-detail__layout')).toBeNull();
-    await detail.answer(1, detailOf({ signal: { ...SIGNAL, uuid: 's2', market_place: { name: 'Kucoin' } } }));
+    await detail.answer(
+      1,
+      detailOf({ signal: { ...SIGNAL, uuid: 's2', market_place: { name: 'Kucoin' } } }),
+    );
     await chart.answer(1, chartOf(series([1, 2])));
     expect(shows('Kucoin')).toBe(true);
     await act(async () => navigatorKey.current?.navigator.pop());

@@ -87,7 +87,12 @@ function useOwnSignalRequests(
  */
 function useKeptWhileLoading(state: SignalState): GetCoinDetailSuccess | null {
   const [kept, setKept] = useState<GetCoinDetailSuccess | null>(null);
-  const next = state instanceof GetCoinDetailSuccess ? state : state instanceof GetCoinDetailLoading ? kept : null;
+  const next =
+    state instanceof GetCoinDetailSuccess
+      ? state
+      : state instanceof GetCoinDetailLoading
+        ? kept
+        : null;
   if (next !== kept) setKept(next);
   return next;
 }
@@ -176,7 +181,9 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
   const points = signal?.points ?? null;
   return (
     <div
-      className={behindPlaceholder ? 'coin-detail__layout coin-detail__layout--kept' : 'coin-detail__layout'}
+      className={
+        behindPlaceholder ? 'coin-detail__layout coin-detail__layout--kept' : 'coin-detail__layout'
+      }
       aria-hidden={behindPlaceholder || undefined}
       inert={behindPlaceholder}
     >
@@ -185,7 +192,10 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
         {hasData && (
           <div className="coin-detail__chart">
             <Suspense fallback={null}>
-              <CryptoChartWithTrendle chartData={chartData ?? new ChartData()} behindPlaceholder={behindPlaceholder} />
+              <CryptoChartWithTrendle
+                chartData={chartData ?? new ChartData()}
+                behindPlaceholder={behindPlaceholder}
+              />
             </Suspense>
           </div>
         )}

@@ -17,7 +17,12 @@ import { ChannelBloc } from '../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../channels/bloc/channel_event';
 import { ChannelScreen } from '../channels/channel_list';
 import { navigatorKey } from '../../utils/navigator';
-import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../testing/screen_test_tree';
+import {
+  FakeAppConfigService,
+  FakeChannelService,
+  FakeSignalService,
+  screenTestTree,
+} from '../../testing/screen_test_tree';
 import { SignalBloc } from './bloc/signal_bloc';
 import { SignalListScreen } from './signal_list_screen';
 
@@ -29,11 +34,17 @@ const STATUSES = [
 const constants = new AppConstant({ data: new Data({ signal_statues: STATUSES }) });
 
 /** Page `current` of `total`, with one card per name. */
-const page = (current: JsonWhole | null, total: JsonWhole | null, names: string[] | null): DashboardInfoModel =>
+const page = (
+  current: JsonWhole | null,
+  total: JsonWhole | null,
+  names: string[] | null,
+): DashboardInfoModel =>
   new DashboardInfoModel({
     data: new DashboardInfoData({
       signals: new Signals({
-        items: names?.map((name) => new SignalData({ uuid: name, symbol: new Symbol({ name }) })) ?? null,
+        items:
+          names?.map((name) => new SignalData({ uuid: name, symbol: new Symbol({ name }) })) ??
+          null,
         meta: current === null ? null : new Meta({ current_page: current, total_pages: total }),
       }),
     }),
@@ -41,27 +52,40 @@ const page = (current: JsonWhole | null, total: JsonWhole | null, names: string[
 
 /** A channel of `pages` pages, two cards each, named after channel, page and position. */
 const pagedChannel = (pages: number) => async (params: SignalParams) =>
-  page(params.page, pages, [`${params.channel_uuid}-${params.page}a`, `${params.channel_uuid}-${params.page}b`]);
+  page(params.page, pages, [
+    `${params.channel_uuid}-${params.page}a`,
+    `${params.channel_uuid}-${params.page}b`,
+  ]);
 
 type Answer = (params: SignalParams) => Promise<DashboardInfoModel>;
 
 async function setup(answer: Answer, home = <SignalListScreen channelUuid="ch" />) {
   const channels = new ChannelModel({
-    data: new ChannelListData({ channels: [new Channels({ uuid: 'A', name: 'کانال آ' }), new Channels({ uuid: 'B', name: 'کانال ب' })] }),
+    data: new ChannelListData({
+      channels: [
+        new Channels({ uuid: 'A', name: 'کانال آ' }),
+        new Channels({ uuid: 'B', name: 'کانال ب' }),
+      ],
+    }),
   });
   const channelService = new FakeChannelService(async () => channels);
-  const channelBloc = new ChannelBloc(channelService, new FakeAppConfigService(async () => constants));
+  const channelBloc = new ChannelBloc(
+    channelService,
+    new FakeAppConfigService(async () => constants),
+  );
   // The constants arrive before any filter is built, as they do with the channel list first.
   channelBloc.add(new ChannelListStarted());
   await waitFor(() => expect(channelBloc.appConstant).not.toBeNull());
   const signalService = new FakeSignalService(answer);
   const signalBloc = new SignalBloc(signalService);
   render(screenTestTree(home, channelBloc, signalBloc));
-  const requested = () => signalService.requests.map((p) => `${p.channel_uuid}:${p.status}:${p.page}`);
+  const requested = () =>
+    signalService.requests.map((p) => `${p.channel_uuid}:${p.status}:${p.page}`);
   return { signalBloc, channelService, requested };
 }
 
-const cardNames = () => [...document.querySelectorAll('.signal-card__name')].map((name) => name.textContent);
+const cardNames = () =>
+  [...document.querySelectorAll('.signal-card__name')].map((name) => name.textContent);
 const placeholderShown = () => document.querySelector('.shimmer-scroll') !== null;
 const settleFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
 
@@ -179,10 +203,14 @@ describe('SignalListScreen status filter', () => {
     return screen.getByRole('menu');
   };
 
-  it('offers exactly the constants\' statuses, in order', async () => {
+  it("offers exactly the constants' statuses, in order", async () => {
     await setup(pagedChannel(1));
     const menu = await openMenu();
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['همه', 'فعال', '']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['همه', 'فعال', '']);
   });
 
   it('closes the menu on a tap outside without a choice', async () => {
@@ -201,7 +229,16 @@ describe('SignalListScreen status filter', () => {
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'فعال' }));
     expect(signalBloc.selectedStatus).toBe('active');
     expect(screen.queryByRole('menu')).toBeNull();
-    await waitFor(() => expect(requested()).toEqual(['ch::1', 'ch::2', 'ch::3', 'ch:active:1', 'ch:active:2', 'ch:active:3']));
+    await waitFor(() =>
+      expect(requested()).toEqual([
+        'ch::1',
+        'ch::2',
+        'ch::3',
+        'ch:active:1',
+        'ch:active:2',
+        'ch:active:3',
+      ]),
+    );
     expect(cardNames()).toEqual(['ch-1a', 'ch-1b', 'ch-2a', 'ch-2b', 'ch-3a', 'ch-3b']);
   });
 });
@@ -229,7 +266,10 @@ describe('SignalListScreen covered by a second channel', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('leaves the shared list to the shown screen: no mixed or doubled cards', async () => {
-    const { signalBloc, requested } = await setup(pagedChannel(2), <SignalListScreen channelUuid="A" />);
+    const { signalBloc, requested } = await setup(
+      pagedChannel(2),
+      <SignalListScreen channelUuid="A" />,
+    );
     await waitFor(() => expect(cardNames()).toEqual(['A-1a', 'A-1b', 'A-2a', 'A-2b']));
     // As the host's channel action does: reset the shared list, then push over the shown one.
     act(() => {
@@ -240,12 +280,26 @@ describe('SignalListScreen covered by a second channel', () => {
     });
     await waitFor(() => expect(requested()).toContain('B::2'));
     await settleFrames();
-    expect(signalBloc.pagingController.items?.map((signal) => signal.uuid)).toEqual(['B-1a', 'B-1b', 'B-2a', 'B-2b']);
+    expect(signalBloc.pagingController.items?.map((signal) => signal.uuid)).toEqual([
+      'B-1a',
+      'B-1b',
+      'B-2a',
+      'B-2b',
+    ]);
     expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2']);
     // Back on top, the lower list loads its own channel again instead of showing the other's cards.
     act(() => void navigatorKey.current?.navigator.pop());
-    await waitFor(() => expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2', 'A::1', 'A::2']));
-    await waitFor(() => expect(signalBloc.pagingController.items?.map((signal) => signal.uuid)).toEqual(['A-1a', 'A-1b', 'A-2a', 'A-2b']));
+    await waitFor(() =>
+      expect(requested()).toEqual(['A::1', 'A::2', 'B::1', 'B::2', 'A::1', 'A::2']),
+    );
+    await waitFor(() =>
+      expect(signalBloc.pagingController.items?.map((signal) => signal.uuid)).toEqual([
+        'A-1a',
+        'A-1b',
+        'A-2a',
+        'A-2b',
+      ]),
+    );
   });
 });
 

@@ -44,7 +44,11 @@ interface PageCounters {
 
 /** A page counter as a number to count with; one beyond the safe range counts as the nearest safe one. */
 const pageCounter = (value: JsonWhole | null | undefined): number =>
-  typeof value === 'bigint' ? (value > 0 ? Number.MAX_SAFE_INTEGER : Number.MIN_SAFE_INTEGER) : (value ?? 0);
+  typeof value === 'bigint'
+    ? value > 0
+      ? Number.MAX_SAFE_INTEGER
+      : Number.MIN_SAFE_INTEGER
+    : (value ?? 0);
 
 /** A loading state rebuilds only while the list loads afresh; list outcomes always do. */
 const buildWhen = (bloc: SignalBloc, state: SignalState): boolean =>
@@ -87,7 +91,11 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   // the next page (one may still be sliding out), and one page must be asked for once.
   const awaiting = useRef(false);
   const sendRequest = useCallback((): void => {
-    const params = new SignalParams(signalBloc.selectedStatus, channelUuid, counters.current.currentPage);
+    const params = new SignalParams(
+      signalBloc.selectedStatus,
+      channelUuid,
+      counters.current.currentPage,
+    );
     awaiting.current = true;
     signalBloc.add(new GetSignalListEvent(params));
   }, [signalBloc, channelUuid]);

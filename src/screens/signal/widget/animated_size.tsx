@@ -12,7 +12,12 @@ export interface AnimatedSizeProps {
  * Animates its height whenever `sizeKey` changes, from the height it had to the natural height
  * of its new content, clipping the content meanwhile; at rest it takes the content's height.
  */
-export function AnimatedSize({ sizeKey, durationMs, className, children }: AnimatedSizeProps): ReactNode {
+export function AnimatedSize({
+  sizeKey,
+  durationMs,
+  className,
+  children,
+}: AnimatedSizeProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const restHeight = useRef<number | null>(null);
 
@@ -23,7 +28,8 @@ export function AnimatedSize({ sizeKey, durationMs, className, children }: Anima
     if (!moving && restHeight.current === null) {
       // First build. An empty unstyled box is 0 high: asking the page would force a layout per
       // box, and one per card where cards skip their layout off screen (content-visibility).
-      restHeight.current = el.firstChild === null && el.className === '' ? 0 : el.getBoundingClientRect().height;
+      restHeight.current =
+        el.firstChild === null && el.className === '' ? 0 : el.getBoundingClientRect().height;
       return;
     }
     const from = moving ? el.getBoundingClientRect().height : restHeight.current;

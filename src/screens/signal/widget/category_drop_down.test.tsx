@@ -5,7 +5,12 @@ import { ChannelModel } from '../../../model/channel_model';
 import { navigatorKey } from '../../../utils/navigator';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../../channels/bloc/channel_event';
-import { FakeAppConfigService, FakeChannelService, FakeSignalService, screenTestTree } from '../../../testing/screen_test_tree';
+import {
+  FakeAppConfigService,
+  FakeChannelService,
+  FakeSignalService,
+  screenTestTree,
+} from '../../../testing/screen_test_tree';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { dropDownBotton, MenuItem, MenuItems } from './category_drop_down';
 
@@ -13,14 +18,23 @@ import { dropDownBotton, MenuItem, MenuItems } from './category_drop_down';
 describe('status filter entries', () => {
   it('come from the first constants that carry statuses, and stay as they were then', async () => {
     const statuses = (value: string) =>
-      new AppConstant({ data: new Data({ signal_statues: [new SignalStatus({ value, title: value.toUpperCase() })] }) });
+      new AppConstant({
+        data: new Data({
+          signal_statues: [new SignalStatus({ value, title: value.toUpperCase() })],
+        }),
+      });
     const answers = [new AppConstant({ message: 'refused' }), statuses('a'), statuses('b')];
     let release: () => void = () => {};
     const configService = new FakeAppConfigService(
       () => new Promise<AppConstant>((resolve) => (release = () => resolve(answers.shift()!))),
     );
-    const channelBloc = new ChannelBloc(new FakeChannelService(async () => new ChannelModel()), configService);
-    const signalBloc = new SignalBloc(new FakeSignalService(async () => Promise.reject(new Error('unused'))));
+    const channelBloc = new ChannelBloc(
+      new FakeChannelService(async () => new ChannelModel()),
+      configService,
+    );
+    const signalBloc = new SignalBloc(
+      new FakeSignalService(async () => Promise.reject(new Error('unused'))),
+    );
     const add = vi.spyOn(signalBloc, 'add');
     channelBloc.add(new ChannelListStarted());
     render(screenTestTree(<p>home</p>, channelBloc, signalBloc));
@@ -40,7 +54,9 @@ describe('status filter entries', () => {
     for (const value of ['a', 'b']) {
       act(() => channelBloc.add(new ChannelListStarted()));
       release();
-      await waitFor(() => expect(channelBloc.appConstant?.data?.signal_statues?.[0]?.value).toBe(value));
+      await waitFor(() =>
+        expect(channelBloc.appConstant?.data?.signal_statues?.[0]?.value).toBe(value),
+      );
       expect(MenuItems.items).toEqual([new MenuItem('A', 'a')]);
     }
     fireEvent.click(filter);

@@ -3,7 +3,12 @@ import { createPortal } from 'react-dom';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { SignalParams } from '../../../services/signal_params';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import { navigatorKey, useBackDismiss, useScreenContext, type ScreenContext } from '../../../utils/navigator';
+import {
+  navigatorKey,
+  useBackDismiss,
+  useScreenContext,
+  type ScreenContext,
+} from '../../../utils/navigator';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { GetSignalListEvent } from '../bloc/signal_event';
@@ -27,7 +32,8 @@ export function convertedStatusesList(): MenuItem[] {
   const root = navigatorKey.current;
   // Without the app shell's navigator there are no constants to reach: no entries.
   if (!root) return [];
-  const statuses = lookupBloc(root.context.scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
+  const statuses =
+    lookupBloc(root.context.scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
   return statuses.map((status) => new MenuItem(status.title ?? '', status.value ?? ''));
 }
 
@@ -76,7 +82,8 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
   useBackDismiss(menu !== null, close);
   const open = (): void => {
     const items = MenuItems.items;
-    if (items.length > 0 && button.current) setMenu({ anchor: button.current.getBoundingClientRect(), items });
+    if (items.length > 0 && button.current)
+      setMenu({ anchor: button.current.getBoundingClientRect(), items });
   };
   const choose = (item: MenuItem): void => {
     close();
@@ -95,7 +102,9 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
       >
         <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
       </button>
-      {menu && <CategoryMenu anchor={menu.anchor} items={menu.items} onChoose={choose} onDismiss={close} />}
+      {menu && (
+        <CategoryMenu anchor={menu.anchor} items={menu.items} onChoose={choose} onDismiss={close} />
+      )}
     </>
   );
 }
@@ -111,7 +120,11 @@ interface CategoryMenuProps {
 function menuPlace(anchor: DOMRect): CSSProperties {
   const left = anchor.right - MENU_WIDTH + MENU_OFFSET_X;
   const maxLeft = document.documentElement.clientWidth - MENU_WIDTH;
-  return { left: Math.max(0, Math.min(left, maxLeft)), top: anchor.top + MENU_OFFSET_Y, width: MENU_WIDTH };
+  return {
+    left: Math.max(0, Math.min(left, maxLeft)),
+    top: anchor.top + MENU_OFFSET_Y,
+    width: MENU_WIDTH,
+  };
 }
 
 function CategoryMenu({ anchor, items, onChoose, onDismiss }: CategoryMenuProps): ReactNode {
@@ -119,8 +132,15 @@ function CategoryMenu({ anchor, items, onChoose, onDismiss }: CategoryMenuProps)
   useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
   // Over every page, so no page's clipping or transform can move it.
   return createPortal(
-    <div className="category-menu-layer" onKeyDown={(event) => event.key === 'Escape' && onDismiss()}>
-      <div className="category-menu-layer__backdrop" data-testid="menu-backdrop" onClick={onDismiss} />
+    <div
+      className="category-menu-layer"
+      onKeyDown={(event) => event.key === 'Escape' && onDismiss()}
+    >
+      <div
+        className="category-menu-layer__backdrop"
+        data-testid="menu-backdrop"
+        onClick={onDismiss}
+      />
       <div className="category-menu" role="menu" style={menuPlace(anchor)}>
         {items.map((item, index) => (
           <button

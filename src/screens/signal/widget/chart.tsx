@@ -95,7 +95,12 @@ const borderPlugin: Plugin<'line'> = {
     ctx.save();
     ctx.strokeStyle = BORDER;
     ctx.lineWidth = 1;
-    ctx.strokeRect(chartArea.left + 0.5, chartArea.top + 0.5, chartArea.width - 1, chartArea.height - 1);
+    ctx.strokeRect(
+      chartArea.left + 0.5,
+      chartArea.top + 0.5,
+      chartArea.width - 1,
+      chartArea.height - 1,
+    );
     ctx.restore();
   },
 };
@@ -209,7 +214,11 @@ function chartConfig(
             autoSkip: false,
             padding: 8,
             color: textStyle.color,
-            font: { family, size: parseFloat(textStyle.fontSize), weight: Number(textStyle.fontWeight) },
+            font: {
+              family,
+              size: parseFloat(textStyle.fontSize),
+              weight: Number(textStyle.fontWeight),
+            },
             callback(value) {
               return compactValueText(Number(value), this.min, this.max);
             },
@@ -256,7 +265,10 @@ export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }:
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const chart = new Chart(canvas, chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked));
+    const chart = new Chart(
+      canvas,
+      chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked),
+    );
     chart.options.animation = CHANGE_ANIMATION;
     chartRef.current = chart;
     return () => {
@@ -290,8 +302,21 @@ export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }:
   }, [chartData, behindPlaceholder]);
 
   return (
-    <div dir="ltr" className="crypto-chart" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', top: -OVERHANG, left: -OVERHANG_LEFT, right: 0, bottom: 0, touchAction: 'pan-y' }}>
+    <div
+      dir="ltr"
+      className="crypto-chart"
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: -OVERHANG,
+          left: -OVERHANG_LEFT,
+          right: 0,
+          bottom: 0,
+          touchAction: 'pan-y',
+        }}
+      >
         <canvas ref={canvasRef} role="img" aria-label="نمودار قیمت" />
       </div>
       {picked && (

@@ -25,7 +25,9 @@ export function ChartFilterWidget({ signalUuid }: { signalUuid: string }) {
     <button
       key={index}
       type="button"
-      className={selected ? 'chart-filter__chip chart-filter__chip--selected' : 'chart-filter__chip'}
+      className={
+        selected ? 'chart-filter__chip chart-filter__chip--selected' : 'chart-filter__chip'
+      }
       aria-pressed={selected}
       onClick={() => choose(item.type)}
     >

@@ -33,7 +33,13 @@ describe('titleInterval', () => {
 describe('titlePositions', () => {
   it.each([
     ['values 1 to 3', 1, 3, 200, [1, 1.5, 2, 2.5, 3]],
-    ['a minimum off the interval is kept', 64100, 65000, 200, [64100, 64200, 64400, 64600, 64800, 65000]],
+    [
+      'a minimum off the interval is kept',
+      64100,
+      65000,
+      200,
+      [64100, 64200, 64400, 64600, 64800, 65000],
+    ],
     ['bottom axis of 30 points', 0, 29, 320, [0, 5, 10, 15, 20, 25, 29]],
     ['span below 1', 0.5, 0.7, 200, [0.5, 0.55, 0.6, 0.65, 0.7]],
     ['zero span', 5, 5, 200, [5]],

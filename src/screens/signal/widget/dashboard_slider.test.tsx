@@ -34,8 +34,13 @@ describe('DashboardSlider', () => {
   it('marks index 1 after four automatic advances over three slides', () => {
     vi.useFakeTimers();
     try {
-      const { container } = render(<DashboardSlider dashboardInfoModel={withSlides([slide(null), slide(null), slide(null)])} />);
-      const activeSlot = () => (container.querySelector('[data-active="true"]') as HTMLElement).style.insetInlineStart;
+      const { container } = render(
+        <DashboardSlider
+          dashboardInfoModel={withSlides([slide(null), slide(null), slide(null)])}
+        />,
+      );
+      const activeSlot = () =>
+        (container.querySelector('[data-active="true"]') as HTMLElement).style.insetInlineStart;
       expect(container.querySelectorAll('.swap-dots__dot')).toHaveLength(3);
       expect(parseFloat(activeSlot())).toBe(0);
       act(() => vi.advanceTimersByTime(4 * 4000 + 1100));
@@ -53,14 +58,21 @@ describe('DashboardSlider', () => {
 
   it('opens a "site" slide\'s web address outside the module', async () => {
     await tap(slide('site', 'https://example.test/offer'));
-    expect(window.open).toHaveBeenCalledWith('https://example.test/offer', '_blank', 'noopener,noreferrer');
+    expect(window.open).toHaveBeenCalledWith(
+      'https://example.test/offer',
+      '_blank',
+      'noopener,noreferrer',
+    );
     expect(imagePreview).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', '', null])('never opens the address %j', async (value) => {
-    await tap(slide('site', value));
-    expect(window.open).not.toHaveBeenCalled();
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '', null])(
+    'never opens the address %j',
+    async (value) => {
+      await tap(slide('site', value));
+      expect(window.open).not.toHaveBeenCalled();
+    },
+  );
 
   it('previews a "preview" slide\'s picture', async () => {
     await tap(slide('preview', 'https://example.test/ignored'));

@@ -14,7 +14,10 @@ function renderCard(signal: SignalData) {
   const { channelBloc, signalBloc } = idleBlocs();
   const view = render(screenTestTree(<SignalBoxItems signal={signal} />, channelBloc, signalBloc));
   const card = view.container.querySelector('.signal-card') as HTMLElement;
-  return { card, part: (name: string) => card.querySelector(`.signal-card__${name}`) as HTMLElement | null };
+  return {
+    card,
+    part: (name: string) => card.querySelector(`.signal-card__${name}`) as HTMLElement | null,
+  };
 }
 
 describe('SignalBoxItems', () => {
@@ -37,9 +40,13 @@ describe('SignalBoxItems', () => {
       '{"instant_profit_percentage": -98765432109876543210,' +
       ' "points": {"targets": [{"price": 12345678901234567890, "title": "تارگت 1"}]}}';
     const { card } = renderCard(SignalData.fromJson(decodeJson(answer) as JsonObject));
-    expect(card.querySelector('.profit-indicator > span')?.textContent).toBe('-98765432109876543210%');
+    expect(card.querySelector('.profit-indicator > span')?.textContent).toBe(
+      '-98765432109876543210%',
+    );
     fireEvent.click(card);
-    expect(document.querySelector('.target-box__price')?.textContent).toBe('12,345,678,901,234,567,890');
+    expect(document.querySelector('.target-box__price')?.textContent).toBe(
+      '12,345,678,901,234,567,890',
+    );
   });
 
   it.each([
@@ -72,7 +79,11 @@ describe('SignalBoxItems', () => {
   });
 
   it.each([
-    ['an icon address', 'https://cdn.example.test/btc.svg', cssUrl('https://cdn.example.test/btc.svg')],
+    [
+      'an icon address',
+      'https://cdn.example.test/btc.svg',
+      cssUrl('https://cdn.example.test/btc.svg'),
+    ],
     ['no icon', null, ''],
     ['an empty icon address', '', ''],
   ])('fills the coin circle from %s', (_name, icon_path, picture) => {
@@ -84,10 +95,18 @@ describe('SignalBoxItems', () => {
     const { card, part } = renderCard(new SignalData({ symbol: new Symbol({ name: 'BTC' }) }));
     const panelOpen = () => screen.queryByText('جزئیات سیگنال') !== null;
     const arrow = () => part('arrow')?.style.backgroundImage;
-    expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([false, DOWN, 'false']);
+    expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([
+      false,
+      DOWN,
+      'false',
+    ]);
     fireEvent.click(card);
     expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([true, UP, 'true']);
     fireEvent.click(card);
-    expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([false, DOWN, 'false']);
+    expect([panelOpen(), arrow(), card.getAttribute('aria-expanded')]).toEqual([
+      false,
+      DOWN,
+      'false',
+    ]);
   });
 });

@@ -28,7 +28,9 @@ export interface SignalBoxItemsProps {
  * One signal's card; a tap opens or closes its report panel below it. Records never change, so
  * a card whose signal is the same object is not drawn again when a further page arrives.
  */
-export const SignalBoxItems = memo(function SignalBoxItems({ signal }: SignalBoxItemsProps): ReactNode {
+export const SignalBoxItems = memo(function SignalBoxItems({
+  signal,
+}: SignalBoxItemsProps): ReactNode {
   const [isExpanded, setIsExpanded] = useState(false);
   const name = signal.symbol?.name ?? '';
   return (
@@ -62,7 +64,9 @@ function buildSignalInfo(signal: SignalData, isExpanded: boolean): ReactNode {
         <span className="signal-card__position text-bodySmall" style={{ color }}>
           {signal.position_type ?? ''}
         </span>
-        {signal.status && <span className="signal-card__chip">{buildTagChip(signal.status.title ?? '')}</span>}
+        {signal.status && (
+          <span className="signal-card__chip">{buildTagChip(signal.status.title ?? '')}</span>
+        )}
         <span className="signal-card__spacer" />
         {buildInstantProfitIndicator(signal.instant_profit_percentage ?? 0)}
         <BackgroundPicture url={MyModuleAssets.imagePath(arrow)} className="signal-card__arrow" />

@@ -24,7 +24,13 @@ vi.mock('../signal_coin_detail_screen', () => ({
 
 function renderPanel(signal: SignalData, isExpanded = true) {
   const { channelBloc, signalBloc } = idleBlocs();
-  const view = render(screenTestTree(<SignalDetail isExpanded={isExpanded} signal={signal} />, channelBloc, signalBloc));
+  const view = render(
+    screenTestTree(
+      <SignalDetail isExpanded={isExpanded} signal={signal} />,
+      channelBloc,
+      signalBloc,
+    ),
+  );
   return { signalBloc, panel: view.container.querySelector('.signal-detail') as HTMLElement };
 }
 
@@ -33,7 +39,10 @@ const fullSignal = new SignalData({
   symbol: new Symbol({ name: 'BTC' }),
   analysis_image_path: 'https://img.test/chart.png',
   points: new Points({
-    arrivals: [new Arrivals({ title: 'نقطه ورود', touched: true }), new Arrivals({ title: 'نقطه ورود', price: 64000 })],
+    arrivals: [
+      new Arrivals({ title: 'نقطه ورود', touched: true }),
+      new Arrivals({ title: 'نقطه ورود', price: 64000 }),
+    ],
     targets: [new Targets({ title: 'تارگت 1', price: 65000, touched: true })],
     stop_loss: [new StopLoss({ title: 'استاپ لاس', price: 60000 })],
   }),
@@ -68,9 +77,11 @@ describe('SignalDetail', () => {
     ]);
   });
 
-  it('joins each detail\'s title and value in a cell of the grid', () => {
+  it("joins each detail's title and value in a cell of the grid", () => {
     const { panel } = renderPanel(fullSignal);
-    const cells = [...panel.querySelectorAll('.signal-detail__cell')].map((cell) => cell.textContent);
+    const cells = [...panel.querySelectorAll('.signal-detail__cell')].map(
+      (cell) => cell.textContent,
+    );
     expect(cells).toEqual(['ریسک : کم', 'بازار : اسپات', 'اهرم : ']);
   });
 
@@ -94,7 +105,9 @@ describe('SignalDetail', () => {
 
   it('draws an empty signal with its headers and boxes only', () => {
     const { panel } = renderPanel(new SignalData());
-    expect(panel.querySelectorAll('.target-box, .signal-detail__cell, .signal-detail__report-row')).toHaveLength(0);
+    expect(
+      panel.querySelectorAll('.target-box, .signal-detail__cell, .signal-detail__report-row'),
+    ).toHaveLength(0);
     expect(screen.getByText('جزئیات سیگنال')).toBeTruthy();
   });
 

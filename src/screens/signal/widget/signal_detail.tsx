@@ -71,7 +71,12 @@ type PricePoint = Pick<StopLoss, 'price' | 'touched' | 'title'>;
 
 const targetBoxes = (points: readonly PricePoint[] | null | undefined, group: string): ReactNode =>
   (points ?? []).map((point, i) => (
-    <TargetBox key={`${group}${i}`} price={point.price} touched={point.touched} title={point.title} />
+    <TargetBox
+      key={`${group}${i}`}
+      price={point.price}
+      touched={point.touched}
+      title={point.title}
+    />
   ));
 
 function pointRows(signal: SignalData): ReactNode {
@@ -92,7 +97,12 @@ function buildChartImgPreview(url: string): ReactNode {
     <button type="button" className="signal-detail__chart" onClick={() => void imagePreview(url)}>
       <CustomNewtworkImg url={url} fit="cover" width={80} height={80} alt="" />
       <span className="signal-detail__chart-cover">
-        <img src={MyModuleAssets.imagePath('assets/icons/search.svg')} width={40} height={40} alt="" />
+        <img
+          src={MyModuleAssets.imagePath('assets/icons/search.svg')}
+          width={40}
+          height={40}
+          alt=""
+        />
         <span className="signal-detail__chart-label text-bodyMedium">نمودار</span>
       </span>
     </button>
@@ -110,7 +120,12 @@ function detailCells(details: readonly Details[] | null): ReactNode {
 function reportRows(rows: readonly ExtraDetails[] | null): ReactNode {
   return (rows ?? []).map((row, i) => (
     <div key={i} className="signal-detail__report-row">
-      <SignalGeneralInfo icon={row.icon ?? ''} title={row.title} value={row.value ?? ''} showAsProfit />
+      <SignalGeneralInfo
+        icon={row.icon ?? ''}
+        title={row.title}
+        value={row.value ?? ''}
+        showAsProfit
+      />
     </div>
   ));
 }

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { easeOut } from './cubic_bezier';
 import { SlideMotion } from './slide_motion';
 import './slide_carousel.css';
@@ -104,7 +111,9 @@ export function SlideCarousel(props: SlideCarouselProps): ReactNode {
     const origin = Math.round(d.start);
     const travelled = motion.position - d.start;
     const target =
-      Math.abs(travelled) >= SWIPE_SHARE ? origin + Math.sign(travelled) : Math.round(motion.position);
+      Math.abs(travelled) >= SWIPE_SHARE
+        ? origin + Math.sign(travelled)
+        : Math.round(motion.position);
     if (target !== motion.position) motion.animateTo(target, SNAP_DURATION_MS, easeOut);
     motion.startAutoplay();
   };

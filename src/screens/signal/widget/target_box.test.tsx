@@ -13,7 +13,9 @@ describe('TargetBox', () => {
   ] as const)('title %j touched %j takes the %s look', (title, touched, kind) => {
     const { container } = render(<TargetBox price={1} touched={touched} title={title} />);
     expect(container.querySelector('.target-box')?.getAttribute('data-kind')).toBe(kind);
-    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe(String(touched === true));
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe(
+      String(touched === true),
+    );
     expect(container.querySelector('.target-box__title')?.textContent).toBe(title ?? '');
   });
 

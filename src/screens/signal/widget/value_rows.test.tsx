@@ -38,7 +38,12 @@ describe('buildInstantProfitIndicator', () => {
   ])('%s shows %s in %s with %s', (value, text, color, arrow, label) => {
     const { container } = render(buildInstantProfitIndicator(value));
     const parts = profitParts(container);
-    expect([parts.text, parts.color, parts.arrow, parts.label]).toEqual([text, color, arrow, label]);
+    expect([parts.text, parts.color, parts.arrow, parts.label]).toEqual([
+      text,
+      color,
+      arrow,
+      label,
+    ]);
     expect(parts.indicator.getAttribute('dir')).toBe('ltr');
   });
 });
@@ -109,7 +114,14 @@ describe('EntryPointItems', () => {
     ['touched null', new JsonReal(0.25), null, '0.25', 'rgba(47, 47, 47, 1)', '400'],
     ['price absent', undefined, true, '0', 'rgba(43, 91, 60, 1)', '800'],
     ['price null', null, false, '0', 'rgba(47, 47, 47, 1)', '400'],
-    ['big whole price', 12345678901234567890n, true, '12,345,678,901,234,567,890', 'rgba(43, 91, 60, 1)', '800'],
+    [
+      'big whole price',
+      12345678901234567890n,
+      true,
+      '12,345,678,901,234,567,890',
+      'rgba(43, 91, 60, 1)',
+      '800',
+    ],
   ])('%s: shows %s', (_case, price, touched, text, background, weight) => {
     const { container } = render(
       <EntryPointItems price={price} touched={touched} description="ورود اول" />,
