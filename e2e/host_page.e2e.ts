@@ -108,7 +108,9 @@ describe('simulated host page', () => {
     const host = await openHostPage();
     try {
       await restartAsReturningUser(host);
-      const lines = await sessionLines(host);
+      // The log was cleared for the restart; the token is read from the start, beside the
+      // device settings, so before the module's own start call.
+      const lines = await host.logLines();
       expect(lines.find((line) => line.includes('(secureRead)'))).toMatch(/"••••••"$/);
       await expect
         .poll(() => fixture.stack.backend.requests().map((r) => r.endpoint))
