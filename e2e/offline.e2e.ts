@@ -7,8 +7,8 @@ import { DEMO_CHANNEL_UUIDS } from '../dev/backend/demo_data';
 import { crowdChannels } from '../dev/backend/data/channels';
 import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL, openGoldChannel, pageTitle, settled } from './every_flow';
-import { openModule, startStack, type DemoBackend, type ModulePage } from './harness';
-import { stackFixture } from './stack_fixture';
+import { startStack, type DemoBackend, type ModulePage } from './harness';
+import { stackFixture, withChannelList } from './stack_fixture';
 
 const CROWD = 50;
 const fixture = stackFixture(() => startStack({ crowd: CROWD }));
@@ -71,20 +71,10 @@ async function withModule(
   run: (module: ModulePage) => Promise<void>,
   token?: string,
 ): Promise<void> {
-  const module = await openModule(
-    fixture.browser,
-    fixture.stack,
-    token === undefined ? {} : { token },
-  );
   try {
-    await module.page
-      .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
-      .waitFor({ timeout: 20_000 });
-    await run(module);
-    expect(module.pageErrors).toEqual([]);
+    await withChannelList(fixture, run, token === undefined ? {} : { token });
   } finally {
     restoreConnection(fixture.stack.backend);
-    await module.close();
   }
 }
 
@@ -156,12 +146,19 @@ describe('a dropped connection', () => {
       await openGoldChannel(page);
       await notice(page).waitFor();
       restoreConnection(fixture.stack.backend);
+      fixture.stack.backend.clearRequests();
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
       await expect.poll(() => notice(page).count()).toBe(0);
       await top(page).locator('.signal-card').first().waitFor();
-      expect(
-        await page.getByRole('progressbar', { name: 'در حال بارگذاری صفحه بعد' }).count(),
-      ).toBe(1);
+      // Fresh again, the list goes on to its further pages (a kept one asks for none).
+      await expect
+        .poll(() =>
+          fixture.stack.backend
+            .requests()
+            .filter((r) => r.endpoint === 'signals/list')
+            .map((r) => r.query['page']),
+        )
+        .toEqual(['1', '2', '3']);
     });
   });
 

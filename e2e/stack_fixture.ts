@@ -2,7 +2,14 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { GOLD_CHANNEL } from './every_flow';
-import { launchBrowser, openModule, startStack, type ModulePage, type Stack } from './harness';
+import {
+  launchBrowser,
+  openModule,
+  startStack,
+  type ModulePage,
+  type OpenModuleOptions,
+  type Stack,
+} from './harness';
 
 export interface StackFixture<S extends Stack> {
   readonly stack: S;
@@ -43,8 +50,9 @@ export function stackFixture(
 export async function withChannelList(
   fixture: StackFixture<Stack>,
   run: (module: ModulePage) => Promise<void>,
+  options: OpenModuleOptions = {},
 ): Promise<void> {
-  const module = await openModule(fixture.browser, fixture.stack);
+  const module = await openModule(fixture.browser, fixture.stack, options);
   try {
     await module.page
       .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })

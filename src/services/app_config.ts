@@ -1,9 +1,7 @@
 import { AppConstant } from '../model/app_constant';
 import { apiProvider } from '../utils/http_client';
+import { EarlyRequest } from './early_request';
 import { readAnswer } from './read_answer';
-
-// A request sent ahead of the first screen, waiting for the call that takes it.
-let sentEarly: Promise<AppConstant> | null = null;
 
 async function fetchAppConfig(): Promise<AppConstant> {
   const client = await apiProvider();
@@ -11,17 +9,15 @@ async function fetchAppConfig(): Promise<AppConstant> {
   return readAnswer(response.data, AppConstant.fromJson);
 }
 
+const appConfig = new EarlyRequest(fetchAppConfig);
+
 export class AppConfigService {
   /** Sends the request now, while the UI still starts; the next `getAppConfig` takes it. */
   static sendEarly(): void {
-    sentEarly = fetchAppConfig();
-    // Its failure reaches the call that takes it.
-    sentEarly.catch(() => {});
+    appConfig.send();
   }
 
   getAppConfig(): Promise<AppConstant> {
-    const sent = sentEarly;
-    sentEarly = null;
-    return sent ?? fetchAppConfig();
+    return appConfig.take();
   }
 }

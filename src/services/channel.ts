@@ -1,12 +1,10 @@
 import { ChannelModel } from '../model/channel_model';
 import { apiProvider } from '../utils/http_client';
+import { EarlyRequest } from './early_request';
 import { readAnswer } from './read_answer';
 
 // The owner is fixed for this module.
 const CHANNEL_LIST_BODY = { owner_uuid: '2' };
-
-// A request sent ahead of the first screen, waiting for the call that takes it.
-let sentEarly: Promise<ChannelModel> | null = null;
 
 async function fetchChannelList(): Promise<ChannelModel> {
   const client = await apiProvider();
@@ -14,17 +12,15 @@ async function fetchChannelList(): Promise<ChannelModel> {
   return readAnswer(response.data, ChannelModel.fromJson);
 }
 
+const channelList = new EarlyRequest(fetchChannelList);
+
 export class ChannelService {
   /** Sends the request now, while the UI still starts; the next `getChannelList` takes it. */
   static sendEarly(): void {
-    sentEarly = fetchChannelList();
-    // Its failure reaches the call that takes it.
-    sentEarly.catch(() => {});
+    channelList.send();
   }
 
   getChannelList(): Promise<ChannelModel> {
-    const sent = sentEarly;
-    sentEarly = null;
-    return sent ?? fetchChannelList();
+    return channelList.take();
   }
 }
