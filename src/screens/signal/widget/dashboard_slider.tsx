@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { DashboardInfoModel, Sliders } from '../../../model/signal_model';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
@@ -43,7 +43,6 @@ export const DashboardSlider = memo(function DashboardSlider({
 }: DashboardSliderProps): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const width = useWidth(root);
   const sliders = dashboardInfoModel.data?.sliders ?? [];
   if (sliders.length === 0) return null;
   return (
@@ -52,7 +51,7 @@ export const DashboardSlider = memo(function DashboardSlider({
         count={sliders.length}
         height={CAROUSEL_HEIGHT}
         renderSlide={(index) => (
-          <SlideImage url={sliders[index]?.image_path ?? null} width={width} />
+          <SlideImage url={sliders[index]?.image_path ?? null} />
         )}
         slideLabel={(index) => `اسلاید ${index + 1} از ${sliders.length}`}
         onTap={(index) => {
@@ -69,23 +68,10 @@ export const DashboardSlider = memo(function DashboardSlider({
   );
 }, sameSlides);
 
-function SlideImage({ url, width }: { url: string | null; width: number }): ReactNode {
+// The slide's own width, taken from the carousel by layout: measuring it in script would lay
+// out the whole new page once more while it is first built.
+function SlideImage({ url }: { url: string | null }): ReactNode {
   return (
-    <CustomNewtworkImg url={url ?? ''} fit="cover" width={width} height={CAROUSEL_HEIGHT} alt="" />
+    <CustomNewtworkImg url={url ?? ''} fit="cover" width="100%" height={CAROUSEL_HEIGHT} alt="" />
   );
-}
-
-/** The element's width, followed as it changes. */
-function useWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = (): void => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
 }

@@ -54,6 +54,38 @@ describe('SlideCarousel', () => {
     expect(props.onSettle).toHaveBeenCalledWith(1);
   });
 
+  it('out of view, advances at once with no animation frames; in view again, slides', () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      const { props } = renderCarousel();
+      act(() => report?.([{ isIntersecting: false }]));
+      advance(4000);
+      expect(props.onSettle).toHaveBeenLastCalledWith(1);
+      expect(centreLabel()).toBe('اسلاید 2');
+      expect(frames).not.toHaveBeenCalled();
+      act(() => report?.([{ isIntersecting: true }]));
+      advance(4000);
+      expect(frames).toHaveBeenCalled();
+      expect(props.onSettle).toHaveBeenCalledTimes(1);
+      advance(1050);
+      expect(props.onSettle).toHaveBeenLastCalledWith(2);
+    } finally {
+      frames.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('pauses while a finger is down and restarts the period when it lifts', () => {
     const { props, root } = renderCarousel();
     advance(3000);

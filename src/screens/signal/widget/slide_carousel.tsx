@@ -48,6 +48,21 @@ function visibleSlots(position: number): number[] {
   return [first, first + 1, first + 2, first + 3];
 }
 
+/** Whether any of `element` is on screen, followed as the page scrolls (true until known). */
+function useInView(element: HTMLElement | null): { readonly current: boolean } {
+  const seen = useRef(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) seen.current = last.isIntersecting;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return seen;
+}
+
 /**
  * An endless, swipeable carousel that advances by itself. The slides sit in slots of an
  * unbounded position, so even one slide loops onto itself.
@@ -66,8 +81,11 @@ export function SlideCarousel(props: SlideCarouselProps): ReactNode {
         onFrame: setPosition,
         onSettle: (p) => latest.current.onSettle(wrap(p, latest.current.count)),
         canAdvance: () => !latest.current.isCovered(),
+        isSeen: () => seen.current,
       }),
   );
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const seen = useInView(root);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
 
@@ -129,6 +147,7 @@ export function SlideCarousel(props: SlideCarouselProps): ReactNode {
   const centre = Math.round(position);
   return (
     <div
+      ref={setRoot}
       className="slide-carousel"
       style={{ height }}
       onPointerDown={onPointerDown}

@@ -21,6 +21,8 @@ export interface SlideMotionHost {
   onSettle(position: number): void;
   /** False while the carousel must not advance by itself (its page is covered). */
   canAdvance(): boolean;
+  /** False while the carousel is scrolled out of view: an advance then needs no frames. */
+  isSeen(): boolean;
 }
 
 /**
@@ -73,8 +75,8 @@ export class SlideMotion {
   #advance(): void {
     if (!this.#host.canAdvance()) return;
     const next = Math.round(this.#position) + 1;
-    if (prefersReducedMotion()) {
-      // The next slide is shown at once instead of sliding in.
+    if (prefersReducedMotion() || !this.#host.isSeen()) {
+      // The next slide is shown at once instead of sliding in (nobody sees it slide).
       this.moveTo(next);
       this.#host.onSettle(next);
       return;
