@@ -50,9 +50,7 @@ export const DashboardSlider = memo(function DashboardSlider({
       <SlideCarousel
         count={sliders.length}
         height={CAROUSEL_HEIGHT}
-        renderSlide={(index) => (
-          <SlideImage url={sliders[index]?.image_path ?? null} />
-        )}
+        renderSlide={(index) => <SlideImage url={sliders[index]?.image_path ?? null} />}
         slideLabel={(index) => `اسلاید ${index + 1} از ${sliders.length}`}
         onTap={(index) => {
           const slide = sliders[index];
