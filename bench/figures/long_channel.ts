@@ -1,7 +1,7 @@
 // Long channel: 100 pages × 20 signals. Opening the channel to the last card appended, against a
 // plain-DOM floor that appends the same 20 cards a page and waits one frame per page (the bare
 // 100 back-to-back round trips printed beside it); frames while appending, the heap after it,
-// and a scroll from top to bottom.
+// and a scroll from top to bottom (the floor's cards scrolled the same way beside it).
 import type { Browser } from 'playwright-core';
 import { markTime, openBenchPage, waitForValue, type BenchPage } from '../bench_page';
 import { absoluteFigure, ratioFigure, spread, type Figure } from '../stats';
@@ -19,6 +19,12 @@ interface FrameReport {
   readonly longFrames: number[];
 }
 
+interface ScrollRun {
+  readonly ms: number;
+  readonly overruns: number;
+  readonly frames: number;
+}
+
 interface LongRun {
   readonly loadMs: number;
   readonly floorMs: number;
@@ -26,10 +32,24 @@ interface LongRun {
   readonly appendLongFrames: number;
   readonly appendWorstFrameMs: number;
   readonly heapMb: number;
-  readonly scrollMs: number;
-  readonly scrollOverruns: number;
-  readonly scrollFrames: number;
+  readonly scroll: ScrollRun;
+  /** The plain-DOM floor's cards, scrolled the same way. */
+  readonly floorScroll: ScrollRun;
 }
+
+/** Scrolls the list holding `selector` top to bottom, counting the frames that overran. */
+async function scrollRun(bench: BenchPage, selector: string): Promise<ScrollRun> {
+  const start = await bench.run<number>('performance.now()');
+  await bench.run('benchProbe.startFrames()');
+  const ms = await bench.run<number>(
+    `benchProbe.scrollToBottom(${JSON.stringify(selector)}, ${SCROLL_STEP_PX})`,
+  );
+  const { gaps } = await bench.run<FrameReport>(`benchProbe.stopFrames(${start})`);
+  return { ms, overruns: gaps.filter((gap) => gap >= OVERRUN_GAP_MS).length, frames: gaps.length };
+}
+
+const overrunShare = (scroll: ScrollRun): number =>
+  (100 * scroll.overruns) / Math.max(1, scroll.frames);
 
 async function heapAfterGc(bench: BenchPage): Promise<number> {
   await bench.cdp.send('HeapProfiler.collectGarbage');
@@ -60,17 +80,15 @@ async function oneRun(
     // Let the last frame and the pictures settle before the heap is read.
     await bench.page.waitForLoadState('networkidle');
     const heapMb = await heapAfterGc(bench);
-    const scrollStart = await bench.run<number>('performance.now()');
-    await bench.run('benchProbe.startFrames()');
-    const scrollMs = await bench.run<number>(
-      `benchProbe.scrollToBottom(${JSON.stringify(CARD)}, ${SCROLL_STEP_PX})`,
-    );
-    const scroll = await bench.run<FrameReport>(`benchProbe.stopFrames(${scrollStart})`);
+    const scroll = await scrollRun(bench, CARD);
     await bench.page.addScriptTag({ url: `${origin}/bench/floor.js`, type: 'module' });
     await waitForValue(bench, 'window.benchFloor');
     const floorMs = await bench.run<number>(
-      `benchFloor.cardPages(${JSON.stringify(channelUuid)}, ${BENCH_PAGES})`,
+      `benchFloor.cardPages(${JSON.stringify(channelUuid)}, ${BENCH_PAGES}, true)`,
     );
+    await bench.page.waitForLoadState('networkidle');
+    const floorScroll = await scrollRun(bench, `#card-floor ${CARD}`);
+    await bench.run('benchFloor.removeCards()');
     const roundTripsMs = await bench.run<number>(
       `benchFloor.signalPages(${JSON.stringify(channelUuid)}, ${BENCH_PAGES})`,
     );
@@ -82,9 +100,8 @@ async function oneRun(
       appendLongFrames: append.longFrames.length,
       appendWorstFrameMs: worst,
       heapMb,
-      scrollMs,
-      scrollOverruns: scroll.gaps.filter((gap) => gap >= OVERRUN_GAP_MS).length,
-      scrollFrames: scroll.gaps.length,
+      scroll,
+      floorScroll,
     };
   } finally {
     await bench.close();
@@ -145,20 +162,26 @@ export async function longChannelFigures(
       absoluteFigure(
         'long channel: scroll top → bottom',
         'ms',
-        of((r) => r.scrollMs),
+        of((r) => r.scroll.ms),
         null,
       ),
       absoluteFigure(
-        `long channel: frames over 16.7 ms while scrolling (of ${results[0]?.scrollFrames ?? 0})`,
+        `long channel: frames over 16.7 ms while scrolling (of ${results[0]?.scroll.frames ?? 0})`,
         'frames',
-        of((r) => r.scrollOverruns),
+        of((r) => r.scroll.overruns),
         null,
       ),
       absoluteFigure(
         'long channel: share of scroll frames over 16.7 ms',
         '%',
-        of((r) => (100 * r.scrollOverruns) / Math.max(1, r.scrollFrames)),
+        of((r) => overrunShare(r.scroll)),
         10,
+      ),
+      absoluteFigure(
+        '  beside it: the plain-DOM floor scrolled the same way',
+        '%',
+        of((r) => overrunShare(r.floorScroll)),
+        null,
       ),
     ],
   };

@@ -44,10 +44,16 @@ function overlay(): HTMLElement {
   return box;
 }
 
-/** Each page's 20 cards appended, the next page asked for after the frame that drew them. */
-async function cardPages(channelUuid: string, pages: number): Promise<number> {
+const CARD_FLOOR_ID = 'card-floor';
+
+/**
+ * Each page's 20 cards appended, the next page asked for after the frame that drew them. With
+ * `keep` the cards stay on screen (id "card-floor") to be scrolled, until `removeCards`.
+ */
+async function cardPages(channelUuid: string, pages: number, keep = false): Promise<number> {
   const headers = await requestHeaders();
   const list = overlay();
+  list.id = CARD_FLOOR_ID;
   const start = performance.now();
   for (let page = 1; page <= pages; page++) {
     const answer = (await getJson('signals/list', signalQuery(channelUuid, page), headers)) as {
@@ -57,9 +63,11 @@ async function cardPages(channelUuid: string, pages: number): Promise<number> {
     if (page < pages) await afterNextFrame();
   }
   const end = performance.now();
-  list.remove();
+  if (!keep) list.remove();
   return end - start;
 }
+
+const removeCards = (): void => document.getElementById(CARD_FLOOR_ID)?.remove();
 
 function detailAndChartRequests(
   signalUuid: string,
@@ -98,4 +106,10 @@ async function intervalSwitch(signalUuid: string, interval: string): Promise<num
   return end - start;
 }
 
-Reflect.set(window, 'benchFloor', { signalPages, cardPages, detailAndChart, intervalSwitch });
+Reflect.set(window, 'benchFloor', {
+  signalPages,
+  cardPages,
+  removeCards,
+  detailAndChart,
+  intervalSwitch,
+});
