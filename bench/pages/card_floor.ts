@@ -77,7 +77,10 @@ function card(signal: Card): HTMLElement {
   button.setAttribute('aria-label', `${name}، جزئیات سیگنال`);
   button.append(picture('signal-card__avatar', signal.symbol?.icon_path ?? ''), info);
   const panel = element('div', 'signal-detail');
-  panel.append(document.createElement('div'));
+  // The closed panel's clipping box, as the module draws it (it keeps the panel's margins apart).
+  const clip = document.createElement('div');
+  clip.style.overflow = 'hidden';
+  panel.append(clip);
   const box = element('div', 'signal-box-items');
   box.append(button, panel);
   return box;
