@@ -34,15 +34,26 @@ const listHeading = (page: Page) => page.getByRole('heading', { name: 'سیگن�
 describe('navigation', () => {
   it('slides a channel in from the left and pops it with the system back, the list kept underneath', async () => {
     await withModule(async ({ page }) => {
+      // The entering page's left edge, sampled every frame from the tap on: part-way through the
+      // slide it is still partly off the left edge, however fast or slow the machine runs.
+      await page.evaluate(() => {
+        const lefts: number[] = [];
+        Reflect.set(window, 'enteringLefts', lefts);
+        let frames = 0;
+        const sample = (): void => {
+          const entering = document.querySelector('.navigator-page--enter');
+          if (entering) lefts.push(entering.getBoundingClientRect().left);
+          if (++frames < 600) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
       await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
-      // Part-way through the slide the new page is still partly off the left edge.
-      await page.waitForTimeout(150);
-      const entering = await page.$eval(
-        '.navigator-page--enter',
-        (p) => p.getBoundingClientRect().left,
-      );
-      expect(entering).toBeLessThan(0);
       await page.screenshot({ path: `${SHOTS}/navigation_push_mid.png` });
+      await expect
+        .poll(() =>
+          page.evaluate(() => Math.min(...(Reflect.get(window, 'enteringLefts') as number[]))),
+        )
+        .toBeLessThan(0);
       await listHeading(page).waitFor();
       await expect.poll(() => pageLooks(page)).toEqual(['hidden', 'top']);
       expect(await pushedDepth(page)).toBe(1);
