@@ -38,6 +38,10 @@ function CaptureContext(props: { children?: ReactNode }) {
   return <>{props.children}</>;
 }
 
+/** A navigator whose home page captures its screen context. */
+const renderWithHome = (home: ReactNode = <p>home</p>) =>
+  render(<Navigator home={<CaptureContext>{home}</CaptureContext>} />);
+
 function ctx(): ScreenContext {
   if (!context) throw new Error('no context captured');
   return context;
@@ -65,15 +69,7 @@ afterEach(() => {
 
 describe('Navigator', () => {
   it('keeps the page under a pushed one mounted with its state, hidden from view and assistive tech', () => {
-    const { unmount } = render(
-      <Navigator
-        home={
-          <CaptureContext>
-            <Counter name="home" />
-          </CaptureContext>
-        }
-      />,
-    );
+    const { unmount } = renderWithHome(<Counter name="home" />);
     fireEvent.click(screen.getByText('home 0'));
     act(() => void ctx().navigator.push(<p>second</p>));
     const home = pageOf('home 1');
@@ -111,15 +107,7 @@ describe('Navigator', () => {
   });
 
   it('pops the top page when the browser goes back', async () => {
-    const { unmount } = render(
-      <Navigator
-        home={
-          <CaptureContext>
-            <p>home</p>
-          </CaptureContext>
-        }
-      />,
-    );
+    const { unmount } = renderWithHome();
     const settled: string[] = [];
     act(() => {
       void ctx()
@@ -140,15 +128,7 @@ describe('Navigator', () => {
   });
 
   it('going forward into a popped page returns, and a push afterwards works as usual', () => {
-    const { unmount } = render(
-      <Navigator
-        home={
-          <CaptureContext>
-            <p>home</p>
-          </CaptureContext>
-        }
-      />,
-    );
+    const { unmount } = renderWithHome();
     act(() => void ctx().navigator.push(<p>gone</p>));
     act(() => window.history.back());
     act(() => window.history.forward());
@@ -180,15 +160,7 @@ describe('Navigator', () => {
   it('slides a page in and out, hiding the page under it once covered', () => {
     prefersReducedMotion(false);
     vi.useFakeTimers();
-    const { unmount } = render(
-      <Navigator
-        home={
-          <CaptureContext>
-            <p>home</p>
-          </CaptureContext>
-        }
-      />,
-    );
+    const { unmount } = renderWithHome();
     act(() => void ctx().navigator.push(<p>top</p>));
     expect(pageOf('top').className).toContain('--enter');
     expect(pageOf('home').className).toContain('--cover');
@@ -212,15 +184,7 @@ describe('usePageActive', () => {
   }
 
   it('is false for a page while another covers it, and true again once it is back on top', () => {
-    const { unmount } = render(
-      <Navigator
-        home={
-          <CaptureContext>
-            <Activity name="home" />
-          </CaptureContext>
-        }
-      />,
-    );
+    const { unmount } = renderWithHome(<Activity name="home" />);
     act(() => void ctx().navigator.push(<Activity name="second" />));
     expect(screen.getByText('home covered')).toBeTruthy();
     expect(screen.getByText('second shown')).toBeTruthy();
@@ -312,15 +276,7 @@ describe('useBackDismiss', () => {
   }
 
   it('closes an open dialog on the system back, and leaves the page under it in place', () => {
-    const { unmount } = render(
-      <Navigator
-        home={
-          <CaptureContext>
-            <p>home</p>
-          </CaptureContext>
-        }
-      />,
-    );
+    const { unmount } = renderWithHome();
     act(() => void ctx().navigator.push(<PageWithDialog />));
     fireEvent.click(screen.getByText('toggle'));
     expect(depth()).toBe(2);

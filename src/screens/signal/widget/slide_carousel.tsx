@@ -75,6 +75,8 @@ export function SlideCarousel(props: SlideCarouselProps): ReactNode {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const seen = useInView(root);
   const [motion] = useState(
     () =>
       new SlideMotion({
@@ -84,8 +86,6 @@ export function SlideCarousel(props: SlideCarouselProps): ReactNode {
         isSeen: () => seen.current,
       }),
   );
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const seen = useInView(root);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
 
