@@ -76,6 +76,7 @@ describe('numbers beyond the double range', () => {
         .waitFor({ timeout: 20_000 });
       expect(await page.locator('.error-handler').count()).toBe(0);
       expect(await layout.textContent()).toContain(shown);
+      await page.waitForTimeout(700);
       await page.screenshot({ path: `test-results/screenshots/beyond-double-${number}.png` });
       expect(module.pageErrors).toEqual([]);
     } finally {
