@@ -4,10 +4,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
-import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL, openGoldChannel, settled } from './every_flow';
 import type { ModulePage } from './harness';
-import { stackFixture, withChannelList } from './stack_fixture';
+import { setConnectionCut, stackFixture, withChannelList } from './stack_fixture';
 
 const fixture = stackFixture();
 
@@ -29,9 +28,6 @@ const top = (page: Page) => page.locator('.navigator-page:not([aria-hidden])').l
 const retry = (page: Page) =>
   top(page).locator('.error-handler').getByRole('button', { name: 'تلاش مجدد' });
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
-const endpoints = Object.keys(ENDPOINTS) as Endpoint[];
-const setCut = (cut: boolean) =>
-  endpoints.forEach((endpoint) => fixture.stack.backend.setFailure(endpoint, cut ? 'cut' : null));
 
 /** Runs in the page: the kept units' database and the device key, as the module stores them. */
 const keptUnits = (page: Page) =>
@@ -213,12 +209,12 @@ describe('kept copies', () => {
           await screen.leave(module);
           for (const kind of DAMAGES) {
             await damage(page, screen.unit, kind);
-            setCut(true);
+            setConnectionCut(fixture.stack, true);
             await screen.open(module);
             await retry(page).waitFor({ timeout: 10_000 });
             expect(await page.getByText(CRASH_TEXT).count(), kind).toBe(0);
             await expect.poll(() => unitKeys(page), { message: kind }).not.toContain(screen.unit);
-            setCut(false);
+            setConnectionCut(fixture.stack, false);
             await retry(page).click();
             await expect
               .poll(() => unitKeys(page), { timeout: 10_000, message: kind })
@@ -226,7 +222,7 @@ describe('kept copies', () => {
             await screen.leave(module);
           }
         } finally {
-          setCut(false);
+          setConnectionCut(fixture.stack, false);
         }
       });
     });

@@ -4,10 +4,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
-import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL } from './every_flow';
 import { openModule, type ModulePage, type OpenModuleOptions } from './harness';
-import { stackFixture } from './stack_fixture';
+import { setConnectionCut, stackFixture } from './stack_fixture';
 
 const fixture = stackFixture();
 
@@ -23,9 +22,6 @@ const goldRow = (page: Page) => page.getByRole('button', { name: new RegExp(GOLD
 const top = (page: Page) => page.locator('.navigator-page:not([aria-hidden])').last();
 const retry = (page: Page) =>
   top(page).locator('.error-handler').getByRole('button', { name: 'تلاش مجدد' });
-const endpoints = Object.keys(ENDPOINTS) as Endpoint[];
-const setCut = (cut: boolean) =>
-  endpoints.forEach((endpoint) => fixture.stack.backend.setFailure(endpoint, cut ? 'cut' : null));
 
 /** The tokens the channel list was asked with, in order. */
 const channelListTokens = () =>
@@ -50,7 +46,7 @@ async function withSilentStore(
     await run(module);
     expect(module.pageErrors).toEqual([]);
   } finally {
-    setCut(false);
+    setConnectionCut(fixture.stack, false);
     await module.close();
   }
 }
@@ -82,7 +78,7 @@ describe('a kept-answers store that never opens', () => {
     await withSilentStore({}, async (module) => {
       const { page } = module;
       await goldRow(page).waitFor({ timeout: 20_000 });
-      setCut(true);
+      setConnectionCut(fixture.stack, true);
       await goldRow(page).click();
       // The cut fails at once, the store is given up within its bound: well before 20 s.
       const started = Date.now();
@@ -98,7 +94,7 @@ describe('a kept-answers store that never opens', () => {
         .poll(() => top(page).getByRole('heading', { level: 1 }).textContent())
         .toBe('سیگنال');
       await retry(page).waitFor({ timeout: 8_000 });
-      setCut(false);
+      setConnectionCut(fixture.stack, false);
       await retry(page).click();
       await top(page).locator('.crypto-chart canvas').waitFor({ timeout: 15_000 });
       expect(listWait).toBeLessThan(8_000);

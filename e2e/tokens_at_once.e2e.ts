@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL } from './every_flow';
-import { openModule, type ModulePage } from './harness';
-import { stackFixture } from './stack_fixture';
+import { openModule } from './harness';
+import { setVisibility, stackFixture } from './stack_fixture';
 
 const fixture = stackFixture();
 
@@ -16,14 +16,6 @@ const channelListTokens = () =>
     .requests()
     .filter((r) => r.endpoint === 'channels/channel-list')
     .map((r) => r.headers['api_token']);
-
-/** The page's visibility changes, as when the host pauses or resumes its WebView. */
-async function setVisibility(module: ModulePage, state: 'hidden' | 'visible'): Promise<void> {
-  await module.page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** The channel list is asked for again; every request since goes with `token`. */
 async function expectAskedWith(token: string, ask: () => Promise<unknown>): Promise<void> {
