@@ -48,3 +48,40 @@ describe('whole numbers beyond 2^53', () => {
     }
   });
 });
+
+describe('numbers beyond the double range', () => {
+  it.each([
+    ['1e400', 'Infinity'],
+    ['-1e400', '-Infinity'],
+    ['1e-400', '0.0'],
+  ])('read %s as the number text %s, in a shown and in an unshown field', async (number, shown) => {
+    const body = `{"success": true, "data": {"receive_status": false, "signal": {
+      "uuid": "${DEMO_SIGNAL_UUIDS.active}", "position_type": "Long",
+      "instant_profit_percentage": 1, "symbol": {"name": "INF/USDT", "current_price": ${number}},
+      "points": {"arrivals": [], "targets": [], "stop_loss": ${number}}
+    }}}`;
+    fixture.stack.answer('signals/details', { status: 200, body });
+    const module = await openModule(fixture.browser, fixture.stack);
+    try {
+      const { page } = module;
+      await page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
+      await module.sendData({
+        action_type: 'signal_coin_details',
+        action_value: DEMO_SIGNAL_UUIDS.active,
+      });
+      const layout = page.locator('.coin-detail__layout');
+      await page
+        .locator('.coin-detail__layout, .error-handler')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      expect(await page.locator('.error-handler').count()).toBe(0);
+      expect(await layout.textContent()).toContain(shown);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `test-results/screenshots/beyond-double-${number}.png` });
+      expect(module.pageErrors).toEqual([]);
+    } finally {
+      fixture.stack.answer('signals/details', null);
+      await module.close();
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ModulePage } from './harness';
 import { GOLD_CHANNEL } from './every_flow';
-import { stackFixture, withChannelList } from './stack_fixture';
+import { setVisibility, stackFixture, withChannelList } from './stack_fixture';
 
 const fixture = stackFixture();
 
@@ -19,14 +19,6 @@ const channelListLoads = (): number =>
 function withModule(run: (module: ModulePage) => Promise<void>): Promise<void> {
   fixture.stack.backend.clearRequests();
   return withChannelList(fixture, run);
-}
-
-/** The page's visibility changes, as when the host pauses or resumes its WebView. */
-async function setVisibility(module: ModulePage, state: 'hidden' | 'visible'): Promise<void> {
-  await module.page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 describe('channel list', () => {

@@ -150,6 +150,8 @@ export interface OpenModuleOptions {
   readonly storedToken?: string | null;
   /** Address to open instead of the module's start page (same origin). */
   readonly path?: string;
+  /** Script run in every document before the module's own, e.g. to make a browser API misbehave. */
+  readonly initScript?: string;
 }
 
 export interface ConsoleLine {
@@ -277,6 +279,7 @@ export async function openModule(
     host.receive(channel, text),
   );
   await page.addInitScript(installChannels, host.channels);
+  if (options.initScript !== undefined) await page.addInitScript({ content: options.initScript });
   await page.goto(new URL(options.path ?? '', stack.moduleUrl).href);
 
   return {

@@ -1,6 +1,7 @@
 // The stack and the browser a flow file shares: started before its tests, stopped after them.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
+import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL } from './every_flow';
 import {
   launchBrowser,
@@ -62,4 +63,21 @@ export async function withChannelList(
   } finally {
     await module.close();
   }
+}
+
+/** Cuts every API request, as a lost connection does, or lets them all through again. */
+export function setConnectionCut(stack: Stack, cut: boolean): void {
+  for (const endpoint of Object.keys(ENDPOINTS) as Endpoint[])
+    stack.backend.setFailure(endpoint, cut ? 'cut' : null);
+}
+
+/** The page's visibility changes, as when the host pauses or resumes its WebView. */
+export async function setVisibility(
+  module: ModulePage,
+  state: 'hidden' | 'visible',
+): Promise<void> {
+  await module.page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }

@@ -206,6 +206,22 @@ describe('the inbound handler', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 
+  it('saves tokens handed over at once in the order of the calls: the last one stays, after a reload too', async () => {
+    const { DataStorage } = await import('./utils/data_storage');
+    await new DataStorage().saveApiToken('token-c');
+    const { hostCallHandler } = await load();
+    const handle = hostCallHandler({ actionType: '', actionValue: '' });
+    await Promise.all(
+      ['token-b', 'token-c'].map((api_token) =>
+        handle({ method: 'getDataModule22', arguments: { api_token } }),
+      ),
+    );
+    await until(() => lines().filter((line) => line === 'token saved:').length === 2);
+    await expect(storedToken()).resolves.toBe('token-c');
+    vi.resetModules();
+    await expect(storedToken()).resolves.toBe('token-c');
+  });
+
   it('schedules one dispatch per call, each reading the values of the latest call', async () => {
     const { hostCallHandler } = await load();
     const handle = hostCallHandler({ actionType: '', actionValue: '' });

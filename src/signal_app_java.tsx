@@ -16,6 +16,7 @@ import {
   type MethodCallHandler,
 } from './platform/method_channel';
 import { dispatchActionAfterFrame } from './utils/action_dispatch';
+import { SerialQueue } from './utils/serial_queue';
 import { expectTokenHandover, noTokenHandover, tokenHandedOver } from './utils/token_handover';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
@@ -28,11 +29,16 @@ export interface _SignalAppJavaState {
   actionValue: string;
 }
 
+// Tokens handed over together are saved in the order the host's calls came, so the last one stays.
+const tokenSaves = new SerialQueue();
+
 /** Stores the token (its value is never logged). */
-export async function saveApiToken(token: string): Promise<void> {
-  await getStorage().saveApiToken(token);
-  console.log(LOG.tokenSaved);
-  tokenHandedOver(token);
+export function saveApiToken(token: string): Promise<void> {
+  return tokenSaves.run(async () => {
+    await getStorage().saveApiToken(token);
+    console.log(LOG.tokenSaved);
+    tokenHandedOver(token);
+  });
 }
 
 type TextKeyedMap = ReadonlyMap<string, WireJson>;

@@ -1,22 +1,30 @@
 // Texts kept on the device in IndexedDB, in units (one per thing a screen shows), bounded by a
-// count per group of units and by their total size: the unit written longest ago goes first.
+// count per group of units and by their total stored size: the unit written longest ago goes
+// first. Each unit is sealed by the device key and marked with its owner; the store may hang or
+// hold damage, so every wait on it is bounded and every unit is checked when read back.
 import { createStore, type UseStore } from 'idb-keyval';
+import { openText, sealText } from './device_key';
+import { isKeptRecord, unitFromText, type KeptRecord, type KeptUnit } from './kept_record';
 
-export interface KeptPart {
-  readonly text: string;
-  /** When the part was written, in milliseconds since the epoch. */
-  readonly savedAt: number;
-}
-
-/** The parts of one unit by name, each written at its own time. */
-export type KeptUnit = Readonly<Record<string, KeptPart>>;
+export type { KeptPart, KeptUnit } from './kept_record';
 
 export interface KeptBounds {
-  /** The most the kept texts may take together, in UTF-8 bytes. */
+  /** The most the stored units may take together, in bytes. */
   readonly maxBytes: number;
   /** The most units each group keeps. */
   readonly groups: Readonly<Record<string, number>>;
 }
+
+/** How the units are sealed at rest; the device key's AES-GCM unless a test gives another. */
+export interface Sealer {
+  seal(text: string): Promise<Uint8Array>;
+  open(sealed: Uint8Array): Promise<string>;
+}
+
+const DEVICE_SEALER: Sealer = { seal: sealText, open: openText };
+
+/** The longest any one use of the store is waited for: a store that does not answer holds nothing. */
+export const KEPT_WAIT_MS = 2000;
 
 interface IndexEntry {
   readonly key: string;
@@ -30,13 +38,8 @@ const INDEX_KEY = 'index';
 
 const unitKey = (group: string, id: string): string => `unit:${group}:${id}`;
 
-const utf8Bytes = (text: string): number => new TextEncoder().encode(text).length;
-
-const unitBytes = (unit: KeptUnit): number =>
-  Object.entries(unit).reduce(
-    (sum, [name, part]) => sum + utf8Bytes(name) + utf8Bytes(part.text),
-    0,
-  );
+const recordBytes = (record: KeptRecord): number =>
+  record.sealed.byteLength + new TextEncoder().encode(record.owner).length;
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -53,7 +56,28 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-const isIndex = (value: unknown): value is IndexEntry[] => Array.isArray(value);
+/** `work`, or a failure once `ms` have passed without it settling. */
+function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The kept store gave no answer in ${ms} ms`)),
+      ms,
+    );
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+const isIndexEntry = (value: unknown): value is IndexEntry =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as IndexEntry).key === 'string' &&
+  typeof (value as IndexEntry).group === 'string' &&
+  Number.isFinite((value as IndexEntry).bytes) &&
+  Number.isFinite((value as IndexEntry).order);
+
+// A damaged index loses only its damaged entries: their units are pushed out by no bound.
+const indexEntries = (value: unknown): IndexEntry[] =>
+  Array.isArray(value) ? value.filter(isIndexEntry) : [];
 
 /** The index after `added` took its place: what stays, and the keys pushed out. */
 function pushOut(
@@ -81,15 +105,28 @@ function pushOut(
   return { kept, dropped };
 }
 
+export interface KeptStoreOptions {
+  readonly sealer?: Sealer;
+  readonly waitMs?: number;
+  readonly now?: () => number;
+}
+
 export class KeptStore {
   #store: UseStore | null = null;
   #generation = 0;
+  readonly #sealer: Sealer;
+  readonly #waitMs: number;
+  readonly #now: () => number;
 
   constructor(
     private readonly databaseName: string,
     private readonly bounds: KeptBounds,
-    private readonly now: () => number = Date.now,
-  ) {}
+    { sealer = DEVICE_SEALER, waitMs = KEPT_WAIT_MS, now = Date.now }: KeptStoreOptions = {},
+  ) {
+    this.#sealer = sealer;
+    this.#waitMs = waitMs;
+    this.#now = now;
+  }
 
   /**
    * Changes with every clearing that also drops writes in flight. A writer takes it before its
@@ -99,55 +136,107 @@ export class KeptStore {
     return this.#generation;
   }
 
-  async read(group: string, id: string): Promise<KeptUnit | null> {
-    const unit: unknown = await this.#use('readonly', (store) =>
-      requestResult(store.get(unitKey(group, id))),
-    );
-    return typeof unit === 'object' && unit !== null ? (unit as KeptUnit) : null;
+  /** The unit `owner` kept; null for none, another owner's, or a damaged one (which goes). */
+  read(group: string, id: string, owner: string): Promise<KeptUnit | null> {
+    return bounded(this.#read(unitKey(group, id), owner), this.#waitMs);
   }
 
   /**
-   * Puts `parts` into the unit (the others it has stay) and pushes out what the bounds no longer
-   * hold. Nothing is written when the store was cleared since `generation`, or when the unit
-   * alone is over the size bound.
+   * Puts `parts` into `owner`'s unit (the others it has stay) and pushes out what the bounds no
+   * longer hold. Nothing is written when the store was cleared since `generation`, or when the
+   * unit alone is over the size bound.
    */
-  async write(
+  write(
     group: string,
     id: string,
     parts: Readonly<Record<string, string>>,
     generation: number,
+    owner: string,
   ): Promise<void> {
-    if (generation !== this.#generation) return;
+    if (generation !== this.#generation) return Promise.resolve();
+    return bounded(this.#write(group, id, parts, generation, owner), this.#waitMs);
+  }
+
+  /** Removes the unit, a damaged one for instance. */
+  drop(group: string, id: string): Promise<void> {
+    return bounded(this.#drop(unitKey(group, id)), this.#waitMs);
+  }
+
+  /**
+   * Removes every unit. With `inFlight`, writes of answers asked for before are dropped too (at
+   * once, even if the store never answers); without, they may still land (they were asked for
+   * by no one else's token).
+   */
+  clear({ inFlight }: { readonly inFlight: boolean }): Promise<void> {
+    if (inFlight) this.#generation++;
+    return bounded(
+      this.#use('readwrite', (store) => requestResult(store.clear())),
+      this.#waitMs,
+    );
+  }
+
+  async #read(key: string, owner: string): Promise<KeptUnit | null> {
+    const record: unknown = await this.#use('readonly', (store) => requestResult(store.get(key)));
+    if (record === undefined) return null;
+    if (isKeptRecord(record) && record.owner !== owner) return null;
+    const unit = isKeptRecord(record) ? await this.#open(record) : null;
+    if (unit === null) {
+      console.warn(`A damaged kept answer was dropped: ${key}`);
+      await this.#drop(key);
+    }
+    return unit;
+  }
+
+  async #open(record: KeptRecord): Promise<KeptUnit | null> {
+    try {
+      return unitFromText(await this.#sealer.open(record.sealed));
+    } catch {
+      return null;
+    }
+  }
+
+  async #write(
+    group: string,
+    id: string,
+    parts: Readonly<Record<string, string>>,
+    generation: number,
+    owner: string,
+  ): Promise<void> {
     const key = unitKey(group, id);
-    const savedAt = this.now();
+    const savedAt = this.#now();
+    const earlier = await this.#read(key, owner);
+    const given = Object.fromEntries(
+      Object.entries(parts).map(([name, text]) => [name, { text, savedAt }]),
+    );
+    const record: KeptRecord = {
+      owner,
+      sealed: await this.#sealer.seal(JSON.stringify({ ...earlier, ...given })),
+    };
+    const bytes = recordBytes(record);
+    if (bytes > this.bounds.maxBytes) return;
     await this.#use('readwrite', async (store) => {
-      const [earlier, index]: unknown[] = await Promise.all([
-        requestResult(store.get(key)),
-        requestResult(store.get(INDEX_KEY)),
-      ]);
-      const given = Object.fromEntries(
-        Object.entries(parts).map(([name, text]) => [name, { text, savedAt }]),
-      );
-      const unit: KeptUnit = { ...(earlier as KeptUnit | undefined), ...given };
-      const bytes = unitBytes(unit);
-      if (bytes > this.bounds.maxBytes) return;
-      const entries = isIndex(index) ? index : [];
+      const entries = indexEntries(await requestResult(store.get(INDEX_KEY)));
+      // A clearing may have come while the unit was sealed.
+      if (generation !== this.#generation) return;
       const order = entries.reduce((highest, entry) => Math.max(highest, entry.order), 0) + 1;
       const { kept, dropped } = pushOut(entries, { key, group, bytes, order }, this.bounds);
       for (const droppedKey of dropped) store.delete(droppedKey);
-      store.put(unit, key);
+      store.put(record, key);
       store.put(kept, INDEX_KEY);
       await transactionDone(store.transaction);
     });
   }
 
-  /**
-   * Removes every unit. With `inFlight`, writes of answers asked for before are dropped too;
-   * without, they may still land (they were asked for by no one else's token).
-   */
-  async clear({ inFlight }: { readonly inFlight: boolean }): Promise<void> {
-    if (inFlight) this.#generation++;
-    await this.#use('readwrite', (store) => requestResult(store.clear()));
+  #drop(key: string): Promise<void> {
+    return this.#use('readwrite', async (store) => {
+      const entries = indexEntries(await requestResult(store.get(INDEX_KEY)));
+      store.delete(key);
+      store.put(
+        entries.filter((entry) => entry.key !== key),
+        INDEX_KEY,
+      );
+      await transactionDone(store.transaction);
+    });
   }
 
   #use<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => Promise<T>): Promise<T> {

@@ -1,3 +1,4 @@
+import { createStore, keys } from 'idb-keyval';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstant } from '../model/app_constant';
 import { ChannelModel } from '../model/channel_model';
@@ -6,8 +7,9 @@ import { decodeJson, JsonReal, type JsonObject } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
+import { KeptStore } from '../platform/kept_store';
 import { DataStorage } from '../utils/data_storage';
-import { keptCopies } from '../utils/kept_copies';
+import { KEPT_BOUNDS, keptCopies } from '../utils/kept_copies';
 import { TransportError } from '../utils/transport_error';
 import { sourceOf } from './answer_source';
 import { BackendMessageError } from './backend_message_error';
@@ -74,6 +76,47 @@ describe('KeptAnswers', () => {
     expect(channels.value).toStrictEqual({ constants, list });
     // The support action, which the record does not write back, is kept too.
     expect(channels.value.list.data?.support?.action_value).toBe('x');
+  });
+
+  it('keeps a signal with numbers beyond the double range, read back as infinities of their kind', async () => {
+    const kept = new KeptAnswers();
+    const detail = read(
+      DETAIL_TEXT.replace('"price": 2.50', '"price": 1e400').replace('64000.0', '-1e400'),
+      DashboardDetailModel.fromJson,
+    );
+    kept.keepDetail(
+      's1',
+      'daily',
+      { detail, chart: read(CHART_TEXT, ChartModel.fromJson) },
+      kept.generation(),
+    );
+    const copy = await landed(() => kept.forDetail(cut(), 's1', 'daily'));
+    expect(copy.value.detail.data?.signal?.points?.targets?.[0]?.price).toStrictEqual(
+      new JsonReal(Infinity),
+    );
+    expect(copy.value.detail.data?.signal?.symbol?.current_price).toStrictEqual(
+      new JsonReal(-Infinity),
+    );
+  });
+
+  it('drops a unit whose text its reader refuses, and gives no copy', async () => {
+    const store = new KeptStore('kept-answers-damaged', KEPT_BOUNDS);
+    const kept = new KeptAnswers(store, async () => 'owner');
+    await store.write('firstPage', 'c1', { firstPage: '{"data": 5' }, 0, 'owner');
+    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
+    await vi.waitFor(async () =>
+      expect(await keys(createStore('kept-answers-damaged', 'units'))).toEqual(['index']),
+    );
+  });
+
+  it('gives no copy, within its bound, when the store never answers', async () => {
+    const open = vi.spyOn(indexedDB, 'open').mockReturnValue({} as IDBOpenDBRequest);
+    try {
+      const kept = new KeptAnswers(new KeptStore('kept-silent', KEPT_BOUNDS, { waitMs: 50 }));
+      await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it.each([

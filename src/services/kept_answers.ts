@@ -9,6 +9,7 @@ import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
+import { DataStorage } from '../utils/data_storage';
 import { keptCopies, type KeptGroup } from '../utils/kept_copies';
 import { TransportError } from '../utils/transport_error';
 import { sourceOf } from './answer_source';
@@ -43,6 +44,21 @@ const chartPart = (interval: string): string => `chart:${interval}`;
 /** Only the first page of all statuses is kept. */
 const isKeptPage = (params: SignalParams): boolean => params.status === '' && params.page === 1;
 
+/** Names the token's user in the store without keeping the token: its SHA-256, in hex. */
+async function ownerOf(token: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+let lastOwner: { readonly token: string; readonly owner: Promise<string> } | null = null;
+
+/** The owner of the stored token, worked out once per token. */
+async function currentOwner(): Promise<string> {
+  const token = await new DataStorage().getApiToken();
+  if (lastOwner?.token !== token) lastOwner = { token, owner: ownerOf(token) };
+  return lastOwner.owner;
+}
+
 /** The answer texts the records were read from; null when one was not read from an answer. */
 function sourceTexts(records: Readonly<Record<string, object>>): Record<string, string> | null {
   const texts: Record<string, string> = {};
@@ -71,7 +87,10 @@ function both<A, B, T>(
 }
 
 export class KeptAnswers {
-  constructor(private readonly store: KeptStore = keptCopies) {}
+  constructor(
+    private readonly store: KeptStore = keptCopies,
+    private readonly owner: () => Promise<string> = currentOwner,
+  ) {}
 
   /** Taken before a load's requests and handed to its `keep…` call (see `KeptStore.generation`). */
   generation(): number {
@@ -144,14 +163,19 @@ export class KeptAnswers {
     records: Readonly<Record<string, object>>,
     generation: number,
   ): void {
-    const texts = sourceTexts(records);
-    if (texts === null) return;
-    this.store.write(group, id, texts, generation).catch((error: unknown) => {
+    const keep = async (): Promise<void> => {
+      const texts = sourceTexts(records);
+      if (texts !== null) await this.store.write(group, id, texts, generation, await this.owner());
+    };
+    keep().catch((error: unknown) => {
       console.warn(`An answer could not be kept: ${String(error)}`);
     });
   }
 
-  /** Only a transport failure (or a time-out) is answered from a kept copy. */
+  /**
+   * Only a transport failure (or a time-out) is answered from a kept copy. A unit that cannot be
+   * read as its records is damaged: it goes, and the load fails as with no copy.
+   */
   async #lookup<T>(
     failure: unknown,
     group: KeptGroup,
@@ -159,11 +183,19 @@ export class KeptAnswers {
     read: (unit: KeptUnit) => Kept<T> | null,
   ): Promise<Kept<T> | null> {
     if (!(failure instanceof TransportError)) return null;
+    let unit: KeptUnit | null;
     try {
-      const unit = await this.store.read(group, id);
-      return unit === null ? null : read(unit);
+      unit = await this.store.read(group, id, await this.owner());
     } catch (error) {
       console.warn(`No kept answer could be read: ${String(error)}`);
+      return null;
+    }
+    if (unit === null) return null;
+    try {
+      return read(unit);
+    } catch (error) {
+      console.warn(`A damaged kept answer was dropped: ${String(error)}`);
+      this.store.drop(group, id).catch(() => {});
       return null;
     }
   }

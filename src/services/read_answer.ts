@@ -2,7 +2,7 @@
 import type { JsonObject, JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
-import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
+import { UnreadableAnswerError } from '../utils/unreadable_answer';
 import { rememberSource } from './answer_source';
 import { BackendMessageError } from './backend_message_error';
 
@@ -13,9 +13,9 @@ import { BackendMessageError } from './backend_message_error';
  */
 export function answerFailure(data: JsonValue, cause?: unknown): Error {
   const options = cause === undefined ? undefined : { cause };
-  if (!isJsonObject(data)) return new TypeError(UNREADABLE_ANSWER, options);
+  if (!isJsonObject(data)) return new UnreadableAnswerError(options);
   const message = data['message'];
-  if (message === undefined || message === null) return new TypeError(UNREADABLE_ANSWER, options);
+  if (message === undefined || message === null) return new UnreadableAnswerError(options);
   // A message of another kind than text is reported as its JSON text.
   return new BackendMessageError(
     typeof message === 'string' ? message : jsonText(message),

@@ -8,22 +8,23 @@ let kept: Promise<string | null> | null = null;
 
 /**
  * Without a stored token, answers still on their way were asked for with none or wait for this
- * one, so only what is stored goes; otherwise those of the earlier user are dropped as well.
+ * one, so only what is stored goes; otherwise those of the earlier user are dropped as well (at
+ * once). The clearing itself is never waited for: a copy it leaves is still marked with the
+ * earlier user and shown to no one else.
  */
-async function forgetKeptCopies(previous: string | null): Promise<void> {
-  try {
-    await keptCopies.clear({ inFlight: previous !== null && previous !== '' });
-  } catch (error) {
+function forgetKeptCopies(previous: string | null): void {
+  keptCopies.clear({ inFlight: previous !== null && previous !== '' }).catch((error: unknown) => {
     console.warn(`Kept answers could not be cleared: ${String(error)}`);
-  }
+  });
 }
 
 /** The access token, kept encrypted in the platform's private key-value store. */
 export class DataStorage {
-  /** Saves the token; one that differs from the stored one first clears the answers kept for another user. */
+  /** Saves the token; one that differs from the stored one also clears the answers kept for another user. */
   async saveApiToken(token: string): Promise<void> {
     const previous = await this.loadData().catch(() => null);
-    if (previous !== token) await forgetKeptCopies(previous);
+    // Before the token changes, so no answer asked for with the earlier one is kept as the new user's.
+    if (previous !== token) forgetKeptCopies(previous);
     await this.saveData(token);
   }
 

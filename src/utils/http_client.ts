@@ -10,7 +10,7 @@ import { CryptoHelper } from './encryptor';
 import { RequestTimeoutError } from './request_timeout_error';
 import { tokenForRequest } from './token_handover';
 import { TransportError } from './transport_error';
-import { UNREADABLE_ANSWER } from './unreadable_answer';
+import { UnreadableAnswerError } from './unreadable_answer';
 import { LOG } from '../platform/log_lines';
 
 export type QueryValue = string | number | null;
@@ -98,7 +98,7 @@ function responseData({ contentType, text }: RawAnswer): JsonValue {
     return decodeJson(text);
   } catch {
     // A body said to be JSON that is not (a proxy's HTML page, a cut-off text).
-    throw new TypeError(UNREADABLE_ANSWER);
+    throw new UnreadableAnswerError();
   }
 }
 
@@ -187,7 +187,7 @@ async function exchange(url: string, init: RequestInit, silenceMs: number): Prom
 function unwrapped(response: ApiResponse): ApiResponse {
   const { status, data } = response;
   if ((status !== 200 && status !== 201) || data === null) return response;
-  if (!isJsonObject(data)) throw new TypeError(UNREADABLE_ANSWER);
+  if (!isJsonObject(data)) throw new UnreadableAnswerError();
   const inner = data[ENVELOPE_KEY];
   return inner === undefined || inner === null ? response : { status, data: inner };
 }

@@ -19,18 +19,28 @@ const FILL_BOX: CSSProperties = { width: '100%', height: '100%' };
 
 interface ImagePreviewDialogProps {
   readonly url: string;
+  /** Closes the dialog when it aborts (its page is no longer shown). */
+  readonly closeOn?: AbortSignal;
   readonly onClosed: () => void;
 }
 
-export function ImagePreviewDialog({ url, onClosed }: ImagePreviewDialogProps) {
+export function ImagePreviewDialog({ url, closeOn, onClosed }: ImagePreviewDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const [maxScale, setMaxScale] = useState(1);
   const [failed, setFailed] = useState(url === '');
 
   useEffect(() => {
     const element = dialog.current;
-    if (element && !element.open) element.showModal();
-  }, []);
+    if (!element) return;
+    if (closeOn?.aborted) {
+      onClosed();
+      return;
+    }
+    if (!element.open) element.showModal();
+    const close = () => element.close();
+    closeOn?.addEventListener('abort', close);
+    return () => closeOn?.removeEventListener('abort', close);
+  }, [closeOn, onClosed]);
   // The system back closes the preview, not the page under it.
   useBackDismiss(true, () => dialog.current?.close());
 

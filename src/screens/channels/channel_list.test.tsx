@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendMessageError } from '../../services/backend_message_error';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppConstant } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels, Support } from '../../model/channel_model';
@@ -90,7 +91,7 @@ describe('ChannelScreen', () => {
   it('keeps the support button usable after a later failure', async () => {
     let fail = false;
     setup(async () => {
-      if (fail) throw new Error('قطع ارتباط');
+      if (fail) throw new BackendMessageError('قطع ارتباط');
       return oneChannel;
     });
     await screen.findByText('کانال یک');

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { BackendMessageError } from '../../services/backend_message_error';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocScope } from '../../bloc/bloc_scope';
@@ -190,7 +191,7 @@ describe('SignalCoinDetailScreen', () => {
     expect(signalBloc.chartInterval).toBe('weekly');
     await detail.answer(1, detailOf({ signal: SIGNAL }));
     expect(chart.call).toHaveBeenLastCalledWith('s1', 'weekly');
-    await chart.fail(1, new Error('نمودار در دسترس نیست'));
+    await chart.fail(1, new BackendMessageError('نمودار در دسترس نیست'));
     expect(screen.getByText('نمودار در دسترس نیست')).toBeTruthy();
     expect(document.querySelector('.coin-detail__layout')).toBeNull();
 

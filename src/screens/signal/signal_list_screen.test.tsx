@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendMessageError } from '../../services/backend_message_error';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppConstant, Data, SignalStatus } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels } from '../../model/channel_model';
@@ -151,7 +152,7 @@ describe('SignalListScreen paging', () => {
     const { requested } = await setup(async (params) => {
       if (params.page === 2 && failNext) {
         failNext = false;
-        throw new Error('صفحه پیدا نشد');
+        throw new BackendMessageError('صفحه پیدا نشد');
       }
       if (params.page === 2) await new Promise<void>((resolve) => (release = resolve));
       return pagedChannel(3)(params);

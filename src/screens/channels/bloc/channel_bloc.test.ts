@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { GENERAL_FAILURE } from '../../../services/shown_failure';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { AppConstant } from '../../../model/app_constant';
 import { ChannelModel } from '../../../model/channel_model';
@@ -91,7 +92,8 @@ describe('ChannelBloc', () => {
     channels[0]?.reject(new TypeError('Failed to fetch'));
     await settle();
     expect(names()).toEqual(['ChannelListLoading', 'ChannelListError']);
-    expect((seen[1] as ChannelListError).message).toBe('Failed to fetch');
+    // A platform's own description stays in the log; the user reads the module's sentence.
+    expect((seen[1] as ChannelListError).message).toBe(GENERAL_FAILURE);
     expect(bloc.getappConstant()).toBe(fresh);
   });
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../bloc/bloc';
-import { failureText } from '../../../platform/failure_text';
+import { shownFailureText } from '../../../services/shown_failure';
 import { AppConstant } from '../../../model/app_constant';
 import type { AppConfigService } from '../../../services/app_config';
 import type { ChannelService } from '../../../services/channel';
@@ -60,7 +60,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   /** A kept list for a dropped connection, else the error; kept constants fill in only for none. */
   async #failed(error: unknown, event: ChannelEvent): Promise<ChannelState> {
     const kept = await this.kept.forChannelList(error);
-    if (kept === null) return new ChannelListError(failureText(error), event);
+    if (kept === null) return new ChannelListError(shownFailureText(error), event);
     this.#appConstant ??= kept.value.constants;
     return new ChannelListSuccess(kept.value.list, event, kept.savedAt);
   }

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../bloc/bloc';
-import { failureText } from '../../../platform/failure_text';
+import { shownFailureText } from '../../../services/shown_failure';
 import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
 import { KeptAnswers } from '../../../services/kept_answers';
@@ -84,7 +84,7 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
       const kept = await this.kept.forSignalPage(error, event.signalParams);
       this.emit(
         kept === null
-          ? new GetSignalListError(failureText(error), event)
+          ? new GetSignalListError(shownFailureText(error), event)
           : new GetSignalListSuccess(kept.value, event, kept.savedAt),
       );
     }
@@ -114,7 +114,7 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
         ? null
         : await this.kept.forDetail(error, signalUuid, interval);
     return kept === null
-      ? new GetCoinDetailError(failureText(error), event)
+      ? new GetCoinDetailError(shownFailureText(error), event)
       : new GetCoinDetailSuccess(kept.value.detail, kept.value.chart, event, kept.savedAt);
   }
 

@@ -32,6 +32,7 @@ const chart = () =>
   );
 
 let databases = 0;
+const OWNER = 'owner-1';
 
 /** A bloc over a store of its own, whose service answers once and then fails with `failure`. */
 function setup(failure: () => Error) {
@@ -44,8 +45,8 @@ function setup(failure: () => Error) {
     getChartData: answer(chart),
     getsignalReceiveStatus: vi.fn(),
   } as unknown as SignalService;
-  const store = new KeptStore(`bloc-kept-${++databases}`, KEPT_BOUNDS, () => 42_000);
-  const bloc = new SignalBloc(service, new KeptAnswers(store));
+  const store = new KeptStore(`bloc-kept-${++databases}`, KEPT_BOUNDS, { now: () => 42_000 });
+  const bloc = new SignalBloc(service, new KeptAnswers(store, async () => OWNER));
   /** Adds the event and waits for its outcome, the loading state passed. */
   const outcome = async (event: GetSignalListEvent | GetCoinDetailEvent) => {
     const states: unknown[] = [];
@@ -62,7 +63,7 @@ function setup(failure: () => Error) {
   ) => {
     await outcome(event());
     await vi.waitFor(async () =>
-      expect(await store.read(...(unit.split('/') as [string, string]))).not.toBeNull(),
+      expect(await store.read(...(unit.split('/') as [string, string]), OWNER)).not.toBeNull(),
     );
     answering.now = false;
     return outcome(event());

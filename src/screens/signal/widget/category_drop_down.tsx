@@ -3,12 +3,8 @@ import { createPortal } from 'react-dom';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { SignalParams } from '../../../services/signal_params';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import {
-  navigatorKey,
-  useBackDismiss,
-  useScreenContext,
-  type ScreenContext,
-} from '../../../utils/navigator';
+import { navigatorKey, useScreenContext, type ScreenContext } from '../../../utils/navigator';
+import { useOverlayDismiss } from '../../../utils/use_overlay_dismiss';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { GetSignalListEvent } from '../bloc/signal_event';
@@ -78,8 +74,8 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
   const [menu, setMenu] = useState<{ anchor: DOMRect; items: readonly MenuItem[] } | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const close = (): void => setMenu(null);
-  // The system back closes an open menu first, as it would a menu route.
-  useBackDismiss(menu !== null, close);
+  // The system back closes an open menu first, as it would a menu route; so does leaving the top.
+  useOverlayDismiss(menu !== null, close);
   const open = (): void => {
     const items = MenuItems.items;
     if (items.length > 0 && button.current)

@@ -76,7 +76,7 @@ describe('DashboardSlider', () => {
 
   it('previews a "preview" slide\'s picture', async () => {
     await tap(slide('preview', 'https://example.test/ignored'));
-    expect(imagePreview).toHaveBeenCalledWith('https://img.test/a.png');
+    expect(imagePreview).toHaveBeenCalledWith('https://img.test/a.png', expect.any(AbortSignal));
     expect(window.open).not.toHaveBeenCalled();
   });
 

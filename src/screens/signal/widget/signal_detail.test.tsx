@@ -94,7 +94,10 @@ describe('SignalDetail', () => {
   it('previews the analysis image from its thumbnail', () => {
     renderPanel(fullSignal);
     fireEvent.click(screen.getByRole('button', { name: 'نمودار' }));
-    expect(imagePreview).toHaveBeenCalledWith('https://img.test/chart.png');
+    expect(imagePreview).toHaveBeenCalledWith(
+      'https://img.test/chart.png',
+      expect.any(AbortSignal),
+    );
   });
 
   it.each([null, ''])('has no thumbnail for the image address %j', (analysis_image_path) => {

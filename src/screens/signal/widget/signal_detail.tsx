@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Details, ExtraDetails, SignalData, StopLoss } from '../../../model/signal_model';
 import { goScreen, useScreenContext } from '../../../utils/navigator';
 import { MyModuleAssets } from '../../../utils/module_assets';
+import { useOverlaySignal } from '../../../utils/use_overlay_dismiss';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
 import { imagePreview } from '../../../widgets/image_previewer';
 import { useBloc } from '../../../bloc/bloc_scope';
@@ -31,6 +32,7 @@ export function SignalDetail({ isExpanded, signal }: SignalDetailProps): ReactNo
 function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
   const context = useScreenContext();
   const signalBloc = useBloc(SignalBloc);
+  const previewCloseOn = useOverlaySignal();
   const openDetail = (): void => {
     signalBloc.chartInterval = 'daily';
     goScreen(
@@ -44,7 +46,9 @@ function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
       <hr className="signal-detail__divider" />
       <div className="signal-detail__points">
         <div className="signal-detail__point-list">{pointRows(signal)}</div>
-        {signal.analysis_image_path ? buildChartImgPreview(signal.analysis_image_path) : null}
+        {signal.analysis_image_path
+          ? buildChartImgPreview(signal.analysis_image_path, previewCloseOn)
+          : null}
       </div>
       <div className="signal-detail__details">{detailCells(signal.details)}</div>
       <div className="signal-detail__report">
@@ -92,9 +96,13 @@ function pointRows(signal: SignalData): ReactNode {
   );
 }
 
-function buildChartImgPreview(url: string): ReactNode {
+function buildChartImgPreview(url: string, closeOn: () => AbortSignal): ReactNode {
   return (
-    <button type="button" className="signal-detail__chart" onClick={() => void imagePreview(url)}>
+    <button
+      type="button"
+      className="signal-detail__chart"
+      onClick={() => void imagePreview(url, closeOn())}
+    >
       <CustomNewtworkImg url={url} fit="cover" width={80} height={80} alt="" />
       <span className="signal-detail__chart-cover">
         <img

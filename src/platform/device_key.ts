@@ -1,0 +1,57 @@
+// The device's one secret key: AES-GCM, non-extractable, kept in IndexedDB, so script can use it
+// but never read it. It seals what the module keeps at rest (the token, the kept answers).
+import { createStore, get, set } from 'idb-keyval';
+
+const KEY_NAME = 'store-key';
+const IV_BYTES = 12;
+
+let keyStore: ReturnType<typeof createStore> | null = null;
+let storeKey: Promise<CryptoKey> | null = null;
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  keyStore ??= createStore('module_secure_store', 'keys');
+  const kept: unknown = await get(KEY_NAME, keyStore);
+  if (kept instanceof CryptoKey) return kept;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await set(KEY_NAME, key, keyStore);
+  return key;
+}
+
+/** One key per device; concurrent first uses share it. */
+function deviceKey(): Promise<CryptoKey> {
+  storeKey ??= loadOrCreateKey().catch((error: unknown) => {
+    storeKey = null;
+    throw error;
+  });
+  return storeKey;
+}
+
+/** The text encrypted under a nonce of its own, which leads the bytes. */
+export async function sealText(text: string): Promise<Uint8Array> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const cipher = new Uint8Array(
+    await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await deviceKey(),
+      new TextEncoder().encode(text),
+    ),
+  );
+  const sealed = new Uint8Array(IV_BYTES + cipher.length);
+  sealed.set(iv);
+  sealed.set(cipher, IV_BYTES);
+  return sealed;
+}
+
+/** The text `sealText` sealed; fails when the bytes were not sealed by this device's key. */
+export async function openText(sealed: Uint8Array): Promise<string> {
+  const bytes = new Uint8Array(sealed);
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+    await deviceKey(),
+    bytes.subarray(IV_BYTES),
+  );
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+}

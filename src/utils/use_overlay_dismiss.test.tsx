@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, navigatorKey } from './navigator';
+import { tokenForRequest, tokenHandedOver } from './token_handover';
+import { useOverlayDismiss, useOverlaySignal } from './use_overlay_dismiss';
+
+/** A page with an open overlay of each kind. */
+function setup() {
+  const dismiss = vi.fn();
+  let signal: AbortSignal | null = null;
+  function Overlays() {
+    useOverlayDismiss(true, dismiss);
+    const closeOn = useOverlaySignal();
+    signal ??= closeOn();
+    return <p>page with overlays</p>;
+  }
+  render(<Navigator home={<Overlays />} navigatorKey={navigatorKey} />);
+  return { dismiss, aborted: () => signal?.aborted };
+}
+
+describe('overlays of a page', () => {
+  it('close when another page comes over theirs', () => {
+    const { dismiss, aborted } = setup();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(aborted()).toBe(false);
+    act(() => void navigatorKey.current?.navigator.push(<p>signal</p>));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(aborted()).toBe(true);
+  });
+
+  it('close when a new token makes the page load again', async () => {
+    const { dismiss, aborted } = setup();
+    await tokenForRequest(async () => 'token-a');
+    act(() => tokenHandedOver('token-b'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(aborted()).toBe(true);
+  });
+});
