@@ -48,7 +48,7 @@ const CLIENT = [
   'src/utils/http_client*',
   'src/utils/encryptor*',
   'src/utils/data_storage*',
-  'src/utils/token_handover*',
+  'src/utils/session*',
   'src/utils/*_error*',
   'src/utils/unreadable_answer*',
 ];

@@ -2,8 +2,9 @@
 import { DeviceInfoPlugin, type AndroidDeviceInfo } from './platform/device_info';
 import { deviceIdentifier } from './platform/device_identifier';
 import { openPreferences, type Preferences } from './platform/preferences';
-import { DataStorage } from './utils/data_storage';
+import type { DataStorage } from './utils/data_storage';
 import { failureText } from './platform/failure_text';
+import type { Session } from './utils/session';
 
 export const deviceInfo = new DeviceInfoPlugin();
 export let androidDeviceInfo: AndroidDeviceInfo | undefined;
@@ -36,6 +37,7 @@ export async function initGlobalSettings(): Promise<void> {
   deviceOs = 'android';
 }
 
-export function getStorage(): DataStorage {
-  return new DataStorage();
+/** The session's token store, through which the host channel and the API client reach the token. */
+export function getStorage(session: Session): DataStorage {
+  return session.storage;
 }

@@ -13,6 +13,8 @@ import {
   type ReplyMessage,
   type WireJson,
 } from './platform/host_contract';
+import { until } from './testing/until';
+import { Session } from './utils/session';
 import { HostError, type ChannelTraffic } from '../dev/host/host_peer';
 import {
   DEFAULT_DEVICE,
@@ -100,14 +102,8 @@ async function loadModule() {
 async function startModule() {
   const module = await loadModule();
   const state = { actionType: '', actionValue: '' };
-  await module.root._getDataFromNative(state);
+  await module.root._getDataFromNative(new Session(), state);
   return { ...module, state };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
 }
 
 const logLines = (): string[] =>
@@ -360,7 +356,7 @@ describe('early calls and texts outside the protocol', () => {
     expect(calls(traffic, HOST_CHANNEL).filter((c) => c.direction === 'from-module')).toEqual([]);
     expect(host.secureStore.has('token')).toBe(false);
 
-    await root._getDataFromNative({ actionType: '', actionValue: '' });
+    await root._getDataFromNative(new Session(), { actionType: '', actionValue: '' });
     await expect(host.sendData({ api_token: TOKEN })).resolves.toMatchObject({
       result: HOST_REPLY_TEXT,
     });

@@ -10,6 +10,7 @@ import {
   type WireJson,
   type WireMessage,
 } from './platform/host_contract';
+import { Session } from './utils/session';
 import { FakeChannel } from './testing/fake_channel';
 
 const dispatch = vi.hoisted(() => vi.fn());
@@ -30,7 +31,7 @@ async function startModule(): Promise<void> {
   });
   vi.resetModules();
   root = await import('./signal_app_java');
-  await root._getDataFromNative({ actionType: '', actionValue: '' });
+  await root._getDataFromNative(new Session(), { actionType: '', actionValue: '' });
 }
 
 beforeEach(async () => {
@@ -265,7 +266,7 @@ describe('a host that calls too early', () => {
       type: 'notImplemented',
     });
     expect(dispatch).not.toHaveBeenCalled();
-    await early._getDataFromNative({ actionType: '', actionValue: '' });
+    await early._getDataFromNative(new Session(), { actionType: '', actionValue: '' });
     await expect(host.call('getDataModule22', {})).resolves.toMatchObject({
       type: 'result',
       result: HOST_REPLY_TEXT,

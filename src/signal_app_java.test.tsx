@@ -6,6 +6,7 @@ import {
   type CallMessage,
   type WireJson,
 } from './platform/host_contract';
+import { until } from './testing/until';
 import { FakeChannel, type FakeHostMethods } from './testing/fake_channel';
 import type { _SignalAppJavaState } from './signal_app_java';
 
@@ -31,10 +32,16 @@ function installHost(
   host = new FakeChannel(HOST_CHANNEL, methods);
 }
 
-/** A fresh module (new channel transport, no handler yet). */
+/** A fresh module (new channel transport, no handler yet) and a fresh session for it. */
 async function load() {
   vi.resetModules();
-  return import('./signal_app_java');
+  const root = await import('./signal_app_java');
+  const { Session } = await import('./utils/session');
+  const session = new Session();
+  return {
+    SignalAppJava: () => <root.SignalAppJava session={session} />,
+    hostCallHandler: (state: _SignalAppJavaState) => root.hostCallHandler(session, state),
+  };
 }
 
 const lines = (): string[] => log.mock.calls.map((args: unknown[]) => args.join(' '));
@@ -42,12 +49,6 @@ const lines = (): string[] => log.mock.calls.map((args: unknown[]) => args.join(
 async function storedToken(): Promise<string> {
   const { DataStorage } = await import('./utils/data_storage');
   return new DataStorage().getApiToken();
-}
-
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
 }
 
 beforeEach(() => {

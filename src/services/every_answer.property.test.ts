@@ -28,13 +28,14 @@ import { ChannelService } from './channel';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { withTestBackend, type Answer } from '../testing/test_backend';
+import { Session } from '../utils/session';
 
 const backend = withTestBackend();
-const signals = new SignalService();
+const signals = new SignalService(new Session());
 
 const OPERATIONS = [
-  ['get-constants', AppConstant, () => new AppConfigService().getAppConfig()],
-  ['channels/channel-list', ChannelModel, () => new ChannelService().getChannelList()],
+  ['get-constants', AppConstant, () => new AppConfigService(new Session()).getAppConfig()],
+  ['channels/channel-list', ChannelModel, () => new ChannelService(new Session()).getChannelList()],
   [
     'signals/list',
     DashboardInfoModel,

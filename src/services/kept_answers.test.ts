@@ -50,7 +50,7 @@ beforeEach(async () => {
 
 describe('KeptAnswers', () => {
   it('reads a kept page back exactly as the answer was read, whole and real numbers apart', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const fresh = read(PAGE_TEXT, DashboardInfoModel.fromJson);
     kept.keepSignalPage(FIRST_PAGE, fresh, kept.generation());
     const copy = await landed(() => kept.forSignalPage(cut(), FIRST_PAGE));
@@ -61,7 +61,7 @@ describe('KeptAnswers', () => {
   });
 
   it('keeps a signal with the chart of each interval seen, and the channel list with its constants', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const detail = read(DETAIL_TEXT, DashboardDetailModel.fromJson);
     const chart = read(CHART_TEXT, ChartModel.fromJson);
     kept.keepDetail('s1', 'weekly', { detail, chart }, kept.generation());
@@ -79,7 +79,7 @@ describe('KeptAnswers', () => {
   });
 
   it('keeps a signal with numbers beyond the double range, read back as infinities of their kind', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const detail = read(
       DETAIL_TEXT.replace('"price": 2.50', '"price": 1e400').replace('64000.0', '-1e400'),
       DashboardDetailModel.fromJson,
@@ -112,7 +112,10 @@ describe('KeptAnswers', () => {
   it('gives no copy, within its bound, when the store never answers', async () => {
     const open = vi.spyOn(indexedDB, 'open').mockReturnValue({} as IDBOpenDBRequest);
     try {
-      const kept = new KeptAnswers(new KeptStore('kept-silent', KEPT_BOUNDS, { waitMs: 50 }));
+      const kept = new KeptAnswers(
+        new KeptStore('kept-silent', KEPT_BOUNDS, { waitMs: 50 }),
+        async () => 'owner',
+      );
       await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
     } finally {
       open.mockRestore();
@@ -123,7 +126,7 @@ describe('KeptAnswers', () => {
     ['a refusal', new BackendMessageError('دسترسی ندارید')],
     ['an unreadable answer', new TypeError('unreadable')],
   ])('shows nothing kept for %s', async (_name, failure) => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     kept.keepSignalPage(
       FIRST_PAGE,
       read(PAGE_TEXT, DashboardInfoModel.fromJson),
@@ -134,7 +137,7 @@ describe('KeptAnswers', () => {
   });
 
   it('keeps only the first page of all statuses, and nothing for a record not read from an answer', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
     for (const params of [new SignalParams('active', 'c2', 1), new SignalParams('', 'c3', 2)]) {
       kept.keepSignalPage(params, page, kept.generation());
@@ -148,7 +151,7 @@ describe('KeptAnswers', () => {
 
   it('is cleared by a token that differs from the stored one, also of an answer still on its way', async () => {
     const storage = new DataStorage();
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(storage);
     const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
     await storage.saveApiToken('user-a');
     kept.keepSignalPage(FIRST_PAGE, page, kept.generation());

@@ -9,7 +9,7 @@ import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
-import { DataStorage } from '../utils/data_storage';
+import type { DataStorage } from '../utils/data_storage';
 import { keptCopies, type KeptGroup } from '../utils/kept_copies';
 import { TransportError } from '../utils/transport_error';
 import { sourceOf } from './answer_source';
@@ -50,13 +50,14 @@ async function ownerOf(token: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-let lastOwner: { readonly token: string; readonly owner: Promise<string> } | null = null;
-
-/** The owner of the stored token, worked out once per token. */
-async function currentOwner(): Promise<string> {
-  const token = await new DataStorage().getApiToken();
-  if (lastOwner?.token !== token) lastOwner = { token, owner: ownerOf(token) };
-  return lastOwner.owner;
+/** The owner of the token `storage` holds at each call, worked out once per token. */
+function storedTokenOwner(storage: DataStorage): () => Promise<string> {
+  let last: { readonly token: string; readonly owner: Promise<string> } | null = null;
+  return async () => {
+    const token = await storage.getApiToken();
+    if (last?.token !== token) last = { token, owner: ownerOf(token) };
+    return last.owner;
+  };
 }
 
 /** The answer texts the records were read from; null when one was not read from an answer. */
@@ -88,9 +89,14 @@ function both<A, B, T>(
 
 export class KeptAnswers {
   constructor(
-    private readonly store: KeptStore = keptCopies,
-    private readonly owner: () => Promise<string> = currentOwner,
+    private readonly store: KeptStore,
+    private readonly owner: () => Promise<string>,
   ) {}
+
+  /** The device's kept copies, as the user of the token in `storage`. */
+  static of(storage: DataStorage): KeptAnswers {
+    return new KeptAnswers(keptCopies, storedTokenOwner(storage));
+  }
 
   /** Taken before a load's requests and handed to its `keep…` call (see `KeptStore.generation`). */
   generation(): number {

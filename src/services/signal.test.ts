@@ -10,9 +10,10 @@ import { BackendMessageError } from './backend_message_error';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
+import { Session } from '../utils/session';
 
 const backend = withTestBackend();
-const service = new SignalService();
+const service = new SignalService(new Session());
 const requestLine = (): string => `${backend.last().method} ${backend.last().target}`;
 
 describe('SignalService.getDashboardInformation', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../testing/fake_channel';
+import { DataStorage } from './data_storage';
 
 const TOKEN = 'plain-token-4821';
 
@@ -25,8 +26,6 @@ async function indexedDbText(): Promise<string> {
 }
 
 async function freshStorage() {
-  vi.resetModules();
-  const { DataStorage } = await import('./data_storage');
   return new DataStorage();
 }
 

@@ -3,9 +3,6 @@ import { keptCopies } from './kept_copies';
 
 const TOKEN_KEY = 'token';
 
-// Read through the store once, then kept in memory; every save writes through.
-let kept: Promise<string | null> | null = null;
-
 /**
  * Without a stored token, answers still on their way were asked for with none or wait for this
  * one, so only what is stored goes; otherwise those of the earlier user are dropped as well (at
@@ -18,8 +15,11 @@ function forgetKeptCopies(previous: string | null): void {
   });
 }
 
-/** The access token, kept encrypted in the platform's private key-value store. */
+/** The access token, stored encrypted in the platform's private key-value store. */
 export class DataStorage {
+  // Read through the store once, then held in memory; every save writes through.
+  #held: Promise<string | null> | null = null;
+
   /** Saves the token; one that differs from the stored one also clears the answers kept for another user. */
   async saveApiToken(token: string): Promise<void> {
     const previous = await this.loadData().catch(() => null);
@@ -29,12 +29,12 @@ export class DataStorage {
   }
 
   async saveData(token: string): Promise<void> {
-    kept = Promise.resolve(token);
+    this.#held = Promise.resolve(token);
     try {
       await secureWrite(TOKEN_KEY, token);
     } catch (error) {
-      // What the store did not take is not kept either, so memory never claims more than it holds.
-      kept = null;
+      // What the store did not take is not held either, so memory never claims more than it holds.
+      this.#held = null;
       throw error;
     }
   }
@@ -45,10 +45,10 @@ export class DataStorage {
   }
 
   loadData(): Promise<string | null> {
-    kept ??= secureRead(TOKEN_KEY).catch((error: unknown) => {
-      kept = null;
+    this.#held ??= secureRead(TOKEN_KEY).catch((error: unknown) => {
+      this.#held = null;
       throw error;
     });
-    return kept;
+    return this.#held;
   }
 }

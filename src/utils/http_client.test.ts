@@ -130,8 +130,12 @@ afterEach(() => {
 
 /** Fresh module state: no device settings until `initGlobalSettings` runs. */
 async function load() {
-  const settings = await import('../app_setting');
-  const client = await import('./http_client');
+  const app = await import('../app_setting');
+  const { apiProvider } = await import('./http_client');
+  const { Session } = await import('./session');
+  const session = new Session();
+  const settings = { ...app, getStorage: () => app.getStorage(session) };
+  const client = { apiProvider: () => apiProvider(session) };
   // The same module instances as the client's, so its reals and failures are recognised.
   const { JsonReal: Real } = await import('../model/json');
   const { BackendRefusalError: Refusal } = await import('./backend_refusal_error');

@@ -1,6 +1,6 @@
 // The one HTTP client every backend request goes through: a thin layer over fetch with a
 // request step (headers, body envelope) and a response step (refusals, unwrapping).
-import { deviceId, deviceName, deviceOs, getStorage } from '../app_setting';
+import { deviceId, deviceName, deviceOs } from '../app_setting';
 import { moduleConfig } from '../config';
 import { decodeJson, type JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
@@ -8,10 +8,10 @@ import { isJsonObject } from '../model/record_fields';
 import { BackendRefusalError } from './backend_refusal_error';
 import { CryptoHelper } from './encryptor';
 import { RequestTimeoutError } from './request_timeout_error';
-import { tokenForRequest } from './token_handover';
 import { TransportError } from './transport_error';
 import { UnreadableAnswerError } from './unreadable_answer';
 import { LOG } from '../platform/log_lines';
+import type { Session } from './session';
 
 export type QueryValue = string | number | null;
 
@@ -256,10 +256,9 @@ class HttpClient implements ApiClient {
   }
 }
 
-/** A new client for one request, with the token as stored now. */
-export async function apiProvider(): Promise<ApiClient> {
-  const storage = getStorage();
-  const token = await tokenForRequest(() => storage.getApiToken());
+/** A new client for one request, with the session's token as stored now. */
+export async function apiProvider(session: Session): Promise<ApiClient> {
+  const token = await session.tokenForRequest();
   console.log(LOG.clientToken);
   const config = moduleConfig();
   return new HttpClient(config.apiBaseUrl, moduleInterceptor(token), config.requestTimeoutMs);

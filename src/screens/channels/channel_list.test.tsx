@@ -11,6 +11,7 @@ import {
   FakeChannelService,
   FakeSignalService,
   screenTestTree,
+  testKeptAnswers,
 } from '../../testing/screen_test_tree';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { ChannelBloc } from './bloc/channel_bloc';
@@ -30,9 +31,16 @@ function setup(answer: () => Promise<ChannelModel> = async () => oneChannel) {
   const channelBloc = new ChannelBloc(
     channelService,
     new FakeAppConfigService(async () => new AppConstant()),
+    testKeptAnswers(),
   );
   const signalService = new FakeSignalService(async () => new DashboardInfoModel());
-  render(screenTestTree(<ChannelScreen />, channelBloc, new SignalBloc(signalService)));
+  render(
+    screenTestTree(
+      <ChannelScreen />,
+      channelBloc,
+      new SignalBloc(signalService, testKeptAnswers()),
+    ),
+  );
   return { channelService, signalService };
 }
 

@@ -23,6 +23,7 @@ import {
   FakeChannelService,
   FakeSignalService,
   screenTestTree,
+  testKeptAnswers,
 } from '../../testing/screen_test_tree';
 import { SignalBloc } from './bloc/signal_bloc';
 import { SignalListScreen } from './signal_list_screen';
@@ -73,12 +74,13 @@ async function setup(answer: Answer, home = <SignalListScreen channelUuid="ch" /
   const channelBloc = new ChannelBloc(
     channelService,
     new FakeAppConfigService(async () => constants),
+    testKeptAnswers(),
   );
   // The constants arrive before any filter is built, as they do with the channel list first.
   channelBloc.add(new ChannelListStarted());
   await waitFor(() => expect(channelBloc.appConstant).not.toBeNull());
   const signalService = new FakeSignalService(answer);
-  const signalBloc = new SignalBloc(signalService);
+  const signalBloc = new SignalBloc(signalService, testKeptAnswers());
   render(screenTestTree(home, channelBloc, signalBloc));
   const requested = () =>
     signalService.requests.map((p) => `${p.channel_uuid}:${p.status}:${p.page}`);

@@ -3,7 +3,7 @@ import { shownFailureText } from '../../../services/shown_failure';
 import { AppConstant } from '../../../model/app_constant';
 import type { AppConfigService } from '../../../services/app_config';
 import type { ChannelService } from '../../../services/channel';
-import { KeptAnswers } from '../../../services/kept_answers';
+import type { KeptAnswers } from '../../../services/kept_answers';
 import type { ChannelEvent } from './channel_event';
 import {
   ChannelInitial,
@@ -15,14 +15,14 @@ import {
 
 /** Loads the constants and then the channel list; keeps the last constants for the filters. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
-  readonly channelService: ChannelService;
-  readonly appConfigService: AppConfigService;
+  readonly channelService: Pick<ChannelService, 'getChannelList'>;
+  readonly appConfigService: Pick<AppConfigService, 'getAppConfig'>;
   #appConstant: AppConstant | null = null;
 
   constructor(
-    channelService: ChannelService,
-    appConfigService: AppConfigService,
-    private readonly kept = new KeptAnswers(),
+    channelService: Pick<ChannelService, 'getChannelList'>,
+    appConfigService: Pick<AppConfigService, 'getAppConfig'>,
+    private readonly kept: KeptAnswers,
   ) {
     super(new ChannelInitial());
     this.channelService = channelService;

@@ -2,7 +2,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
 import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
-import { KeptAnswers } from '../../../services/kept_answers';
+import type { KeptAnswers } from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
 import {
   GetCoinDetailEvent,
@@ -24,6 +24,9 @@ import {
   type SignalState,
 } from './signal_state';
 
+/** What the holder asks of its service: the four calls, not how they reach the backend. */
+type SignalCalls = Pick<SignalService, keyof SignalService>;
+
 /** Takes a value the request needs; its absence fails the handling like a failed request. */
 function required<T>(value: T | null, what: string): T {
   if (value === null) throw new Error(`No ${what} was given.`);
@@ -35,7 +38,7 @@ function required<T>(value: T | null, what: string): T {
  * screens read and write directly and that outlive any one screen.
  */
 export class SignalBloc extends Bloc<SignalEvent, SignalState> {
-  readonly signalService: SignalService;
+  readonly signalService: SignalCalls;
   /** Status filter of the signal list; "" asks for all statuses. */
   selectedStatus = '';
   /** The interval selected in the chart's interval filter. */
@@ -51,8 +54,8 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   listOwner: object | null = null;
 
   constructor(
-    signalService: SignalService,
-    private readonly kept = new KeptAnswers(),
+    signalService: SignalCalls,
+    private readonly kept: KeptAnswers,
   ) {
     super(new DashboardInitial());
     this.signalService = signalService;
