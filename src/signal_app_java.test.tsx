@@ -8,7 +8,11 @@ import {
 } from './platform/host_contract';
 import { until } from './testing/until';
 import { FakeChannel, type FakeHostMethods } from './testing/fake_channel';
-import type { _SignalAppJavaState } from './signal_app_java';
+import { hostChannel } from './platform/host_channels';
+import { NativeBridge } from './services/native_bridge';
+import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './signal_app_java';
+import { DataStorage } from './utils/data_storage';
+import { Session } from './utils/session';
 
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
@@ -32,22 +36,20 @@ function installHost(
   host = new FakeChannel(HOST_CHANNEL, methods);
 }
 
-/** A fresh module (new channel transport, no handler yet) and a fresh session for it. */
+/** The outer root of a fresh session, on a channel with no handler yet. */
 async function load() {
-  vi.resetModules();
-  const root = await import('./signal_app_java');
-  const { Session } = await import('./utils/session');
+  hostChannel.serve(null);
   const session = new Session();
   return {
-    SignalAppJava: () => <root.SignalAppJava session={session} />,
-    hostCallHandler: (state: _SignalAppJavaState) => root.hostCallHandler(session, state),
+    SignalAppJava: () => <SignalAppJava session={session} />,
+    hostCallHandler: (state: _SignalAppJavaState) => hostCallHandler(session, state),
   };
 }
 
 const lines = (): string[] => log.mock.calls.map((args: unknown[]) => args.join(' '));
 
 async function storedToken(): Promise<string> {
-  const { DataStorage } = await import('./utils/data_storage');
+  // A store of its own reads what is stored, as after a reload.
   return new DataStorage().getApiToken();
 }
 
@@ -197,7 +199,6 @@ describe('the inbound handler', () => {
   });
 
   it('takes missing and null values as "", leaves the stored token alone when it is empty', async () => {
-    const { DataStorage } = await import('./utils/data_storage');
     await new DataStorage().saveApiToken('kept');
     const state = { actionType: 'old', actionValue: 'old' };
     await expect(call(state, { action_type: null, api_token: '' })).resolves.toBe(HOST_REPLY_TEXT);
@@ -208,7 +209,6 @@ describe('the inbound handler', () => {
   });
 
   it('saves tokens handed over at once in the order of the calls: the last one stays, after a reload too', async () => {
-    const { DataStorage } = await import('./utils/data_storage');
     await new DataStorage().saveApiToken('token-c');
     const { hostCallHandler } = await load();
     const handle = hostCallHandler({ actionType: '', actionValue: '' });
@@ -219,8 +219,8 @@ describe('the inbound handler', () => {
     );
     await until(() => lines().filter((line) => line === 'token saved:').length === 2);
     await expect(storedToken()).resolves.toBe('token-c');
-    vi.resetModules();
-    await expect(storedToken()).resolves.toBe('token-c');
+    // The session of a reload reads it again.
+    await expect(new Session().storage.getApiToken()).resolves.toBe('token-c');
   });
 
   it('schedules one dispatch per call, each reading the values of the latest call', async () => {
@@ -235,14 +235,9 @@ describe('the inbound handler', () => {
 });
 
 describe('NativeBridge.sendDataToNative', () => {
-  const bridge = async () => {
-    vi.resetModules();
-    return (await import('./services/native_bridge')).NativeBridge;
-  };
-
   it('sends {"parameter": value}', async () => {
     installHost({ sendDataToNative: () => ({ type: 'result', result: null }) });
-    await (await bridge()).sendDataToNative('support');
+    await NativeBridge.sendDataToNative('support');
     const sent = host.sent.filter((m): m is CallMessage => m.type === 'call');
     expect(sent).toEqual([
       expect.objectContaining({ method: 'sendDataToNative', arguments: { parameter: 'support' } }),
@@ -253,13 +248,13 @@ describe('NativeBridge.sendDataToNative', () => {
     installHost({
       sendDataToNative: () => ({ type: 'error', code: 'x', message: 'busy', details: null }),
     });
-    await expect((await bridge()).sendDataToNative('support')).resolves.toBeUndefined();
+    await expect(NativeBridge.sendDataToNative('support')).resolves.toBeUndefined();
     expect(lines()).toContain('Failed to send data to native: busy');
   });
 
   it('passes on a host without the method', async () => {
     installHost({});
-    await expect((await bridge()).sendDataToNative('support')).rejects.toThrow(
+    await expect(NativeBridge.sendDataToNative('support')).rejects.toThrow(
       'No implementation found',
     );
   });

@@ -3,24 +3,13 @@ import { useState, type ReactElement } from 'react';
 import { SignalApp } from './app';
 import { AppErrorBoundary } from './app_error_boundary';
 import { getStorage } from './app_setting';
-import {
-  HOST_CHANNEL,
-  HOST_METHOD_GUARDS,
-  HOST_REPLY_TEXT,
-  type HostMethods,
-  type WireJson,
-} from './platform/host_contract';
-import {
-  MethodChannel,
-  MissingPluginException,
-  type MethodCallHandler,
-} from './platform/method_channel';
+import { hostChannel } from './platform/host_channels';
+import { HOST_REPLY_TEXT, type WireJson } from './platform/host_contract';
+import { MissingPluginException, type MethodCallHandler } from './platform/method_channel';
 import { dispatchActionAfterFrame } from './utils/action_dispatch';
 import type { Session } from './utils/session';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
-
-const platform = new MethodChannel<HostMethods>(HOST_CHANNEL);
 
 /** The host's last action; the dispatch reads it when it runs. */
 export interface _SignalAppJavaState {
@@ -84,12 +73,9 @@ export async function _getDataFromNative(
   session: Session,
   state: _SignalAppJavaState,
 ): Promise<void> {
-  platform.setMethodCallHandler(hostCallHandler(session, state));
+  hostChannel.serve(hostCallHandler(session, state));
   try {
-    const reply = await platform.invokeMethod('getDataModule22', null);
-    if (!HOST_METHOD_GUARDS.getDataModule22.result(reply)) {
-      throw new TypeError('The reply of getDataModule22 is not a map');
-    }
+    await hostChannel.call('getDataModule22', null);
   } catch (error) {
     console.log(LOG.hostDataFailed + failureText(error));
     // Without a host no token can come: the first requests need not wait for one.
