@@ -14,6 +14,19 @@ import {
   type WireJson,
 } from './platform/host_contract';
 import { until } from './testing/until';
+import { closeModule } from './platform/close_module';
+import { DeviceInfoPlugin } from './platform/device_info';
+import { deviceIdentifier } from './platform/device_identifier';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from './platform/method_channel';
+import { secureRead, secureWrite } from './platform/secure_store';
+import { openExternalUrl } from './platform/url_opener';
+import { NativeBridge } from './services/native_bridge';
+import { _getDataFromNative } from './signal_app_java';
+import { freshModuleChannels } from './testing/fake_channel';
 import { Session } from './utils/session';
 import { HostError, type ChannelTraffic } from '../dev/host/host_peer';
 import {
@@ -89,13 +102,10 @@ function connect(
   return { host, traffic, objects };
 }
 
-/** A fresh module: new channel transports, no handler registered yet. */
+/** The module's pieces, its channels listening afresh with no handler registered yet. */
 async function loadModule() {
-  vi.resetModules();
-  const root = await import('./signal_app_java');
-  const { NativeBridge } = await import('./services/native_bridge');
-  const { MethodChannel, PlatformException, MissingPluginException } =
-    await import('./platform/method_channel');
+  freshModuleChannels();
+  const root = { _getDataFromNative };
   return { root, NativeBridge, MethodChannel, PlatformException, MissingPluginException };
 }
 
@@ -208,11 +218,6 @@ describe('every method of both channels', () => {
     };
     const { host, traffic } = connect({}, events);
     const { NativeBridge } = await startModule();
-    const { DeviceInfoPlugin } = await import('./platform/device_info');
-    const { deviceIdentifier } = await import('./platform/device_identifier');
-    const { secureRead, secureWrite } = await import('./platform/secure_store');
-    const { closeModule } = await import('./platform/close_module');
-    const { openExternalUrl } = await import('./platform/url_opener');
 
     await expect(host.sendData({ api_token: TOKEN })).resolves.toMatchObject({
       result: HOST_REPLY_TEXT,
@@ -252,7 +257,6 @@ describe('every method of both channels', () => {
     const opened = vi.fn();
     const { traffic } = connect({}, { openExternalRequested: opened });
     await startModule();
-    const { openExternalUrl } = await import('./platform/url_opener');
     for (const url of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/hosts']) {
       await expect(openExternalUrl(url)).resolves.toBe(false);
     }
@@ -333,8 +337,6 @@ describe('every reply kind', () => {
     const { host } = connect({ servePlatform: false });
     expect(host.channels).toEqual([HOST_CHANNEL]);
     await startModule();
-    const { deviceIdentifier } = await import('./platform/device_identifier');
-    const { secureRead, secureWrite } = await import('./platform/secure_store');
     const id = await deviceIdentifier();
     expect(id).not.toBe(DEFAULT_DEVICE.id);
     await expect(deviceIdentifier()).resolves.toBe(id);

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { getStorage, initGlobalSettings } from './app_setting';
+import { getStorage } from './app_setting';
 import { moduleConfig } from './config';
 import { SignalAppJava } from './signal_app_java';
 import { StartupFailure } from './startup_failure';
@@ -21,7 +21,7 @@ export async function main(root: Root): Promise<void> {
     getStorage(session)
       .getApiToken()
       .catch(() => {});
-    await initGlobalSettings();
+    await session.settings.initGlobalSettings();
   } catch (error) {
     const detail = failureText(error);
     console.warn('Start-up failed: ' + detail);

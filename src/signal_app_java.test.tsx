@@ -7,8 +7,7 @@ import {
   type WireJson,
 } from './platform/host_contract';
 import { until } from './testing/until';
-import { FakeChannel, type FakeHostMethods } from './testing/fake_channel';
-import { hostChannel } from './platform/host_channels';
+import { FakeChannel, freshModuleChannels, type FakeHostMethods } from './testing/fake_channel';
 import { NativeBridge } from './services/native_bridge';
 import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './signal_app_java';
 import { DataStorage } from './utils/data_storage';
@@ -38,7 +37,7 @@ function installHost(
 
 /** The outer root of a fresh session, on a channel with no handler yet. */
 async function load() {
-  hostChannel.serve(null);
+  freshModuleChannels();
   const session = new Session();
   return {
     SignalAppJava: () => <SignalAppJava session={session} />,

@@ -13,6 +13,11 @@ import { REQUEST_REFUSED } from './backend_refusal_error';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../testing/fake_channel';
 import { envelopeBytes } from '../testing/test_backend';
+import { BackendRefusalError } from './backend_refusal_error';
+import { apiProvider } from './http_client';
+import { RequestTimeoutError } from './request_timeout_error';
+import { Session } from './session';
+import { TransportError } from './transport_error';
 
 interface Seen {
   method: string;
@@ -114,7 +119,6 @@ beforeEach(() => {
   seen = [];
   dropped = [];
   answer = { status: 200, type: 'application/json', body: '{}' };
-  vi.resetModules();
   vi.stubGlobal('localStorage', new Window().localStorage);
   host = new FakeChannel(PLATFORM_CHANNEL, {
     deviceId: () => ({ type: 'result', result: 'device-1' }),
@@ -128,20 +132,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Fresh module state: no device settings until `initGlobalSettings` runs. */
+/** A fresh session: no device settings until `initGlobalSettings` runs. */
 async function load() {
-  const app = await import('../app_setting');
-  const { apiProvider } = await import('./http_client');
-  const { Session } = await import('./session');
   const session = new Session();
-  const settings = { ...app, getStorage: () => app.getStorage(session) };
+  const settings = {
+    initGlobalSettings: () => session.settings.initGlobalSettings(),
+    deviceSettingsInit: () => session.settings.deviceSettingsInit(),
+    getStorage: () => session.storage,
+  };
   const client = { apiProvider: () => apiProvider(session) };
-  // The same module instances as the client's, so its reals and failures are recognised.
-  const { JsonReal: Real } = await import('../model/json');
-  const { BackendRefusalError: Refusal } = await import('./backend_refusal_error');
-  const { RequestTimeoutError: Timeout } = await import('./request_timeout_error');
-  const { TransportError: Transport } = await import('./transport_error');
-  return { settings, client, Real, Refusal, Timeout, Transport };
+  return {
+    settings,
+    client,
+    Real: JsonReal,
+    Refusal: BackendRefusalError,
+    Timeout: RequestTimeoutError,
+    Transport: TransportError,
+  };
 }
 
 const last = (): Seen => {

@@ -4,6 +4,7 @@
 // (bounded); and a token that differs from the one requests went out with is announced, so the
 // page on top can load again with it.
 import { DataStorage } from './data_storage';
+import { DeviceSettings } from './device_settings';
 import { SerialQueue } from './serial_queue';
 
 /** How long the first requests of a session with no stored token wait for the host's token. */
@@ -17,6 +18,8 @@ export type SessionRequest<T> = (session: Session) => Promise<T>;
 export class Session {
   /** The access token's store; it reads through the platform's store once per session. */
   readonly storage = new DataStorage();
+  /** The device settings the requests carry, filled at start-up. */
+  readonly settings = new DeviceSettings();
   /** Tokens handed over together are saved in the order the host's calls came, so the last one stays. */
   readonly tokenSaves = new SerialQueue();
   // Set while the module waits for the host's token: from its start-up call to the token, or to
