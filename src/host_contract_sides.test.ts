@@ -162,7 +162,6 @@ function contractBreaches(traffic: ChannelTraffic[]): string[] {
 beforeEach(() => {
   localStorage.clear();
   dispatch.mockReset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

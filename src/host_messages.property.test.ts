@@ -36,7 +36,6 @@ async function startModule(): Promise<void> {
 
 beforeEach(async () => {
   dispatch.mockReset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   await startModule();
 });

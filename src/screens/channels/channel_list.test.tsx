@@ -57,7 +57,6 @@ const supportButton = () => screen.getByRole('button', { name: 'پشتیبانی
 describe('ChannelScreen', () => {
   beforeEach(() => {
     vi.spyOn(NativeBridge, 'sendDataToNative').mockResolvedValue();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 

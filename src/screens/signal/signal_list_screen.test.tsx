@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendMessageError } from '../../services/backend_message_error';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppConstant, Data, SignalStatus } from '../../model/app_constant';
@@ -93,7 +93,6 @@ const placeholderShown = () => document.querySelector('.shimmer-scroll') !== nul
 const settleFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('SignalListScreen paging', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('asks once for a channel of one page and shows no new-page indicator', async () => {
@@ -198,7 +197,6 @@ describe('SignalListScreen paging', () => {
 });
 
 describe('SignalListScreen status filter', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   const openMenu = async () => {
@@ -247,7 +245,6 @@ describe('SignalListScreen status filter', () => {
 });
 
 describe('SignalListScreen opened from the channel list', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('lets only the shown channel ask for pages', async () => {
@@ -265,7 +262,6 @@ describe('SignalListScreen opened from the channel list', () => {
 });
 
 describe('SignalListScreen covered by a second channel', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('leaves the shared list to the shown screen: no mixed or doubled cards', async () => {
@@ -307,7 +303,6 @@ describe('SignalListScreen covered by a second channel', () => {
 });
 
 describe('SignalListScreen and late answers', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('drops a page that was still loading when another status was chosen: no old or doubled cards', async () => {
