@@ -16,6 +16,8 @@ export interface TradePoints {
   readonly direction: TradeDirection;
   /** The first entry point's price. */
   readonly entry: KindNumber;
+  /** Every entry point's price, in order. */
+  readonly entries: readonly KindNumber[];
   /** The first and the last entry point's prices (the same with one entry). */
   readonly entryBand: readonly [KindNumber, KindNumber];
   readonly stopLoss: KindNumber;
@@ -53,7 +55,8 @@ export function tradePoints(points: Points | null): TradePoints | null {
   const first = entries?.[0];
   const last = entries?.[entries.length - 1];
   if (stopLoss === null || isZeroDecimal(decimalOf(stopLoss))) return null;
-  if (first === undefined || last === undefined || targets === null) return null;
+  if (entries === null || first === undefined || last === undefined || targets === null)
+    return null;
   const direction = sideOf(
     targets.map((target) => target.price),
     first.price,
@@ -68,6 +71,7 @@ export function tradePoints(points: Points | null): TradePoints | null {
   return {
     direction,
     entry: first.price,
+    entries: entries.map((item) => item.price),
     entryBand: [first.price, last.price],
     stopLoss,
     targets: [firstTarget, ...laterTargets],
