@@ -8,23 +8,23 @@ export interface ChannelRecordLineProps {
   readonly pagingController: PagingController<number, SignalData>;
 }
 
-function RecordPart({ label, value }: { readonly label: string; readonly value: string }) {
-  return (
-    <span className="channel-record__part">
-      {label}: <bdi dir="ltr">{value}</bdi>
-    </span>
-  );
-}
+const count = (value: number, label: string) => (
+  <span className="channel-record__part">
+    <bdi dir="ltr">{value}</bdi> {label}
+  </span>
+);
 
+// Short enough for one line on a phone; "listed" says what it counts.
 function RecordLine({ record }: { readonly record: ChannelRecord }) {
   return (
     <p className="channel-record text-bodySmall">
-      <span className="channel-record__title">کارنامه سیگنال‌های فهرست‌شده</span>
-      <RecordPart label="تعداد" value={String(record.listed)} />
-      <RecordPart label="تارگت خورده" value={String(record.reachedTarget)} />
-      <RecordPart label="استاپ خورده" value={String(record.hitStopLoss)} />
+      {count(record.listed, 'سیگنال فهرست‌شده')}
+      {count(record.reachedTarget, 'تارگت خورده')}
+      {count(record.hitStopLoss, 'استاپ خورده')}
       {record.averageProfit !== null && (
-        <RecordPart label="میانگین سود" value={record.averageProfit} />
+        <span className="channel-record__part">
+          میانگین سود <bdi dir="ltr">{record.averageProfit}</bdi>
+        </span>
       )}
     </p>
   );
