@@ -42,12 +42,12 @@ const chartAnswer = answerOf({
   chart_data: { labels: SERIES.map(String), values: SERIES, x: ['a', 'b'], y: [] },
 });
 
-async function openSignal(): Promise<ModulePage> {
+async function openSignal(uuid: string = DEMO_SIGNAL_UUIDS.active): Promise<ModulePage> {
   const module = await openModule(fixture.browser, fixture.stack);
   await module.page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
   await module.sendData({
     action_type: 'signal_coin_details',
-    action_value: DEMO_SIGNAL_UUIDS.active,
+    action_value: uuid,
   });
   await module.page.locator('.receive-toggle').waitFor({ timeout: 15_000 });
   // The chart comes in its own chunk and is drawn once it is there.
@@ -158,6 +158,24 @@ describe('where a trade stands', () => {
     } finally {
       fixture.stack.answer('signals/details', null);
       fixture.stack.answer('signals/get-chart-data', null);
+      await module.close();
+    }
+  });
+
+  it.each([
+    ['short, stop loss touched', DEMO_SIGNAL_UUIDS.stopped],
+    ['targets touched, real prices', DEMO_SIGNAL_UUIDS.touchedTarget],
+    ['every target touched', DEMO_SIGNAL_UUIDS.closed],
+  ])('draws the rail of a demo signal: %s', async (name, uuid) => {
+    const module = await openSignal(uuid);
+    try {
+      await module.page.locator('.trade-rail').waitFor();
+      expect(await module.page.locator('.risk-reward').count()).toBeGreaterThan(0);
+      await module.page.screenshot({
+        path: `${SHOTS}/trade-position-${name.replace(/\W+/g, '-')}.png`,
+      });
+      expect(module.pageErrors).toEqual([]);
+    } finally {
       await module.close();
     }
   });

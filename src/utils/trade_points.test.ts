@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../model/json';
 import { Points } from '../model/signal_detail_model';
+import { LEVEL_GREEN, LEVEL_GREY, LEVEL_RED, tradeLevels } from './price_levels';
 import { riskRewardTexts } from './risk_reward';
 import { tradePoints, type TradePoints } from './trade_points';
 import { tradeProgress } from './trade_progress';
@@ -168,5 +169,19 @@ describe('riskRewardTexts', () => {
     ],
   ])('%s', (_case, points, texts) => {
     expect(riskRewardTexts(consistent(points))).toEqual(texts);
+  });
+});
+
+describe('tradeLevels', () => {
+  it('gives every entry, every target and the stop loss in the colours of their rows', () => {
+    const trade = consistent(pointsOf('110.5', ['100', '102', '104'], ['90', '80'], 1));
+    expect(tradeLevels(trade)).toEqual([
+      { value: 100, colour: LEVEL_GREEN },
+      { value: 102, colour: LEVEL_GREEN },
+      { value: 104, colour: LEVEL_GREEN },
+      { value: 90, colour: LEVEL_GREEN },
+      { value: 80, colour: LEVEL_GREY },
+      { value: 110.5, colour: LEVEL_RED },
+    ]);
   });
 });
