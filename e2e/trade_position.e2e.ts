@@ -149,13 +149,6 @@ describe('where a trade stands', () => {
     const module = await openSignal();
     const { page } = module;
     try {
-      // The rail's own chunk has come, so its absence is the module's choice.
-      await page.waitForFunction(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => entry.name.includes('trade_progress_rail')),
-      );
-      await page.waitForTimeout(100);
       expect(await page.locator('.trade-rail').count()).toBe(0);
       expect(await page.locator('.risk-reward').count()).toBe(0);
       for (const value of [100, 110, 120]) {

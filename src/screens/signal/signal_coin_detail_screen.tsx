@@ -6,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
@@ -42,34 +41,23 @@ import { CoinDetailTopSection } from './widget/coin_detail_top_section';
 import { DashboardDetailShimmer } from './widget/dashboard_detail_shimmer';
 import { EntryPointItems } from './widget/entry_points';
 import { SignalGeneralInfo } from './widget/signal_general_info';
-import type { TradeProgressRailProps } from './widget/trade_progress_rail';
+import { TradeProgressRail } from './widget/trade_progress_rail';
 import type { ChartProps } from './widget/chart';
 import './signal_coin_detail_screen.css';
 
-/** A part that comes in a chunk of its own; one that cannot be loaded leaves its place empty. */
-function lazyPart<P>(load: () => Promise<(props: P) => ReactNode>, name: string): ComponentType<P> {
-  return lazy(() =>
-    load().then(
-      (part) => ({ default: part }),
-      (error: unknown) => {
-        console.warn(`${name} unavailable: ${String(error)}`);
-        return { default: () => null };
-      },
-    ),
-  );
-}
-
-// The chart library and the trade's rail come with the first detail screen, not with the
-// module's start.
+// The chart library comes with the first detail screen, not with the module's start.
 const loadChart = () => import('./widget/chart');
-const loadTradeRail = () => import('./widget/trade_progress_rail');
-const CryptoChartWithTrendle = lazyPart<ChartProps>(
-  () => loadChart().then((module) => module.CryptoChartWithTrendle),
-  'Chart',
-);
-const TradeProgressRail = lazyPart<TradeProgressRailProps>(
-  () => loadTradeRail().then((module) => module.TradeProgressRail),
-  'Trade rail',
+// A chart that cannot be loaded leaves its box empty rather than taking the page down.
+const CryptoChartWithTrendle = lazy(() =>
+  loadChart().then(
+    (module): { default: (props: ChartProps) => ReactNode } => ({
+      default: module.CryptoChartWithTrendle,
+    }),
+    (error: unknown) => {
+      console.warn('Chart unavailable: ' + String(error));
+      return { default: () => null };
+    },
+  ),
 );
 
 const SARAFI_ICON = 'assets/icons/sarafi.svg';
@@ -218,9 +206,7 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
       <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
       <div className="coin-detail__column">
         {trade && (
-          <Suspense fallback={null}>
-            <TradeProgressRail trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
-          </Suspense>
+          <TradeProgressRail trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
         )}
         {hasData && (
           <div className="coin-detail__chart">
@@ -325,7 +311,6 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     started.current = true;
     getSignalDetail();
     loadChart().catch(() => {});
-    loadTradeRail().catch(() => {});
   }, [getSignalDetail]);
 
   const { isLatest, isOwn } = useOwnSignalRequests(bloc, signalUuid, isDetailLoading);
