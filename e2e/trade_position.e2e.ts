@@ -95,13 +95,24 @@ async function levelPixels(
   );
 }
 
+/** Opens the crafted signal with the stop loss given, over the crafted series. */
+async function withCraftedSignal(stopLoss: number, run: (page: Page) => Promise<void>) {
+  fixture.stack.answer('signals/details', detailsAnswer(stopLoss));
+  fixture.stack.answer('signals/get-chart-data', chartAnswer);
+  const module = await openSignal();
+  try {
+    await run(module.page);
+    expect(module.pageErrors).toEqual([]);
+  } finally {
+    fixture.stack.answer('signals/details', null);
+    fixture.stack.answer('signals/get-chart-data', null);
+    await module.close();
+  }
+}
+
 describe('where a trade stands', () => {
   it('shows the rail, the distances, the ratios and the chart lines for consistent points', async () => {
-    fixture.stack.answer('signals/details', detailsAnswer(90));
-    fixture.stack.answer('signals/get-chart-data', chartAnswer);
-    const module = await openSignal();
-    const { page } = module;
-    try {
+    await withCraftedSignal(90, async (page) => {
       const track = await page.locator('.trade-rail__track').boundingBox();
       const marker = await page.locator('.trade-rail__marker').boundingBox();
       if (track === null || marker === null) throw new Error('no rail');
@@ -135,31 +146,17 @@ describe('where a trade stands', () => {
       expect((await levelPixels(page, 90)).red).toBeGreaterThan(60);
       expect(await levelPixels(page, 115)).toEqual({ green: 0, grey: 0, red: 0 });
       await page.screenshot({ path: `${SHOTS}/trade-position.png` });
-      expect(module.pageErrors).toEqual([]);
-    } finally {
-      fixture.stack.answer('signals/details', null);
-      fixture.stack.answer('signals/get-chart-data', null);
-      await module.close();
-    }
+    });
   });
 
   it('shows none of it when the points make no sense (a stop loss of 0)', async () => {
-    fixture.stack.answer('signals/details', detailsAnswer(0));
-    fixture.stack.answer('signals/get-chart-data', chartAnswer);
-    const module = await openSignal();
-    const { page } = module;
-    try {
+    await withCraftedSignal(0, async (page) => {
       expect(await page.locator('.trade-rail').count()).toBe(0);
       expect(await page.locator('.risk-reward').count()).toBe(0);
       for (const value of [100, 110, 120]) {
         expect(await levelPixels(page, value)).toEqual({ green: 0, grey: 0, red: 0 });
       }
-      expect(module.pageErrors).toEqual([]);
-    } finally {
-      fixture.stack.answer('signals/details', null);
-      fixture.stack.answer('signals/get-chart-data', null);
-      await module.close();
-    }
+    });
   });
 
   it.each([

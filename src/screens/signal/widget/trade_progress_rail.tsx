@@ -9,9 +9,9 @@ import {
 } from '../../../utils/trade_progress';
 import './trade_progress_rail.css';
 
-export const ENTRY_LABEL = 'نقطه ورود';
-export const TARGET_LABEL = 'تارگت';
-export const STOP_LOSS_LABEL = 'استاپ لاس';
+const ENTRY_LABEL = 'نقطه ورود';
+const TARGET_LABEL = 'تارگت';
+const STOP_LOSS_LABEL = 'استاپ لاس';
 
 export interface TradeProgressRailProps {
   readonly trade: TradePoints;
@@ -26,20 +26,28 @@ const between = (from: number, to: number): CSSProperties => ({
   width: `${Math.abs(to - from) * 100}%`,
 });
 
-/** The same figures in words, for those who cannot see the rail. */
+/** The same points and figures in words, for those who cannot see the rail. */
 function railDescription(
   trade: TradePoints,
   figures: DistanceFigures | null,
   price: KindNumber | null,
-) {
-  const points = `${STOP_LOSS_LABEL} ${groupedPriceText(trade.stopLoss)}، ${ENTRY_LABEL} ${groupedPriceText(trade.entry)}، ${trade.targets
-    .map(
-      (target, k) =>
-        `${TARGET_LABEL} ${k + 1} ${groupedPriceText(target.price)}${target.touched ? ' (لمس شده)' : ''}`,
-    )
-    .join('، ')}`;
+): string {
+  const targets = trade.targets.map(
+    (target, k) =>
+      `${TARGET_LABEL} ${k + 1} ${groupedPriceText(target.price)}${target.touched ? ' (لمس شده)' : ''}`,
+  );
+  const points = [
+    `${STOP_LOSS_LABEL} ${groupedPriceText(trade.stopLoss)}`,
+    `${ENTRY_LABEL} ${groupedPriceText(trade.entry)}`,
+    ...targets,
+  ].join('، ');
   if (price === null || figures === null) return points;
-  return `${points}. قیمت فعلی ${groupedPriceText(price)}: تا ${ENTRY_LABEL} ${figures.toEntry}، تا ${TARGET_LABEL} ${figures.targetNumber} ${figures.toTarget}، تا ${STOP_LOSS_LABEL} ${figures.toStopLoss}`;
+  const distances = [
+    `تا ${ENTRY_LABEL} ${figures.toEntry}`,
+    `تا ${TARGET_LABEL} ${figures.targetNumber} ${figures.toTarget}`,
+    `تا ${STOP_LOSS_LABEL} ${figures.toStopLoss}`,
+  ].join('، ');
+  return `${points}. قیمت فعلی ${groupedPriceText(price)}: ${distances}`;
 }
 
 function Rail({ progress }: { readonly progress: TradeProgress }) {
