@@ -67,7 +67,9 @@ const LIST_TEXTS: readonly TextCase[] = [
 
 const LIST_GAPS: readonly GapCase[] = [
   ['the slider to the head (18 + 8)', '.dashboard-slider', '.signal-list-screen__head', 26],
-  ['the head to the first card', '.signal-list-screen__head', '.signal-box-items', 10],
+  // Under all statuses the channel's record stands between them, 10 from the card below.
+  ['the head to the record', '.signal-list-screen__head', '.channel-record', 10],
+  ['the record to the first card', '.channel-record', '.signal-box-items', 10],
   ['a card to its panel', '.signal-card', '.signal-detail', 8],
 ];
 

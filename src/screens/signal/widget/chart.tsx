@@ -15,6 +15,8 @@ import {
 import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
 import type { ChartData } from '../../../model/chart_model';
 import { realNumberText } from '../../../utils/number_text';
+import type { TradeLevel } from '../../../utils/price_levels';
+import { priceLevelsPlugin } from './price_levels_plugin';
 import { bottomLabel, compactValueText, pickNearestIndex, titlePositions } from './chart_rules';
 
 declare module 'chart.js' {
@@ -247,28 +249,36 @@ const tooltipStyle = (picked: Picked): CSSProperties => ({
   pointerEvents: 'none',
 });
 
+const NO_LEVELS: readonly TradeLevel[] = [];
+
 export interface ChartProps {
   readonly chartData: ChartData;
   /** Kept behind a placeholder: its next series is drawn at once, as a new chart draws its first. */
   readonly behindPlaceholder?: boolean;
+  /** Dashed lines at a trade's points. */
+  readonly levels?: readonly TradeLevel[];
 }
 
 /** The price line of one series, drawn left to right, with touch picking and a tooltip. */
-export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }: ChartProps) {
+export function CryptoChartWithTrendle({
+  chartData,
+  behindPlaceholder = false,
+  levels = NO_LEVELS,
+}: ChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<Chart<'line', Point[]> | null>(null);
   const dataRef = useRef(chartData);
   const drawAnew = useRef(false);
+  const levelsRef = useRef(levels);
   const [picked, setPicked] = useState<Picked | null>(null);
 
   // Built before the browser draws the page, so the page never shows an empty chart box first.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const chart = new Chart(
-      canvas,
-      chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked),
-    );
+    const config = chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked);
+    config.plugins = [...(config.plugins ?? []), priceLevelsPlugin(() => levelsRef.current)];
+    const chart = new Chart(canvas, config);
     chart.options.animation = CHANGE_ANIMATION;
     chartRef.current = chart;
     return () => {
@@ -293,13 +303,21 @@ export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }:
     const dataset = chart?.data.datasets[0];
     if (!chart || !dataset || behindPlaceholder || dataRef.current === chartData) return;
     dataRef.current = chartData;
+    levelsRef.current = levels;
     dataset.data = pointsOf(chartData);
     chart.setActiveElements([]);
     setPicked(null);
     // Same chart, new series: it moves to it over the animation, unless it was out of sight.
     chart.update(drawAnew.current ? 'none' : undefined);
     drawAnew.current = false;
-  }, [chartData, behindPlaceholder]);
+  }, [chartData, behindPlaceholder, levels]);
+
+  // New levels on the same series (a new series brings its own, above).
+  useLayoutEffect(() => {
+    if (behindPlaceholder || levelsRef.current === levels) return;
+    levelsRef.current = levels;
+    chartRef.current?.draw();
+  }, [levels, behindPlaceholder]);
 
   return (
     <div
