@@ -7,11 +7,13 @@ import { openModule, type ModulePage } from './harness';
 import {
   expectBox,
   expectGap,
+  expectRowGaps,
   expectTextLook,
   measure,
   cssColor,
   type BoxCase,
   type GapCase,
+  type RowGapCase,
   type TextCase,
 } from './look_measure';
 import { stackFixture } from './stack_fixture';
@@ -38,6 +40,91 @@ const CHANNEL_GAPS: readonly GapCase[] = [
     'li:nth-child(1) .channel-row',
     'li:nth-child(2) .channel-row',
     12,
+  ],
+];
+
+// Every list of rows: the spaces a row has above and below add up between two rows.
+const CHANNEL_ROWS: readonly RowGapCase[] = [
+  ['every channel row to the next (4 below, 8 above)', '.channel-screen__list', '.channel-row', 12],
+];
+
+const PLACEHOLDER_ROWS: readonly RowGapCase[] = [
+  ['every entry to the next (10 below, 10 above)', '.shimmer-content', '.shimmer-box', 20],
+];
+
+const LIST_ROWS: readonly RowGapCase[] = [
+  [
+    'every card to its panel and every panel to the next card (8 above and below a panel)',
+    '.signal-list-screen__body',
+    '.signal-card, .signal-detail',
+    8,
+  ],
+];
+
+const PANEL_ROWS: readonly RowGapCase[] = [
+  [
+    'every report row to the next (8 below the row, 4 below its slot)',
+    '.signal-detail__report',
+    '.signal-general-info',
+    12,
+  ],
+  // Five details: the fourth cell starts the second grid row.
+  [
+    'a grid row to the next (3 between)',
+    '.signal-detail__details',
+    '.signal-detail__cell:nth-child(3n + 1)',
+    3,
+  ],
+];
+
+const PANEL_CELL: readonly BoxCase[] = [
+  ['a details cell, three times as wide as high', '.signal-detail__cell', 'width', 120],
+  ['a details cell, three times as wide as high', '.signal-detail__cell', 'height', 40],
+];
+
+const DETAIL_ROWS: readonly RowGapCase[] = [
+  [
+    'every price row to the next (4 above and below)',
+    '.coin-detail__rows',
+    '.entry-point-items',
+    8,
+  ],
+  [
+    'every information row of a list to the next (8 below)',
+    '.coin-detail__rows',
+    '.signal-general-info',
+    8,
+  ],
+  [
+    'every general information row to the next (8 below)',
+    '.coin-detail__column',
+    ':scope > .signal-general-info',
+    8,
+  ],
+];
+
+// The column's items: chart, toggle, header, three general rows, header, the entry points.
+const DETAIL_LIST_GAPS: readonly GapCase[] = [
+  [
+    'a header to its first price row (8 below it, 8 above the list, 4 above the row)',
+    '.coin-detail__column > .dashboard-header:nth-child(7)',
+    '.coin-detail__column > .coin-detail__rows:nth-child(8) > :first-child',
+    20,
+  ],
+  [
+    'the last price row to the next header (4, 8 below the list, 8 above the header)',
+    '.coin-detail__column > .coin-detail__rows:nth-child(8) > :last-child',
+    '.coin-detail__column > .dashboard-header:nth-child(9)',
+    20,
+  ],
+];
+
+const DETAIL_PLACEHOLDER_ROWS: readonly RowGapCase[] = [
+  [
+    'every row entry to the next (10 below, 10 above)',
+    '.shimmer-content',
+    '.shimmer-box:not(:first-child)',
+    20,
   ],
 ];
 
@@ -128,12 +215,13 @@ const DETAIL_BOXES: readonly BoxCase[] = [
   ['a price row', '.entry-point-items', 'height', 30],
 ];
 
-/** Registers the three tables of one screen, read from the page `current` gives. */
+/** Registers the tables of one screen, read from the page `current` gives. */
 function lookTables(
   current: () => Page,
   texts: readonly TextCase[],
   gaps: readonly GapCase[],
   boxes: readonly BoxCase[],
+  rows: readonly RowGapCase[] = [],
 ): void {
   if (texts.length > 0) {
     it.each(texts)('%s', (_what, selector, look) => expectTextLook(current(), selector, look));
@@ -145,6 +233,9 @@ function lookTables(
     it.each(boxes)('%s: %s', (_what, selector, side, px) =>
       expectBox(current(), selector, side, px),
     );
+  }
+  if (rows.length > 0) {
+    it.each(rows)('%s', (_what, list, row, px) => expectRowGaps(current(), list, row, px));
   }
 }
 
@@ -176,7 +267,7 @@ describe('the channel list', () => {
   beforeAll(openFresh);
   afterAll(closeModule);
 
-  lookTables(page, CHANNEL_TEXTS, CHANNEL_GAPS, CHANNEL_BOXES);
+  lookTables(page, CHANNEL_TEXTS, CHANNEL_GAPS, CHANNEL_BOXES, CHANNEL_ROWS);
 
   describe('its placeholder', () => {
     beforeAll(async () => {
@@ -191,7 +282,7 @@ describe('the channel list', () => {
       await settled(page());
     });
 
-    lookTables(page, [], PLACEHOLDER_GAPS, []);
+    lookTables(page, [], PLACEHOLDER_GAPS, [], PLACEHOLDER_ROWS);
   });
 });
 
@@ -214,7 +305,7 @@ describe.each([
   afterAll(closeModule);
 
   describe('the signal list', () => {
-    lookTables(page, LIST_TEXTS, LIST_GAPS, LIST_BOXES);
+    lookTables(page, LIST_TEXTS, LIST_GAPS, LIST_BOXES, LIST_ROWS);
 
     it.each(['800', '900'])('draws with the %s face, loaded', async (weight) => {
       expect(await faceStatuses(page(), weight)).toContain('loaded');
@@ -229,6 +320,7 @@ describe.each([
     });
 
     lookTables(page, PANEL_TEXTS, [], PANEL_BOXES);
+    lookTables(page, [], [], PANEL_CELL, PANEL_ROWS);
   });
 
   describe('the detail screen', () => {
@@ -245,6 +337,7 @@ describe.each([
     });
 
     lookTables(page, DETAIL_TEXTS, DETAIL_GAPS, DETAIL_BOXES);
+    lookTables(page, [], DETAIL_LIST_GAPS, [], DETAIL_ROWS);
 
     it('grounds the coin circle in 0xFF2A2A2A', async () => {
       expect((await measure(page(), '.coin-top__icon')).background).toBe(cssColor(0xff2a2a2a));
@@ -261,4 +354,43 @@ describe.each([
     await page().goBack();
     await page().getByRole('heading', { name: 'لیست کانال ها' }).waitFor();
   });
+});
+
+/** Holds every answer of `endpoint` from now on, so its screen keeps its placeholder. */
+const hold = (endpoint: RegExp): Promise<void> => page().route(endpoint, () => {});
+
+const openShortChannel = (): Promise<void> =>
+  page()
+    .getByRole('button', { name: new RegExp(SHORT_CHANNEL) })
+    .click();
+
+describe.each([
+  [
+    'the signal list',
+    PLACEHOLDER_ROWS,
+    async () => {
+      await hold(/signals\/list/);
+      await openShortChannel();
+    },
+  ],
+  [
+    'the detail screen',
+    DETAIL_PLACEHOLDER_ROWS,
+    async () => {
+      await openShortChannel();
+      await page().locator('.navigator-page--top .signal-card').first().click();
+      await hold(/signals\/details/);
+      await page().locator('.navigator-page--top .signal-detail__more').click();
+    },
+  ],
+])("%s's placeholder", (_screen, rows, reach) => {
+  beforeAll(async () => {
+    await openFresh();
+    await reach();
+    await page().locator('.navigator-page--top .shimmer-box').first().waitFor();
+    await settled(page());
+  });
+  afterAll(closeModule);
+
+  lookTables(page, [], [], [], rows);
 });
