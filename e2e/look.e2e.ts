@@ -357,7 +357,9 @@ describe.each([
 });
 
 /** Holds every answer of `endpoint` from now on, so its screen keeps its placeholder. */
-const hold = (endpoint: RegExp): Promise<void> => page().route(endpoint, () => {});
+async function hold(endpoint: RegExp): Promise<void> {
+  await page().route(endpoint, () => {});
+}
 
 const openShortChannel = (): Promise<void> =>
   page()
@@ -393,4 +395,100 @@ describe.each([
   afterAll(closeModule);
 
   lookTables(page, [], [], [], rows);
+});
+
+/** The background and the outline of the first `selector` of the top page. */
+const pressLook = (selector: string) =>
+  page().$eval(`.navigator-page--top ${selector}`, (element) => {
+    const style = getComputedStyle(element);
+    return {
+      background: style.backgroundColor,
+      outline: `${style.outlineStyle} ${style.outlineColor}`,
+    };
+  });
+
+/** Holds a press on the first `selector`, then slides off before lifting, so nothing opens. */
+async function pressedLook(selector: string): Promise<string> {
+  const box = await page().locator(`.navigator-page--top ${selector}`).first().boundingBox();
+  if (box === null) throw new Error(`no ${selector}`);
+  await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page().mouse.down();
+  const pressed = (await pressLook(selector)).background;
+  await page().mouse.move(box.x + box.width / 2, box.y + box.height + 300);
+  await page().mouse.up();
+  return pressed;
+}
+
+/** Tabs until the first `selector` of the top page has the keyboard focus. */
+async function tabTo(selector: string): Promise<void> {
+  for (let tab = 0; tab < 10; tab++) {
+    await page().keyboard.press('Tab');
+    const focused = await page().evaluate(
+      (wanted) => document.activeElement?.matches(wanted) ?? false,
+      `.navigator-page--top ${selector}`,
+    );
+    if (focused) return;
+  }
+  throw new Error(`${selector} never took the focus`);
+}
+
+const ACCENT_RING = `solid ${cssColor(0xff3366ff)}`;
+
+describe.each([
+  ['a channel row', '.channel-row', cssColor(0xff2f2f2f), cssColor(0xff3d3d3d), false],
+  ['a signal card', '.signal-card', cssColor(0xff212121), cssColor(0xff303030), true],
+])('%s', (_what, selector, resting, pressed, inChannel) => {
+  beforeAll(async () => {
+    await openFresh();
+    if (inChannel) {
+      await openShortChannel();
+      await page().locator(`.navigator-page--top ${selector}`).first().waitFor();
+      await settled(page());
+    }
+  });
+  afterAll(closeModule);
+
+  it('shades while pressed, and not once let go', async () => {
+    expect(await pressedLook(selector)).toBe(pressed);
+    expect((await pressLook(selector)).background).toBe(resting);
+  });
+
+  it('shows a ring when reached by keyboard', async () => {
+    await tabTo(selector);
+    expect((await pressLook(`${selector}:focus`)).outline).toBe(ACCENT_RING);
+  });
+});
+
+describe('the status menu', () => {
+  beforeAll(async () => {
+    await openFresh();
+    await openShortChannel();
+    await page().locator('.navigator-page--top .signal-card').first().waitFor();
+    await settled(page());
+  });
+  afterAll(closeModule);
+
+  const filter = () => page().getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' });
+  const marked = () => page().locator('[role="menuitem"][aria-current="true"]').allTextContents();
+
+  it('marks the status in force with a tick and the accent shade, and the one chosen next', async () => {
+    await filter().click();
+    expect(await marked()).toEqual(['همه سیگنال‌ها']);
+    expect(await page().locator('.category-menu__tick').count()).toBe(1);
+    await page().getByRole('menuitem', { name: 'فعال' }).click();
+    await page()
+      .locator('.navigator-page--top .shimmer-box')
+      .first()
+      .waitFor({ state: 'detached' });
+    await settled(page());
+    await filter().click();
+    expect(await marked()).toEqual(['فعال']);
+    const shade = await page().$eval(
+      '[aria-current="true"] .category-menu__item',
+      (item) => getComputedStyle(item).backgroundColor,
+    );
+    expect(shade).toBe('rgba(51, 102, 255, 0.16)');
+    await page().screenshot({ path: 'test-results/screenshots/look-status-menu.png' });
+    await page().keyboard.press('Escape');
+  });
 });
