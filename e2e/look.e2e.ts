@@ -366,6 +366,14 @@ const openShortChannel = (): Promise<void> =>
     .getByRole('button', { name: new RegExp(SHORT_CHANNEL) })
     .click();
 
+/** A fresh module showing the short channel's cards. */
+async function openShortChannelCards(): Promise<void> {
+  await openFresh();
+  await openShortChannel();
+  await page().locator('.navigator-page--top .signal-card').first().waitFor();
+  await settled(page());
+}
+
 describe.each([
   [
     'the signal list',
@@ -438,14 +446,7 @@ describe.each([
   ['a channel row', '.channel-row', cssColor(0xff2f2f2f), cssColor(0xff3d3d3d), false],
   ['a signal card', '.signal-card', cssColor(0xff212121), cssColor(0xff303030), true],
 ])('%s', (_what, selector, resting, pressed, inChannel) => {
-  beforeAll(async () => {
-    await openFresh();
-    if (inChannel) {
-      await openShortChannel();
-      await page().locator(`.navigator-page--top ${selector}`).first().waitFor();
-      await settled(page());
-    }
-  });
+  beforeAll(inChannel ? openShortChannelCards : openFresh);
   afterAll(closeModule);
 
   it('shades while pressed, and not once let go', async () => {
@@ -460,12 +461,7 @@ describe.each([
 });
 
 describe('the status menu', () => {
-  beforeAll(async () => {
-    await openFresh();
-    await openShortChannel();
-    await page().locator('.navigator-page--top .signal-card').first().waitFor();
-    await settled(page());
-  });
+  beforeAll(openShortChannelCards);
   afterAll(closeModule);
 
   const filter = () => page().getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' });

@@ -8,7 +8,7 @@ import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data'
 import { settled } from './every_flow';
 import { openModule, type ModulePage } from './harness';
 import { measure, widerThanPage } from './look_measure';
-import { startRawAnswerStack } from './raw_answer_stack';
+import { onlyListPage, startRawAnswerStack, successAnswer } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture(startRawAnswerStack);
@@ -36,14 +36,9 @@ const VALUES = [
 ];
 const X = VALUES.map((_, i) => `09/${String(i + 1).padStart(2, '0')}`);
 
-const answer = (data: object) => ({
-  status: 200,
-  body: JSON.stringify({ success: true, message: '', data }),
-});
-
 const point = (title: string, price: number) => ({ price, touched: true, title });
 
-const CHANNELS = answer({
+const CHANNELS = successAnswer({
   support: { action_value: 'support' },
   channels: [
     {
@@ -56,33 +51,27 @@ const CHANNELS = answer({
   ],
 });
 
-const LIST_PAGE = answer({
-  sliders: [],
-  signals: {
-    meta: { current_page: 1, total_pages: 1 },
-    items: [
-      {
-        uuid: DEMO_SIGNAL_UUIDS.active,
-        created_at: '1405/09/28 09:00',
-        status: STATUS,
-        analysis_image_path: '',
-        position_type: 'Long',
-        position_type_color: '#37A450',
-        instant_profit_percentage: 5,
-        symbol: { name: NAME, icon_path: MISSING },
-        points: {
-          arrivals: [point('نقطه ورود', PRICE)],
-          targets: [point(POINT_TITLE, PRICE)],
-          stop_loss: [point('استاپ لاس', PRICE)],
-        },
-        details: [],
-        extra_details: [],
-      },
-    ],
+const LIST_PAGE = onlyListPage([
+  {
+    uuid: DEMO_SIGNAL_UUIDS.active,
+    created_at: '1405/09/28 09:00',
+    status: STATUS,
+    analysis_image_path: '',
+    position_type: 'Long',
+    position_type_color: '#37A450',
+    instant_profit_percentage: 5,
+    symbol: { name: NAME, icon_path: MISSING },
+    points: {
+      arrivals: [point('نقطه ورود', PRICE)],
+      targets: [point(POINT_TITLE, PRICE)],
+      stop_loss: [point('استاپ لاس', PRICE)],
+    },
+    details: [],
+    extra_details: [],
   },
-});
+]);
 
-const DETAILS = answer({
+const DETAILS = successAnswer({
   receive_status: false,
   signal: {
     uuid: DEMO_SIGNAL_UUIDS.active,
@@ -104,7 +93,7 @@ const DETAILS = answer({
   },
 });
 
-const CHART = answer({ chart_data: { labels: X, values: VALUES, x: X, y: [] } });
+const CHART = successAnswer({ chart_data: { labels: X, values: VALUES, x: X, y: [] } });
 
 /** Whether the first letter of the text of `selector` is drawn inside the element's box. */
 const firstLetterShown = (page: Page, selector: string) =>
@@ -169,6 +158,13 @@ const canvasTexts = (page: Page) =>
 const intersect = (a: LabelBox, b: LabelBox): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+/** A check per [what, selector]: the text is cut, and its first letter stays in sight. */
+function keepsFirstLetters(cases: readonly (readonly [string, string])[]): void {
+  it.each(cases)('keeps the first letter of %s in sight', async (_what, selector) => {
+    expect(await firstLetterShown(page(), selector)).toEqual({ cut: true, shown: true });
+  });
+}
+
 let module: ModulePage | undefined;
 const page = (): Page => {
   if (!module) throw new Error('no module page');
@@ -199,12 +195,7 @@ afterAll(async () => {
 });
 
 describe('long Latin texts, cut at their own end', () => {
-  it.each([['the channel description', '.channel-row__description']])(
-    'keeps the first letter of %s in sight',
-    async (_what, selector) => {
-      expect(await firstLetterShown(page(), selector)).toEqual({ cut: true, shown: true });
-    },
-  );
+  keepsFirstLetters([['the channel description', '.channel-row__description']]);
 
   describe('on the signal list and in the panel', () => {
     beforeAll(async () => {
@@ -216,13 +207,11 @@ describe('long Latin texts, cut at their own end', () => {
       await page().screenshot({ path: `${SHOTS}/edge-texts-list.png` });
     });
 
-    it.each([
+    keepsFirstLetters([
       ["the card's coin name", '.signal-card__name'],
       ["the card's status chip", '.signal-card .tag-chip'],
       ['a point title of the panel', ".target-box[data-kind='other'] .target-box__title"],
-    ])('keeps the first letter of %s in sight', async (_what, selector) => {
-      expect(await firstLetterShown(page(), selector)).toEqual({ cut: true, shown: true });
-    });
+    ]);
 
     it('keeps the short Persian titles at the right, where the page starts', async () => {
       const title = await measure(page(), "[data-kind='stop'] .target-box__title");
@@ -239,19 +228,16 @@ describe('long Latin texts, cut at their own end', () => {
     beforeAll(async () => {
       await recordCanvasTexts(page());
       await page().locator(`${TOP} .signal-detail__more`).click();
-      await settled(page());
-      await page().locator(`${TOP} .crypto-chart canvas`).waitFor({ timeout: 10_000 });
+      await page().locator(`${TOP} .crypto-chart canvas`).waitFor();
       await settled(page());
       await page().screenshot({ path: `${SHOTS}/edge-texts-detail.png` });
     });
 
-    it.each([
+    keepsFirstLetters([
       ['the app bar title', '.tazzle-appbar__title'],
       ["the coin header's name", '.coin-top__name'],
       ["the coin header's status chip", '.coin-top .tag-chip'],
-    ])('keeps the first letter of %s in sight', async (_what, selector) => {
-      expect(await firstLetterShown(page(), selector)).toEqual({ cut: true, shown: true });
-    });
+    ]);
 
     it('keeps a price of 16 digits on one line, inside the 16 of inset', async () => {
       const price = await measure(page(), '.coin-top__price');
