@@ -251,6 +251,10 @@ const page = (): Page => {
   return module.page;
 };
 
+/** A picture of the screen as measured, to look at beside its tables. */
+const shoot = (name: string) =>
+  page().screenshot({ path: `test-results/screenshots/look-${name}.png` });
+
 async function openFresh(): Promise<void> {
   module = await openModule(fixture.browser, fixture.stack);
   await page().locator('.channel-row').first().waitFor({ timeout: 20_000 });
@@ -264,7 +268,10 @@ async function closeModule(): Promise<void> {
 }
 
 describe('the channel list', () => {
-  beforeAll(openFresh);
+  beforeAll(async () => {
+    await openFresh();
+    await shoot('channel-list');
+  });
   afterAll(closeModule);
 
   lookTables(page, CHANNEL_TEXTS, CHANNEL_GAPS, CHANNEL_BOXES, CHANNEL_ROWS);
@@ -280,6 +287,7 @@ describe('the channel list', () => {
       await page().goBack();
       await page().locator('.navigator-page--top .shimmer-box').first().waitFor();
       await settled(page());
+      await shoot('channel-placeholder');
     });
 
     lookTables(page, [], PLACEHOLDER_GAPS, [], PLACEHOLDER_ROWS);
@@ -289,7 +297,7 @@ describe('the channel list', () => {
 describe.each([
   ['short', SHORT_CHANNEL, 4],
   ['long', GOLD_CHANNEL, 25],
-])('a %s channel', (_length, channel, signals) => {
+])('a %s channel', (length, channel, signals) => {
   beforeAll(async () => {
     await openFresh();
     await page()
@@ -301,6 +309,7 @@ describe.each([
       signals,
     );
     await settled(page());
+    await shoot(`${length}-signal-list`);
   });
   afterAll(closeModule);
 
@@ -317,6 +326,7 @@ describe.each([
       await page().locator('.navigator-page--top .signal-card').first().click();
       await page().locator('.navigator-page--top .signal-detail__more').waitFor();
       await settled(page());
+      await shoot(`${length}-panel`);
     });
 
     lookTables(page, PANEL_TEXTS, [], PANEL_BOXES);
@@ -329,6 +339,11 @@ describe.each([
       await page().locator('.navigator-page--top .receive-toggle').waitFor();
       await page().locator('.navigator-page--top .crypto-chart canvas').waitFor();
       await settled(page());
+      await shoot(`${length}-detail`);
+      const body = page().locator('.navigator-page--top .coin-detail__body');
+      await body.evaluate((element) => element.scrollBy(0, 600));
+      await shoot(`${length}-detail-rows`);
+      await body.evaluate((element) => element.scrollTo(0, 0));
     });
     afterAll(async () => {
       await page().goBack();
@@ -393,12 +408,13 @@ describe.each([
       await page().locator('.navigator-page--top .signal-detail__more').click();
     },
   ],
-])("%s's placeholder", (_screen, rows, reach) => {
+])("%s's placeholder", (screen, rows, reach) => {
   beforeAll(async () => {
     await openFresh();
     await reach();
     await page().locator('.navigator-page--top .shimmer-box').first().waitFor();
     await settled(page());
+    await shoot(`${screen.replace(/ /g, '-')}-placeholder`);
   });
   afterAll(closeModule);
 
