@@ -28,10 +28,10 @@ const BIG_PRICE = 1234567890123456;
 // Refused at once on the loopback: the pictures fail.
 const MISSING = 'http://127.0.0.1:9/picture.png';
 
-// 85,500 to 92,800 over the chart's 210: steps of 1,000 from 86,000, and the minimum 14 px below
+// 85,800 to 92,800 over the chart's 210: steps of 1,000 from 86,000, and the minimum 6 px below
 // the first one. The first and last values are long, so their tooltips reach past the screen.
 const VALUES = [
-  85500.123456, 86200, 87100, 86800, 88000, 89500, 88700, 90100, 91000, 90400, 91800, 92800, 92100,
+  85800.123456, 86200, 87100, 86800, 88000, 89500, 88700, 90100, 91000, 90400, 91800, 92800, 92100,
   91500, 92600, 92799.654321,
 ];
 const X = VALUES.map((_, i) => `09/${String(i + 1).padStart(2, '0')}`);
