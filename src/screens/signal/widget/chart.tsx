@@ -17,7 +17,13 @@ import type { ChartData } from '../../../model/chart_model';
 import { realNumberText } from '../../../utils/number_text';
 import type { TradeLevel } from '../../../utils/price_levels';
 import { priceLevelsPlugin } from './price_levels_plugin';
-import { bottomLabel, compactValueText, pickNearestIndex, titlePositions } from './chart_rules';
+import {
+  bottomLabel,
+  compactValueText,
+  inwardShift,
+  pickNearestIndex,
+  spacedTitlePositions,
+} from './chart_rules';
 
 declare module 'chart.js' {
   interface InteractionModeMap {
@@ -77,11 +83,34 @@ const asText = (value: JsonValue | undefined): string => (typeof value === 'stri
 const pointsOf = (data: ChartData): Point[] =>
   (data.values ?? []).map((value, index) => ({ x: index, y: asNumber(value) }));
 
-/** Ticks at the title positions for the axis' own length in pixels. */
-function titleTicks(scale: Scale): void {
-  const length = scale.isHorizontal() ? scale.width : scale.height;
-  scale.ticks = titlePositions(scale.min, scale.max, length).map((value) => ({ value }));
-}
+/** Chart.js's line height of a tick font, as a share of its size. */
+const TICK_LINE_HEIGHT = 1.2;
+
+/**
+ * Ticks at the title positions for the axis' own length in pixels, none whose label would
+ * overlap another; `extentOf` gives a label's size along the axis.
+ */
+const titleTicks =
+  (extentOf: (scale: Scale, value: number) => number) =>
+  (scale: Scale): void => {
+    const length = scale.isHorizontal() ? scale.width : scale.height;
+    scale.ticks = spacedTitlePositions(scale.min, scale.max, length, (value) =>
+      extentOf(scale, value),
+    ).map((value) => ({ value }));
+  };
+
+/** The width of a bottom title as drawn in `font`. */
+const titleWidth =
+  (text: (value: number) => string, font: string) =>
+  (scale: Scale, value: number): number => {
+    const label = text(value);
+    if (label === '') return 0;
+    scale.ctx.save();
+    scale.ctx.font = font;
+    const width = scale.ctx.measureText(label).width;
+    scale.ctx.restore();
+    return width;
+  };
 
 /** Reserves exactly the given room and none of the label overhang padding Chart.js adds. */
 const reserve = (room: number) => (scale: Scale) => {
@@ -147,6 +176,7 @@ function chartConfig(
   onPick: (picked: Picked | null) => void,
 ): ChartConfiguration<'line', Point[]> {
   const family = textStyle.fontFamily;
+  const leftSize = parseFloat(textStyle.fontSize);
   // Reports the picked point (or none) to the tooltip after every chart event.
   const pickPlugin: Plugin<'line'> = {
     id: 'pickReport',
@@ -193,7 +223,7 @@ function chartConfig(
           bounds: 'data',
           grid: { display: false, drawTicks: false },
           border: { display: false },
-          afterBuildTicks: titleTicks,
+          afterBuildTicks: titleTicks(titleWidth(bottomTitle(current), `11px ${family}`)),
           afterFit: reserve(40),
           ticks: {
             autoSkip: false,
@@ -209,7 +239,7 @@ function chartConfig(
           bounds: 'data',
           grid: { display: false, drawTicks: false },
           border: { display: false },
-          afterBuildTicks: titleTicks,
+          afterBuildTicks: titleTicks(() => leftSize * TICK_LINE_HEIGHT),
           // Chart.js clips the titles to this box, so it takes in the room left of the chart box.
           afterFit: reserve(44 + OVERHANG_LEFT),
           ticks: {
@@ -218,7 +248,7 @@ function chartConfig(
             color: textStyle.color,
             font: {
               family,
-              size: parseFloat(textStyle.fontSize),
+              size: leftSize,
               weight: Number(textStyle.fontWeight),
             },
             callback(value) {
@@ -250,6 +280,27 @@ const tooltipStyle = (picked: Picked): CSSProperties => ({
 });
 
 const NO_LEVELS: readonly TradeLevel[] = [];
+
+/**
+ * The picked point's value above it; near either end of the line it moves inward, only as far as
+ * it must to stay on screen.
+ */
+function ChartTooltip({ picked }: { readonly picked: Picked }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    element.style.marginLeft = '0px';
+    const { left, right } = element.getBoundingClientRect();
+    const shift = inwardShift(left, right, document.documentElement.clientWidth);
+    element.style.marginLeft = `${shift}px`;
+  }, [picked]);
+  return (
+    <div ref={box} role="tooltip" dir="ltr" style={tooltipStyle(picked)}>
+      {realNumberText(picked.value)}
+    </div>
+  );
+}
 
 export interface ChartProps {
   readonly chartData: ChartData;
@@ -337,11 +388,7 @@ export function CryptoChartWithTrendle({
       >
         <canvas ref={canvasRef} role="img" aria-label="نمودار قیمت" />
       </div>
-      {picked && (
-        <div role="tooltip" dir="ltr" style={tooltipStyle(picked)}>
-          {realNumberText(picked.value)}
-        </div>
-      )}
+      {picked && <ChartTooltip picked={picked} />}
     </div>
   );
 }
