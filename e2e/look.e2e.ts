@@ -103,18 +103,19 @@ const DETAIL_ROWS: readonly RowGapCase[] = [
   ],
 ];
 
-// The column's items: chart, toggle, header, three general rows, header, the entry points.
+// The entry points' header follows the general rows; the first list after a header is the entry
+// points, and the header after a list is the targets' (a trade's rail may stand above the chart).
 const DETAIL_LIST_GAPS: readonly GapCase[] = [
   [
     'a header to its first price row (8 below it, 8 above the list, 4 above the row)',
-    '.coin-detail__column > .dashboard-header:nth-child(7)',
-    '.coin-detail__column > .coin-detail__rows:nth-child(8) > :first-child',
+    '.coin-detail__column > .signal-general-info + .dashboard-header',
+    '.coin-detail__column > .dashboard-header + .coin-detail__rows > :first-child',
     20,
   ],
   [
     'the last price row to the next header (4, 8 below the list, 8 above the header)',
-    '.coin-detail__column > .coin-detail__rows:nth-child(8) > :last-child',
-    '.coin-detail__column > .dashboard-header:nth-child(9)',
+    '.coin-detail__column > .dashboard-header + .coin-detail__rows > :last-child',
+    '.coin-detail__column > .coin-detail__rows + .dashboard-header',
     20,
   ],
 ];
