@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { GOLD_CHANNEL } from './every_flow';
 import {
-  launchBrowser,
+  launchFlowBrowser,
   openModule,
   startStack,
   type ModulePage,
@@ -30,7 +30,7 @@ export function stackFixture(
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [stack, browser] = await Promise.all([start(), launchBrowser()]);
+    [stack, browser] = await Promise.all([start(), launchFlowBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,9 +1,10 @@
+// First, so that the shared looks come before every element's own rules.
+import './theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { getStorage, initGlobalSettings } from './app_setting';
 import { moduleConfig } from './config';
 import { SignalAppJava } from './signal_app_java';
 import { StartupFailure } from './startup_failure';
-import './theme.css';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
 import { AppConfigService } from './services/app_config';

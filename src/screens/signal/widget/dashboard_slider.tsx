@@ -20,9 +20,9 @@ function onSlideTap(slide: Sliders): void {
   else if (slide.action_type === 'preview') void imagePreview(slide.image_path);
 }
 
-/** The navigator keeps covered pages mounted but inert. */
+/** The navigator keeps covered pages mounted, hidden from assistive tech. */
 const isOnCoveredPage = (element: HTMLElement | null): boolean =>
-  element?.closest('[inert]') != null;
+  element?.closest('.navigator-page[aria-hidden="true"]') != null;
 
 const sameSlide = (a: Sliders, b: Sliders | undefined): boolean =>
   b !== undefined &&

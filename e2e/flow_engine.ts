@@ -1,0 +1,6 @@
+// The engine the browser flows drive: Debian's Chromium, or Chromium 85 (the module's floor), chosen
+// per vitest project (vitest.e2e.config.ts) by E2E_ENGINE.
+export type FlowEngine = 'chromium' | 'chromium85';
+
+export const FLOW_ENGINE: FlowEngine =
+  process.env.E2E_ENGINE === 'chromium85' ? 'chromium85' : 'chromium';
