@@ -171,7 +171,12 @@ describe('signal detail', () => {
         watcher.observe(body, { subtree: true, childList: true, attributeFilter: ['class'] });
       });
     const revealed = async () => {
-      await page.waitForFunction(() => Reflect.get(window, 'revealed') !== null);
+      // Polled from here: the page's policy refuses playwright-core 1.40's evaluated predicates.
+      await expect
+        .poll(() => page.evaluate(() => Reflect.get(window, 'revealed') !== null), {
+          timeout: 15_000,
+        })
+        .toBe(true);
       return page.evaluate(() => String(Reflect.get(window, 'revealed')));
     };
     try {

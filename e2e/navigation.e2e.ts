@@ -68,6 +68,42 @@ describe('navigation', () => {
     });
   });
 
+  it('keeps the page underneath out of taps and keys, while it slides under and once covered', async () => {
+    await withModule(async ({ page }) => {
+      // Every frame of the slide: what a tap at the right edge, where the list still shows, reaches.
+      await page.evaluate(() => {
+        const hits: boolean[] = [];
+        Reflect.set(window, 'coveredHits', hits);
+        let frames = 0;
+        const sample = (): void => {
+          const covered = document.querySelector('.navigator-page--cover');
+          if (covered) hits.push(covered.contains(document.elementFromPoint(400, 300)));
+          if (++frames < 600) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
+      await listHeading(page).waitFor();
+      await expect.poll(() => pageLooks(page)).toEqual(['hidden', 'top']);
+      const hits = (await page.evaluate(() => Reflect.get(window, 'coveredHits'))) as boolean[];
+      expect(hits.length).toBeGreaterThan(0);
+      expect(hits).not.toContain(true);
+
+      const focusedPages: string[] = [];
+      for (let press = 0; press < 12; press++) {
+        await page.keyboard.press('Tab');
+        focusedPages.push(
+          await page.evaluate(
+            () =>
+              document.activeElement?.closest('.navigator-page')?.className ?? 'outside the pages',
+          ),
+        );
+      }
+      expect(focusedPages.filter((name) => name.includes('--top')).length).toBeGreaterThan(0);
+      expect(focusedPages.filter((name) => name.includes('--hidden'))).toEqual([]);
+    });
+  });
+
   it('gives up the history entry when the back arrow pops, so the next system back leaves nothing behind', async () => {
     await withModule(async ({ page }) => {
       const startLength = await page.evaluate(() => history.length);
