@@ -10,6 +10,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'offline',
   'navigation',
   'look',
+  'token',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

@@ -9,10 +9,11 @@ import { JsonReal } from '../src/model/json';
 import { numberText } from '../src/utils/number_text';
 import { openModule, type LoggedRequest, type ModulePage } from './harness';
 import { stackFixture } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
 
-const SHOTS = 'test-results/screenshots';
+const SHOTS = `${SHOTS_ROOT}/screenshots`;
 const NOT_RECEIVED = 'این سیگنال را دریافت کردم';
 const RECEIVED = 'این سیگنال را دریافت نکردم';
 

@@ -9,6 +9,7 @@ import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL, openGoldChannel, pageTitle, settled } from './every_flow';
 import { startStack, type DemoBackend, type ModulePage } from './harness';
 import { stackFixture, withChannelList } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const CROWD = 50;
 const fixture = stackFixture(() => startStack({ crowd: CROWD }));
@@ -124,7 +125,7 @@ describe('a dropped connection', () => {
       // Coming back reloads the channel list, which is cut too.
       await notice(page).waitFor();
       expect(await top(page).locator('.channel-row').count()).toBeGreaterThan(0);
-      await page.screenshot({ path: 'test-results/screenshots/offline-channel-list.png' });
+      await page.screenshot({ path: `${SHOTS_ROOT}/screenshots/offline-channel-list.png` });
 
       // Back online: the notice's retry loads afresh and the notice leaves with the fresh answer.
       restoreConnection(backend);

@@ -10,10 +10,12 @@ import { LOG } from './platform/log_lines';
 import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
 import { expectTokenHandover } from './utils/token_handover';
+import { ringFocusOnlyAfterKeys } from './focus_ring';
 
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
   console.log(LOG.start);
+  ringFocusOnlyAfterKeys();
   try {
     // Wrong deployment settings are refused here, before anything is shown.
     moduleConfig();
