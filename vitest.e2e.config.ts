@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 // The flows that also run in Chromium 85, the module's floor, on the demo build.
 const FLOWS_IN_CHROMIUM_85 = [
   'first_start',
+  'startup',
   'channels',
   'signal_list',
   'detail',
