@@ -23,13 +23,18 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     projects: [
-      { extends: true, test: { name: 'chromium', include: ['e2e/**/*.e2e.ts'] } },
+      {
+        extends: true,
+        test: { name: 'chromium', include: ['e2e/**/*.e2e.ts'], sequence: { groupOrder: 0 } },
+      },
       {
         extends: true,
         test: {
           name: 'chromium85',
           include: FLOWS_IN_CHROMIUM_85,
           env: { E2E_ENGINE: 'chromium85' },
+          // After the current engine's flows, not beside them: the machine's load stays as it was.
+          sequence: { groupOrder: 1 },
           globalSetup: ['e2e/chromium85_setup.ts'],
         },
       },
