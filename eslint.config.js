@@ -135,7 +135,7 @@ export default tseslint.config(
         {
           selector: "JSXAttribute[name.name='inert']",
           message:
-            "inert arrived in Chromium 102; the floor is 85: use the navigator's covered-page guard.",
+            'inert arrived in Chromium 102; the floor is 85: keep the element out of taps, focus and reading with visibility, pointer-events and aria-hidden.',
         },
       ],
     },

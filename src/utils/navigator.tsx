@@ -55,7 +55,8 @@ function transitionMs(): number {
 
 /**
  * A stack of pages over `home`. Pushed pages come in from the left; the pages under them stay
- * mounted but hidden, out of taps, focus and assistive tech. Every push adds a browser history entry, so the system back pops.
+ * mounted but hidden, out of taps, focus and assistive tech. Every push adds a browser history
+ * entry, so the system back pops.
  */
 export function Navigator(props: { home: ReactNode; navigatorKey?: NavigatorKey }): ReactNode {
   const parent = useContext(NavigatorContext);
