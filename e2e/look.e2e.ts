@@ -1,7 +1,7 @@
 // The look of every screen at phone size: computed colours, sizes and weights of the key texts,
 // and the spaces between boxes, on a channel that fits one screen and on one that scrolls.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { openModule, type ModulePage } from './harness';
 import {
@@ -306,10 +306,16 @@ describe.each([
     await page()
       .getByRole('button', { name: new RegExp(channel) })
       .click();
-    // Every page loaded, so the list is at its full height.
-    await page().waitForFunction(
-      (count) => document.querySelectorAll('.navigator-page--top .signal-card').length === count,
-      signals,
+    // Every page loaded, so the list is at its full height. (Polled from here: the page's policy
+    // refuses the evaluated predicate of playwright-core 1.40's waitForFunction.)
+    await vi.waitFor(
+      async () => {
+        const cards = await page().evaluate(
+          () => document.querySelectorAll('.navigator-page--top .signal-card').length,
+        );
+        expect(cards).toBe(signals);
+      },
+      { timeout: 15_000, interval: 100 },
     );
     await settled(page());
     await shoot(`${length}-signal-list`);

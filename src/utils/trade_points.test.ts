@@ -81,15 +81,15 @@ describe('tradeProgress', () => {
     ['at the stop loss', '90', 0, false],
     ['below the stop loss', '80', 0, true],
     ['beyond the last target', '140.5', 1, true],
-  ])('a price %s stands at its place (%s)', (_case, current, at, beyond) => {
-    expect(tradeProgress(long, price(current)).marker).toEqual({ at, beyond });
+  ])('a price %s stands at its place (%s)', (_case, current, place, beyond) => {
+    expect(tradeProgress(long, price(current)).marker).toEqual({ place, beyond });
   });
 
   it('places a whole price beyond 2^53 by every digit', () => {
     const big = consistent(
       pointsOf('9007199254740992', ['9007199254740993'], ['9007199254740995']),
     );
-    expect(tradeProgress(big, 9007199254740993n).marker).toEqual({ at: 0.333333, beyond: false });
+    expect(tradeProgress(big, 9007199254740993n).marker).toEqual({ place: 0.333333, beyond: false });
   });
 
   it('places the entry band and the targets from the stop-loss end', () => {
@@ -99,8 +99,8 @@ describe('tradeProgress', () => {
     );
     expect(progress.entryBand).toEqual([0.25, 0.125]);
     expect(progress.targets).toEqual([
-      { at: 0.5, touched: true },
-      { at: 1, touched: false },
+      { place: 0.5, touched: true },
+      { place: 1, touched: false },
     ]);
     expect(progress.marker).toBeNull();
     expect(progress.figures).toBeNull();
@@ -152,7 +152,7 @@ describe('tradeProgress', () => {
   it('gives no figures at a price of 0, but a marker', () => {
     const progress = tradeProgress(long, 0);
     expect(progress.figures).toBeNull();
-    expect(progress.marker).toEqual({ at: 0, beyond: true });
+    expect(progress.marker).toEqual({ place: 0, beyond: true });
   });
 });
 

@@ -13,13 +13,13 @@ import type { TradePoints } from './trade_points';
 
 /** Places on the rail run from 0 at its stop-loss end to 1 at the farthest target. */
 export interface RailTick {
-  readonly at: number;
+  readonly place: number;
   readonly touched: boolean;
 }
 
 export interface PriceMarker {
   /** Held within 0 to 1. */
-  readonly at: number;
+  readonly place: number;
   /** The price lies past one of the rail's ends. */
   readonly beyond: boolean;
 }
@@ -82,7 +82,7 @@ export function tradeProgress(trade: TradePoints, price: KindNumber | null): Tra
   const marker =
     price === null
       ? null
-      : { at: place(price), beyond: rawPlace(price) < 0 || rawPlace(price) > 1 };
+      : { place: place(price), beyond: rawPlace(price) < 0 || rawPlace(price) > 1 };
   const target = nextTarget(trade);
   const figures =
     current === null || isZeroDecimal(current)
@@ -95,7 +95,7 @@ export function tradeProgress(trade: TradePoints, price: KindNumber | null): Tra
         };
   return {
     entryBand: [place(trade.entryBand[0]), place(trade.entryBand[1])],
-    targets: trade.targets.map((target) => ({ at: place(target.price), touched: target.touched })),
+    targets: trade.targets.map((target) => ({ place: place(target.price), touched: target.touched })),
     marker,
     figures,
   };

@@ -201,7 +201,6 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
         behindPlaceholder ? 'coin-detail__layout coin-detail__layout--kept' : 'coin-detail__layout'
       }
       aria-hidden={behindPlaceholder || undefined}
-      inert={behindPlaceholder}
     >
       <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
       <div className="coin-detail__column">

@@ -59,8 +59,8 @@ function Rail({ progress }: { readonly progress: TradeProgress }) {
       <span className="trade-rail__line" />
       {marker && (
         <span
-          className={`trade-rail__progress trade-rail__progress--${marker.at >= entryAt ? 'gain' : 'loss'}`}
-          style={between(entryAt, marker.at)}
+          className={`trade-rail__progress trade-rail__progress--${marker.place >= entryAt ? 'gain' : 'loss'}`}
+          style={between(entryAt, marker.place)}
         />
       )}
       <span className="trade-rail__band" style={between(bandStart, bandEnd)} />
@@ -69,13 +69,13 @@ function Rail({ progress }: { readonly progress: TradeProgress }) {
         <span
           key={k}
           className={`trade-rail__tick${tick.touched ? ' trade-rail__tick--touched' : ''}`}
-          style={at(tick.at)}
+          style={at(tick.place)}
         />
       ))}
       {marker && (
         <span
           className={`trade-rail__marker${marker.beyond ? ' trade-rail__marker--beyond' : ''}`}
-          style={at(marker.at)}
+          style={at(marker.place)}
         />
       )}
     </>
