@@ -89,7 +89,10 @@ describe('tradeProgress', () => {
     const big = consistent(
       pointsOf('9007199254740992', ['9007199254740993'], ['9007199254740995']),
     );
-    expect(tradeProgress(big, 9007199254740993n).marker).toEqual({ place: 0.333333, beyond: false });
+    expect(tradeProgress(big, 9007199254740993n).marker).toEqual({
+      place: 0.333333,
+      beyond: false,
+    });
   });
 
   it('places the entry band and the targets from the stop-loss end', () => {

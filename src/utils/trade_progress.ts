@@ -95,7 +95,10 @@ export function tradeProgress(trade: TradePoints, price: KindNumber | null): Tra
         };
   return {
     entryBand: [place(trade.entryBand[0]), place(trade.entryBand[1])],
-    targets: trade.targets.map((target) => ({ place: place(target.price), touched: target.touched })),
+    targets: trade.targets.map((target) => ({
+      place: place(target.price),
+      touched: target.touched,
+    })),
     marker,
     figures,
   };
