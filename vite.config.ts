@@ -65,7 +65,13 @@ export default defineConfig(({ command, mode }) => {
       fontPreloadPlugin(['Vazirmatn-Regular', 'Vazirmatn-SemiBold', 'Vazirmatn-Bold']),
     ],
     define: demo ? demoDefines(env) : {},
-    build: { target, cssTarget: target },
+    build: {
+      target,
+      cssTarget: target,
+      // Below Chromium 98 class fields are lowered; as assignments (no field here shadows an
+      // accessor) rather than defineProperty calls, which cost the bundles kilobytes.
+      rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
+    },
     css: { lightningcss: { targets: styleTargets(browsers) } },
     server: {
       host: '127.0.0.1',
