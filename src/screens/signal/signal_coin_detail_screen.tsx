@@ -23,7 +23,6 @@ import { tradePoints } from '../../utils/trade_points';
 import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomErrorHandler } from '../../widgets/error_handler';
-import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetCoinDetailEvent, ReceiveSignalStatusEvent } from './bloc/signal_event';
@@ -37,6 +36,7 @@ import {
   requestOf,
   type SignalState,
 } from './bloc/signal_state';
+import { CoinDetailFrame } from './widget/coin_detail_frame';
 import { CoinDetailTopSection } from './widget/coin_detail_top_section';
 import { DashboardDetailShimmer } from './widget/dashboard_detail_shimmer';
 import { EntryPointItems } from './widget/entry_points';
@@ -342,34 +342,25 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     );
 
   return (
-    <div className="coin-detail">
-      <CustomTazzleAppBar
-        title={coinName !== '' ? coinName.toUpperCase() : 'سیگنال'}
-        actions={[]}
-        centerTitle
-        backgroundColor={0xff2b2b2b}
-        foregroundColor={0xffffffff}
-      />
-      <div className="coin-detail__body">
-        {cover}
-        {layout && (
-          <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
-            <SignalLayout
-              state={layout}
-              behindPlaceholder={cover !== null}
-              toggle={
-                <GettingSignalsButton
-                  bloc={bloc}
-                  signalUuid={signalUuid}
-                  isReceived={isReceived}
-                  setReceived={setReceived}
-                  disabled={layout.savedAt !== null}
-                />
-              }
-            />
-          </KeptCopyFrame>
-        )}
-      </div>
-    </div>
+    <CoinDetailFrame coinName={coinName}>
+      {cover}
+      {layout && (
+        <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
+          <SignalLayout
+            state={layout}
+            behindPlaceholder={cover !== null}
+            toggle={
+              <GettingSignalsButton
+                bloc={bloc}
+                signalUuid={signalUuid}
+                isReceived={isReceived}
+                setReceived={setReceived}
+                disabled={layout.savedAt !== null}
+              />
+            }
+          />
+        </KeptCopyFrame>
+      )}
+    </CoinDetailFrame>
   );
 }
