@@ -4,8 +4,30 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
+// Members newer than Chromium 85, the declared floor, that compat misses on untyped receivers.
+const NEWER_THAN_FLOOR = [
+  ['findLast', 97],
+  ['findLastIndex', 97],
+  ['at', 92],
+  ['toSorted', 110],
+  ['toReversed', 110],
+  ['toSpliced', 110],
+  ['randomUUID', 92],
+  ['hasOwn', 93],
+  ['timeout', 103, 'AbortSignal'],
+  ['any', 116, 'AbortSignal'],
+  ['replaceChildren', 86],
+  ['checkVisibility', 105],
+  ['inert', 102],
+].map(([property, version, object]) => ({
+  ...(object ? { object } : {}),
+  property,
+  message: `Arrived in Chromium ${version}; the floor is 85.`,
+}));
 
 // What only tests may use: product code under src/ never imports it.
 const TEST_SUPPORT = {
@@ -73,6 +95,17 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // Web and JavaScript APIs newer than the browserslist floor in package.json (Chromium 85).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { compat },
+    rules: {
+      'compat/compat': 'error',
+      // What compat cannot see on a receiver of unknown type.
+      'no-restricted-properties': ['error', ...NEWER_THAN_FLOOR],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
@@ -98,6 +131,11 @@ export default tseslint.config(
           selector:
             'MemberExpression[property.name=/^(innerHTML|outerHTML|insertAdjacentHTML)$/], MemberExpression[property.value=/^(innerHTML|outerHTML|insertAdjacentHTML)$/]',
           message: 'No HTML strings: build elements or use textContent.',
+        },
+        {
+          selector: "JSXAttribute[name.name='inert']",
+          message:
+            'inert arrived in Chromium 102; the floor is 85: keep the element out of taps, focus and reading with visibility, pointer-events and aria-hidden.',
         },
       ],
     },

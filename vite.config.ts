@@ -4,6 +4,7 @@ import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
 import { readConfig } from './src/config';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy';
 import { fontPreloadPlugin } from './build/font_preload';
+import { floorBrowsers, scriptTargets, styleTargets } from './build/browser_floor';
 
 // The deployment supplies these at build time; nothing is read at run time.
 const BUILD_VARIABLES = [
@@ -51,6 +52,9 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && !demo) checkBuildVariables(mode, env);
   // The harness points the dev server's /api at its demo backend.
   const backend = process.env.DEMO_BACKEND_URL;
+  // The floor in package.json ("browserslist"): syntax newer than it is lowered or refused.
+  const browsers = floorBrowsers();
+  const target = scriptTargets(browsers);
   return {
     // Relative, so the host may serve the files under any path prefix.
     base: './',
@@ -61,6 +65,14 @@ export default defineConfig(({ command, mode }) => {
       fontPreloadPlugin(['Vazirmatn-Regular', 'Vazirmatn-SemiBold', 'Vazirmatn-Bold']),
     ],
     define: demo ? demoDefines(env) : {},
+    build: {
+      target,
+      cssTarget: target,
+      // Below Chromium 98 class fields are lowered; as assignments (no field here shadows an
+      // accessor) rather than defineProperty calls, which cost the bundles kilobytes.
+      rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
+    },
+    css: { lightningcss: { targets: styleTargets(browsers) } },
     server: {
       host: '127.0.0.1',
       proxy: backend ? { '/api': { target: backend } } : undefined,

@@ -2,44 +2,32 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
 import { startDemoBackend } from '../dev/backend/server';
+import { buildDemoModule, serveBuiltModule } from './built_module';
 import type { Stack } from './harness';
 
 /** Builds the module in demo mode and serves the build, with "/api" on a demo backend. */
 export async function startBuiltStack(): Promise<Stack> {
   const outDir = mkdtempSync(join(tmpdir(), 'module-build-'));
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'demo',
-    logLevel: 'silent',
-    build: { outDir },
-  });
+  await buildDemoModule(outDir);
   const backend = await startDemoBackend({ port: 0, log: () => {} });
-  let server: PreviewServer;
   try {
-    server = await preview({
-      configFile: 'vite.config.ts',
-      mode: 'demo',
-      logLevel: 'silent',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: backend.url } } },
-    });
+    const module = await serveBuiltModule(outDir, backend.url);
+    backend.setMediaOrigin(new URL(module.url).origin);
+    return {
+      moduleUrl: module.url,
+      hostUrl: module.hostUrl,
+      backend,
+      backendLog: [],
+      stop: async () => {
+        await module.close();
+        await backend.close();
+        rmSync(outDir, { recursive: true, force: true });
+      },
+    };
   } catch (error) {
     await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
-  const moduleUrl = server.resolvedUrls?.local[0] ?? '';
-  backend.setMediaOrigin(new URL(moduleUrl).origin);
-  return {
-    moduleUrl,
-    hostUrl: moduleUrl,
-    backend,
-    backendLog: [],
-    stop: async () => {
-      await server.close();
-      await backend.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
 }

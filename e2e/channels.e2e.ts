@@ -3,10 +3,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ModulePage } from './harness';
 import { GOLD_CHANNEL } from './every_flow';
 import { setVisibility, stackFixture, withChannelList } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
 
-const SHOTS = 'test-results/screens';
+const SHOTS = `${SHOTS_ROOT}/screens`;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });

@@ -9,10 +9,11 @@ import { JsonReal } from '../src/model/json';
 import { numberText } from '../src/utils/number_text';
 import { openModule, type LoggedRequest, type ModulePage } from './harness';
 import { stackFixture } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
 
-const SHOTS = 'test-results/screenshots';
+const SHOTS = `${SHOTS_ROOT}/screenshots`;
 const NOT_RECEIVED = 'این سیگنال را دریافت کردم';
 const RECEIVED = 'این سیگنال را دریافت نکردم';
 
@@ -171,7 +172,12 @@ describe('signal detail', () => {
         watcher.observe(body, { subtree: true, childList: true, attributeFilter: ['class'] });
       });
     const revealed = async () => {
-      await page.waitForFunction(() => Reflect.get(window, 'revealed') !== null);
+      // Polled from here: the page's policy refuses playwright-core 1.40's evaluated predicates.
+      await expect
+        .poll(() => page.evaluate(() => Reflect.get(window, 'revealed') !== null), {
+          timeout: 15_000,
+        })
+        .toBe(true);
       return page.evaluate(() => String(Reflect.get(window, 'revealed')));
     };
     try {

@@ -1,4 +1,5 @@
-// Browser flows: the demo backend and the module on free ports, Debian's chromium, a scripted host.
+// Browser flows: the demo backend and the module on free ports, Debian's chromium (or Chromium 85 on
+// a demo build), a scripted host.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
@@ -10,6 +11,9 @@ import { startModuleServer, type ModuleServer } from '../dev/host/module_server'
 import type { ChannelTraffic } from '../dev/host/host_peer';
 import { SimulatedHost } from '../dev/host/simulated_host';
 import type { HostDataMap, ReplyMessage } from '../src/platform/host_contract';
+import { serveBuiltModule } from './built_module';
+import { BUILT_MODULE_85, launchChromium85 } from './chromium85';
+import { FLOW_ENGINE } from './flow_engine';
 
 export type { DemoBackend, LoggedRequest } from '../dev/backend/server';
 export type { ChannelTraffic } from '../dev/host/host_peer';
@@ -50,7 +54,28 @@ export async function startModuleFor(
   cacheName: string,
   requestTimeoutMs?: number,
 ): Promise<ModuleServer> {
-  const module = await startModuleServer({
+  const module =
+    FLOW_ENGINE === 'chromium85'
+      ? await builtModuleFor85(apiTarget, requestTimeoutMs)
+      : await devModuleFor(apiTarget, cacheName, requestTimeoutMs);
+  backend.setMediaOrigin(new URL(module.url).origin);
+  return module;
+}
+
+/** Chromium 85 opens the module as built (its syntax lowered to the floor), not Vite's dev server. */
+function builtModuleFor85(apiTarget: string, requestTimeoutMs?: number): Promise<ModuleServer> {
+  if (requestTimeoutMs !== undefined) {
+    throw new Error('the Chromium 85 flows run on one demo build, with the usual request time-out');
+  }
+  return serveBuiltModule(BUILT_MODULE_85, apiTarget);
+}
+
+function devModuleFor(
+  apiTarget: string,
+  cacheName: string,
+  requestTimeoutMs?: number,
+): Promise<ModuleServer> {
+  return startModuleServer({
     backendUrl: apiTarget,
     port: 0,
     cacheDir: `node_modules/.vite-e2e/${cacheName}`,
@@ -58,8 +83,6 @@ export async function startModuleFor(
     watch: false,
     ...(requestTimeoutMs !== undefined ? { requestTimeoutMs } : {}),
   });
-  backend.setMediaOrigin(new URL(module.url).origin);
-  return module;
 }
 
 /** Starts the demo backend and the module (Vite, demo mode, "/api" proxied) on free ports. */
@@ -117,20 +140,27 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+const BROWSER_SWITCHES = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
+
 /** Debian's chromium, headless; never a downloaded browser. */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
-    ],
+    args: BROWSER_SWITCHES,
   });
+}
+
+/** The engine of this run of the flows (FLOW_ENGINE). */
+export function launchFlowBrowser(): Promise<Browser> {
+  return FLOW_ENGINE === 'chromium85' ? launchChromium85(BROWSER_SWITCHES) : launchBrowser();
 }
 
 export interface OpenModuleOptions {

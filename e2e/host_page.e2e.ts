@@ -194,6 +194,41 @@ describe('demo backend controls on the host page', () => {
     }
   });
 
+  it.each([
+    ['a failure', 'stall', '3000', 'stalls'],
+    ['a delay', 'late', '2500', '2500 ms late'],
+  ])('shows %s still in force after the page is reloaded', async (_what, mode, delay, shown) => {
+    const { page } = await openHostPage();
+    try {
+      await apply(page, 'signals/list', mode, delay);
+      await expect
+        .poll(() => page.locator('#backend-state').innerText())
+        .toContain(`signals/list: ${shown}`);
+      await page.reload();
+      await expect
+        .poll(() => page.locator('#backend-state').innerText())
+        .toContain(`signals/list: ${shown}`);
+      expect(await page.inputValue('#backend-endpoint')).toBe('signals/list');
+      expect(await page.inputValue('#backend-mode')).toBe(mode);
+      expect(await page.inputValue('#backend-delay')).toBe(delay);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('says its card of calls lists the host calls only, not the API requests', async () => {
+    const { page } = await openHostPage();
+    try {
+      const card = page.locator('.card', { has: page.locator('#requests') });
+      expect(await card.locator('h2').innerText()).toBe('Host calls from the module');
+      expect(await card.locator('.note').innerText()).toContain(
+        'API requests go to the demo backend',
+      );
+    } finally {
+      await page.close();
+    }
+  });
+
   it('refuses the module’s requests once set, and shows a delay it cannot apply', async () => {
     const host = await openHostPage();
     const { page } = host;

@@ -1,17 +1,19 @@
 // The look of every screen at phone size: computed colours, sizes and weights of the key texts,
 // and the spaces between boxes, on a channel that fits one screen and on one that scrolls.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { openModule, type ModulePage } from './harness';
 import {
   expectBox,
   expectGap,
+  expectRowGaps,
   expectTextLook,
   measure,
   cssColor,
   type BoxCase,
   type GapCase,
+  type RowGapCase,
   type TextCase,
 } from './look_measure';
 import { stackFixture } from './stack_fixture';
@@ -41,6 +43,92 @@ const CHANNEL_GAPS: readonly GapCase[] = [
   ],
 ];
 
+// Every list of rows: the spaces a row has above and below add up between two rows.
+const CHANNEL_ROWS: readonly RowGapCase[] = [
+  ['every channel row to the next (4 below, 8 above)', '.channel-screen__list', '.channel-row', 12],
+];
+
+const PLACEHOLDER_ROWS: readonly RowGapCase[] = [
+  ['every entry to the next (10 below, 10 above)', '.shimmer-content', '.shimmer-box', 20],
+];
+
+const LIST_ROWS: readonly RowGapCase[] = [
+  [
+    'every card to its panel and every panel to the next card (8 above and below a panel)',
+    '.signal-list-screen__body',
+    '.signal-card, .signal-detail',
+    8,
+  ],
+];
+
+const PANEL_ROWS: readonly RowGapCase[] = [
+  [
+    'every report row to the next (8 below the row, 4 below its slot)',
+    '.signal-detail__report',
+    '.signal-general-info',
+    12,
+  ],
+  // Five details: the fourth cell starts the second grid row.
+  [
+    'a grid row to the next (3 between)',
+    '.signal-detail__details',
+    '.signal-detail__cell:nth-child(3n + 1)',
+    3,
+  ],
+];
+
+const PANEL_CELL: readonly BoxCase[] = [
+  ['a details cell, three times as wide as high', '.signal-detail__cell', 'width', 120],
+  ['a details cell, three times as wide as high', '.signal-detail__cell', 'height', 40],
+];
+
+const DETAIL_ROWS: readonly RowGapCase[] = [
+  [
+    'every price row to the next (4 above and below)',
+    '.coin-detail__rows',
+    '.entry-point-items',
+    8,
+  ],
+  [
+    'every information row of a list to the next (8 below)',
+    '.coin-detail__rows',
+    '.signal-general-info',
+    8,
+  ],
+  [
+    'every general information row to the next (8 below)',
+    '.coin-detail__column',
+    ':scope > .signal-general-info',
+    8,
+  ],
+];
+
+// The entry points' header follows the general rows; the first list after a header is the entry
+// points, and the header after a list is the targets' (a trade's rail may stand above the chart).
+const DETAIL_LIST_GAPS: readonly GapCase[] = [
+  [
+    'a header to its first price row (8 below it, 8 above the list, 4 above the row)',
+    '.coin-detail__column > .signal-general-info + .dashboard-header',
+    '.coin-detail__column > .dashboard-header + .coin-detail__rows > :first-child',
+    20,
+  ],
+  [
+    'the last price row to the next header (4, 8 below the list, 8 above the header)',
+    '.coin-detail__column > .dashboard-header + .coin-detail__rows > :last-child',
+    '.coin-detail__column > .coin-detail__rows + .dashboard-header',
+    20,
+  ],
+];
+
+const DETAIL_PLACEHOLDER_ROWS: readonly RowGapCase[] = [
+  [
+    'every row entry to the next (10 below, 10 above)',
+    '.shimmer-content',
+    '.shimmer-box:not(:first-child)',
+    20,
+  ],
+];
+
 const CHANNEL_BOXES: readonly BoxCase[] = [
   ['the picture', '.channel-row__picture', 'width', 70],
   ['the unread badge', '.channel-row__badge', 'height', 16],
@@ -67,7 +155,9 @@ const LIST_TEXTS: readonly TextCase[] = [
 
 const LIST_GAPS: readonly GapCase[] = [
   ['the slider to the head (18 + 8)', '.dashboard-slider', '.signal-list-screen__head', 26],
-  ['the head to the first card', '.signal-list-screen__head', '.signal-box-items', 10],
+  // Under all statuses the channel's record stands between them, 10 from the card below.
+  ['the head to the record', '.signal-list-screen__head', '.channel-record', 10],
+  ['the record to the first card', '.channel-record', '.signal-box-items', 10],
   ['a card to its panel', '.signal-card', '.signal-detail', 8],
 ];
 
@@ -128,12 +218,13 @@ const DETAIL_BOXES: readonly BoxCase[] = [
   ['a price row', '.entry-point-items', 'height', 30],
 ];
 
-/** Registers the three tables of one screen, read from the page `current` gives. */
+/** Registers the tables of one screen, read from the page `current` gives. */
 function lookTables(
   current: () => Page,
   texts: readonly TextCase[],
   gaps: readonly GapCase[],
   boxes: readonly BoxCase[],
+  rows: readonly RowGapCase[] = [],
 ): void {
   if (texts.length > 0) {
     it.each(texts)('%s', (_what, selector, look) => expectTextLook(current(), selector, look));
@@ -145,6 +236,9 @@ function lookTables(
     it.each(boxes)('%s: %s', (_what, selector, side, px) =>
       expectBox(current(), selector, side, px),
     );
+  }
+  if (rows.length > 0) {
+    it.each(rows)('%s', (_what, list, row, px) => expectRowGaps(current(), list, row, px));
   }
 }
 
@@ -160,6 +254,10 @@ const page = (): Page => {
   return module.page;
 };
 
+/** A picture of the screen as measured, to look at beside its tables. */
+const shoot = (name: string) =>
+  page().screenshot({ path: `test-results/screenshots/look-${name}.png` });
+
 async function openFresh(): Promise<void> {
   module = await openModule(fixture.browser, fixture.stack);
   await page().locator('.channel-row').first().waitFor({ timeout: 20_000 });
@@ -173,10 +271,13 @@ async function closeModule(): Promise<void> {
 }
 
 describe('the channel list', () => {
-  beforeAll(openFresh);
+  beforeAll(async () => {
+    await openFresh();
+    await shoot('channel-list');
+  });
   afterAll(closeModule);
 
-  lookTables(page, CHANNEL_TEXTS, CHANNEL_GAPS, CHANNEL_BOXES);
+  lookTables(page, CHANNEL_TEXTS, CHANNEL_GAPS, CHANNEL_BOXES, CHANNEL_ROWS);
 
   describe('its placeholder', () => {
     beforeAll(async () => {
@@ -189,32 +290,40 @@ describe('the channel list', () => {
       await page().goBack();
       await page().locator('.navigator-page--top .shimmer-box').first().waitFor();
       await settled(page());
+      await shoot('channel-placeholder');
     });
 
-    lookTables(page, [], PLACEHOLDER_GAPS, []);
+    lookTables(page, [], PLACEHOLDER_GAPS, [], PLACEHOLDER_ROWS);
   });
 });
 
 describe.each([
   ['short', SHORT_CHANNEL, 4],
   ['long', GOLD_CHANNEL, 25],
-])('a %s channel', (_length, channel, signals) => {
+])('a %s channel', (length, channel, signals) => {
   beforeAll(async () => {
     await openFresh();
     await page()
       .getByRole('button', { name: new RegExp(channel) })
       .click();
-    // Every page loaded, so the list is at its full height.
-    await page().waitForFunction(
-      (count) => document.querySelectorAll('.navigator-page--top .signal-card').length === count,
-      signals,
+    // Every page loaded, so the list is at its full height. (Polled from here: the page's policy
+    // refuses the evaluated predicate of playwright-core 1.40's waitForFunction.)
+    await vi.waitFor(
+      async () => {
+        const cards = await page().evaluate(
+          () => document.querySelectorAll('.navigator-page--top .signal-card').length,
+        );
+        expect(cards).toBe(signals);
+      },
+      { timeout: 15_000, interval: 100 },
     );
     await settled(page());
+    await shoot(`${length}-signal-list`);
   });
   afterAll(closeModule);
 
   describe('the signal list', () => {
-    lookTables(page, LIST_TEXTS, LIST_GAPS, LIST_BOXES);
+    lookTables(page, LIST_TEXTS, LIST_GAPS, LIST_BOXES, LIST_ROWS);
 
     it.each(['800', '900'])('draws with the %s face, loaded', async (weight) => {
       expect(await faceStatuses(page(), weight)).toContain('loaded');
@@ -226,9 +335,11 @@ describe.each([
       await page().locator('.navigator-page--top .signal-card').first().click();
       await page().locator('.navigator-page--top .signal-detail__more').waitFor();
       await settled(page());
+      await shoot(`${length}-panel`);
     });
 
     lookTables(page, PANEL_TEXTS, [], PANEL_BOXES);
+    lookTables(page, [], [], PANEL_CELL, PANEL_ROWS);
   });
 
   describe('the detail screen', () => {
@@ -237,6 +348,11 @@ describe.each([
       await page().locator('.navigator-page--top .receive-toggle').waitFor();
       await page().locator('.navigator-page--top .crypto-chart canvas').waitFor();
       await settled(page());
+      await shoot(`${length}-detail`);
+      const body = page().locator('.navigator-page--top .coin-detail__body');
+      await body.evaluate((element) => element.scrollBy(0, 600));
+      await shoot(`${length}-detail-rows`);
+      await body.evaluate((element) => element.scrollTo(0, 0));
     });
     afterAll(async () => {
       await page().goBack();
@@ -245,6 +361,7 @@ describe.each([
     });
 
     lookTables(page, DETAIL_TEXTS, DETAIL_GAPS, DETAIL_BOXES);
+    lookTables(page, [], DETAIL_LIST_GAPS, [], DETAIL_ROWS);
 
     it('grounds the coin circle in 0xFF2A2A2A', async () => {
       expect((await measure(page(), '.coin-top__icon')).background).toBe(cssColor(0xff2a2a2a));
@@ -260,5 +377,139 @@ describe.each([
     await expect(page().getByRole('heading', { name: 'سیگنال ها' }).count()).resolves.toBe(1);
     await page().goBack();
     await page().getByRole('heading', { name: 'لیست کانال ها' }).waitFor();
+  });
+});
+
+/** Holds every answer of `endpoint` from now on, so its screen keeps its placeholder. */
+async function hold(endpoint: RegExp): Promise<void> {
+  await page().route(endpoint, () => {});
+}
+
+const openShortChannel = (): Promise<void> =>
+  page()
+    .getByRole('button', { name: new RegExp(SHORT_CHANNEL) })
+    .click();
+
+/** A fresh module showing the short channel's cards. */
+async function openShortChannelCards(): Promise<void> {
+  await openFresh();
+  await openShortChannel();
+  await page().locator('.navigator-page--top .signal-card').first().waitFor();
+  await settled(page());
+}
+
+describe.each([
+  [
+    'the signal list',
+    PLACEHOLDER_ROWS,
+    async () => {
+      await hold(/signals\/list/);
+      await openShortChannel();
+    },
+  ],
+  [
+    'the detail screen',
+    DETAIL_PLACEHOLDER_ROWS,
+    async () => {
+      await openShortChannel();
+      await page().locator('.navigator-page--top .signal-card').first().click();
+      await hold(/signals\/details/);
+      await page().locator('.navigator-page--top .signal-detail__more').click();
+    },
+  ],
+])("%s's placeholder", (screen, rows, reach) => {
+  beforeAll(async () => {
+    await openFresh();
+    await reach();
+    await page().locator('.navigator-page--top .shimmer-box').first().waitFor();
+    await settled(page());
+    await shoot(`${screen.replace(/ /g, '-')}-placeholder`);
+  });
+  afterAll(closeModule);
+
+  lookTables(page, [], [], [], rows);
+});
+
+/** The background and the outline of the first `selector` of the top page. */
+const pressLook = (selector: string) =>
+  page().$eval(`.navigator-page--top ${selector}`, (element) => {
+    const style = getComputedStyle(element);
+    return {
+      background: style.backgroundColor,
+      outline: `${style.outlineStyle} ${style.outlineColor}`,
+    };
+  });
+
+/** Holds a press on the first `selector`, then slides off before lifting, so nothing opens. */
+async function pressedLook(selector: string): Promise<string> {
+  const box = await page().locator(`.navigator-page--top ${selector}`).first().boundingBox();
+  if (box === null) throw new Error(`no ${selector}`);
+  await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page().mouse.down();
+  const pressed = (await pressLook(selector)).background;
+  await page().mouse.move(box.x + box.width / 2, box.y + box.height + 300);
+  await page().mouse.up();
+  return pressed;
+}
+
+/** Tabs until the first `selector` of the top page has the keyboard focus. */
+async function tabTo(selector: string): Promise<void> {
+  for (let tab = 0; tab < 10; tab++) {
+    await page().keyboard.press('Tab');
+    const focused = await page().evaluate(
+      (wanted) => document.activeElement?.matches(wanted) ?? false,
+      `.navigator-page--top ${selector}`,
+    );
+    if (focused) return;
+  }
+  throw new Error(`${selector} never took the focus`);
+}
+
+const ACCENT_RING = `solid ${cssColor(0xff3366ff)}`;
+
+describe.each([
+  ['a channel row', '.channel-row', cssColor(0xff2f2f2f), cssColor(0xff3d3d3d), false],
+  ['a signal card', '.signal-card', cssColor(0xff212121), cssColor(0xff303030), true],
+])('%s', (_what, selector, resting, pressed, inChannel) => {
+  beforeAll(inChannel ? openShortChannelCards : openFresh);
+  afterAll(closeModule);
+
+  it('shades while pressed, and not once let go', async () => {
+    expect(await pressedLook(selector)).toBe(pressed);
+    expect((await pressLook(selector)).background).toBe(resting);
+  });
+
+  it('shows a ring when reached by keyboard', async () => {
+    await tabTo(selector);
+    expect((await pressLook(`${selector}:focus`)).outline).toBe(ACCENT_RING);
+  });
+});
+
+describe('the status menu', () => {
+  beforeAll(openShortChannelCards);
+  afterAll(closeModule);
+
+  const filter = () => page().getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' });
+  const marked = () => page().locator('[role="menuitem"][aria-current="true"]').allTextContents();
+
+  it('marks the status in force with a tick and the accent shade, and the one chosen next', async () => {
+    await filter().click();
+    expect(await marked()).toEqual(['همه سیگنال‌ها']);
+    expect(await page().locator('.category-menu__tick').count()).toBe(1);
+    await page().getByRole('menuitem', { name: 'فعال' }).click();
+    await page()
+      .locator('.navigator-page--top .shimmer-box')
+      .first()
+      .waitFor({ state: 'detached' });
+    await settled(page());
+    await filter().click();
+    expect(await marked()).toEqual(['فعال']);
+    const shade = await page().$eval(
+      '[aria-current="true"] .category-menu__item',
+      (item) => getComputedStyle(item).backgroundColor,
+    );
+    expect(shade).toBe('rgba(51, 102, 255, 0.16)');
+    await page().screenshot({ path: 'test-results/screenshots/look-status-menu.png' });
+    await page().keyboard.press('Escape');
   });
 });

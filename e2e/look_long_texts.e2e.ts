@@ -5,7 +5,7 @@ import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { openModule } from './harness';
 import { cssColor, measure, widerThanPage } from './look_measure';
-import { startRawAnswerStack } from './raw_answer_stack';
+import { onlyListPage, startRawAnswerStack, successAnswer } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture(startRawAnswerStack);
@@ -22,34 +22,23 @@ const STATUS = { value: 'active', title: LONG, type: 'active' };
 const DETAIL_ROW = { icon: '', title: LONG, value: LONG };
 const REPORT_ROW = { icon: '', title: LONG, value: '5' };
 
-const answer = (data: object) => ({
-  status: 200,
-  body: JSON.stringify({ success: true, message: '', data }),
-});
-
-const LIST_PAGE = answer({
-  sliders: [],
-  signals: {
-    meta: { current_page: 1, total_pages: 1 },
-    items: [
-      {
-        uuid: DEMO_SIGNAL_UUIDS.active,
-        created_at: LONG_DATE,
-        status: STATUS,
-        analysis_image_path: '',
-        position_type: LONG,
-        position_type_color: '#37A450',
-        instant_profit_percentage: 5,
-        symbol: { name: NAME, icon_path: MISSING_ICON },
-        points: { arrivals: [point(LONG)], targets: [point(LONG)], stop_loss: [point(LONG)] },
-        details: [DETAIL_ROW, DETAIL_ROW, DETAIL_ROW, DETAIL_ROW],
-        extra_details: [REPORT_ROW],
-      },
-    ],
+const LIST_PAGE = onlyListPage([
+  {
+    uuid: DEMO_SIGNAL_UUIDS.active,
+    created_at: LONG_DATE,
+    status: STATUS,
+    analysis_image_path: '',
+    position_type: LONG,
+    position_type_color: '#37A450',
+    instant_profit_percentage: 5,
+    symbol: { name: NAME, icon_path: MISSING_ICON },
+    points: { arrivals: [point(LONG)], targets: [point(LONG)], stop_loss: [point(LONG)] },
+    details: [DETAIL_ROW, DETAIL_ROW, DETAIL_ROW, DETAIL_ROW],
+    extra_details: [REPORT_ROW],
   },
-});
+]);
 
-const DETAILS = answer({
+const DETAILS = successAnswer({
   receive_status: false,
   signal: {
     uuid: DEMO_SIGNAL_UUIDS.active,

@@ -112,3 +112,34 @@ export function widerThanPage(page: Page): Promise<string[]> {
     return wide;
   }, TOP);
 }
+
+/** [what, selector of the lists, selector of their rows, px between neighbouring rows]. */
+export type RowGapCase = readonly [string, string, string, number];
+
+/** The spaces between neighbouring rows of each list, in the top page, rounded to 0.1 px. */
+export function rowGaps(page: Page, list: string, row: string): Promise<number[]> {
+  return page.$$eval(
+    `${TOP} ${list}`,
+    (lists, rowSelector) =>
+      lists.flatMap((element) => {
+        const rows = [...element.querySelectorAll(rowSelector)].map((found) =>
+          found.getBoundingClientRect(),
+        );
+        return rows
+          .slice(1)
+          .map((box, index) => Math.round((box.top - (rows[index]?.bottom ?? 0)) * 10) / 10);
+      }),
+    row,
+  );
+}
+
+export async function expectRowGaps(
+  page: Page,
+  list: string,
+  row: string,
+  px: number,
+): Promise<void> {
+  const gaps = await rowGaps(page, list, row);
+  expect(gaps.length).toBeGreaterThan(0);
+  expect(gaps).toEqual(gaps.map(() => px));
+}

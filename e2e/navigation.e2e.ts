@@ -4,10 +4,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ModulePage } from './harness';
 import { GOLD_CHANNEL } from './every_flow';
 import { stackFixture, withChannelList } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
 
-const SHOTS = 'test-results/screens';
+const SHOTS = `${SHOTS_ROOT}/screens`;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
@@ -65,6 +66,42 @@ describe('navigation', () => {
       await channelHeading(page).waitFor();
       await expect.poll(() => pageLooks(page)).toEqual(['top']);
       expect(await pushedDepth(page)).toBe(0);
+    });
+  });
+
+  it('keeps the page underneath out of taps and keys, while it slides under and once covered', async () => {
+    await withModule(async ({ page }) => {
+      // Every frame of the slide: what a tap at the right edge, where the list still shows, reaches.
+      await page.evaluate(() => {
+        const hits: boolean[] = [];
+        Reflect.set(window, 'coveredHits', hits);
+        let frames = 0;
+        const sample = (): void => {
+          const covered = document.querySelector('.navigator-page--cover');
+          if (covered) hits.push(covered.contains(document.elementFromPoint(400, 300)));
+          if (++frames < 600) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
+      await listHeading(page).waitFor();
+      await expect.poll(() => pageLooks(page)).toEqual(['hidden', 'top']);
+      const hits = (await page.evaluate(() => Reflect.get(window, 'coveredHits'))) as boolean[];
+      expect(hits.length).toBeGreaterThan(0);
+      expect(hits).not.toContain(true);
+
+      const focusedPages: string[] = [];
+      for (let press = 0; press < 12; press++) {
+        await page.keyboard.press('Tab');
+        focusedPages.push(
+          await page.evaluate(
+            () =>
+              document.activeElement?.closest('.navigator-page')?.className ?? 'outside the pages',
+          ),
+        );
+      }
+      expect(focusedPages.filter((name) => name.includes('--top')).length).toBeGreaterThan(0);
+      expect(focusedPages.filter((name) => name.includes('--hidden'))).toEqual([]);
     });
   });
 

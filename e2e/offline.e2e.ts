@@ -9,6 +9,7 @@ import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL, openGoldChannel, pageTitle, settled } from './every_flow';
 import { startStack, type DemoBackend, type ModulePage } from './harness';
 import { stackFixture, withChannelList } from './stack_fixture';
+import { FLOW_ENGINE, SHOTS_ROOT } from './flow_engine';
 
 const CROWD = 50;
 const fixture = stackFixture(() => startStack({ crowd: CROWD }));
@@ -124,7 +125,7 @@ describe('a dropped connection', () => {
       // Coming back reloads the channel list, which is cut too.
       await notice(page).waitFor();
       expect(await top(page).locator('.channel-row').count()).toBeGreaterThan(0);
-      await page.screenshot({ path: 'test-results/screenshots/offline-channel-list.png' });
+      await page.screenshot({ path: `${SHOTS_ROOT}/screenshots/offline-channel-list.png` });
 
       // Back online: the notice's retry loads afresh and the notice leaves with the fresh answer.
       restoreConnection(backend);
@@ -191,30 +192,44 @@ describe('a dropped connection', () => {
     });
   });
 
-  it(`keeps within its bound with ${CROWD} channels opened: the last ten first pages`, async () => {
-    await withModule(async (module) => {
-      const { page } = module;
-      const crowd = crowdChannels(CROWD);
-      for (const channel of crowd) {
-        await module.sendData({ action_type: 'signal_channel_single', action_value: channel.uuid });
-        await keptFor(page, channel.uuid);
-      }
-      const index = await keptIndex(page);
-      const pages = index.filter((entry) => entry.group === 'firstPage').map((entry) => entry.key);
-      expect(pages).toEqual(crowd.slice(-10).map((channel) => `unit:firstPage:${channel.uuid}`));
-      expect(index.reduce((sum, entry) => sum + entry.bytes, 0)).toBeLessThanOrEqual(
-        KEPT_LIMIT_BYTES,
-      );
+  // The bound is the same code in every engine, and fifty channels take a minute: the current
+  // engine only.
+  it.skipIf(FLOW_ENGINE === 'chromium85')(
+    `keeps within its bound with ${CROWD} channels opened: the last ten first pages`,
+    async () => {
+      await withModule(async (module) => {
+        const { page } = module;
+        const crowd = crowdChannels(CROWD);
+        for (const channel of crowd) {
+          await module.sendData({
+            action_type: 'signal_channel_single',
+            action_value: channel.uuid,
+          });
+          await keptFor(page, channel.uuid);
+        }
+        const index = await keptIndex(page);
+        const pages = index
+          .filter((entry) => entry.group === 'firstPage')
+          .map((entry) => entry.key);
+        expect(pages).toEqual(crowd.slice(-10).map((channel) => `unit:firstPage:${channel.uuid}`));
+        expect(index.reduce((sum, entry) => sum + entry.bytes, 0)).toBeLessThanOrEqual(
+          KEPT_LIMIT_BYTES,
+        );
 
-      cutConnection(fixture.stack.backend);
-      await module.sendData({
-        action_type: 'signal_channel_single',
-        action_value: crowd.at(-1)!.uuid,
+        cutConnection(fixture.stack.backend);
+        await module.sendData({
+          action_type: 'signal_channel_single',
+          action_value: crowd.at(-1)!.uuid,
+        });
+        await notice(page).waitFor();
+        await module.sendData({
+          action_type: 'signal_channel_single',
+          action_value: crowd[0]!.uuid,
+        });
+        await errorView(page).waitFor();
+        expect(await notice(page).count()).toBe(0);
       });
-      await notice(page).waitFor();
-      await module.sendData({ action_type: 'signal_channel_single', action_value: crowd[0]!.uuid });
-      await errorView(page).waitFor();
-      expect(await notice(page).count()).toBe(0);
-    });
-  }, 240_000);
+    },
+    240_000,
+  );
 });

@@ -23,6 +23,16 @@ export type RawAnswer =
   /** Takes the request and never answers. */
   | { readonly stall: true };
 
+/** A successful answer of the backend carrying `data`. */
+export const successAnswer = (data: object): RawAnswer => ({
+  status: 200,
+  body: JSON.stringify({ success: true, message: '', data }),
+});
+
+/** The one and last page of a channel's signals, without slides. */
+export const onlyListPage = (items: readonly object[]): RawAnswer =>
+  successAnswer({ sliders: [], signals: { meta: { current_page: 1, total_pages: 1 }, items } });
+
 const PIECES = 4;
 
 /** The module's request bound in these flows: short, so a stalled answer is soon given up. */

@@ -5,10 +5,11 @@ import { DEMO_CHANNEL_UUIDS } from '../dev/backend/demo_data';
 import { openModule, type ModulePage } from './harness';
 import { GOLD_CHANNEL } from './every_flow';
 import { stackFixture } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
 
-const SHOTS = 'test-results/screens';
+const SHOTS = `${SHOTS_ROOT}/screens`;
 const EMPTY = 'کانال تازه‌تأسیس';
 
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { ENDPOINTS, type Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL } from './every_flow';
 import {
-  launchBrowser,
+  launchFlowBrowser,
   openModule,
   startStack,
   type ModulePage,
@@ -31,7 +31,7 @@ export function stackFixture(
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [stack, browser] = await Promise.all([start(), launchBrowser()]);
+    [stack, browser] = await Promise.all([start(), launchFlowBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();

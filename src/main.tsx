@@ -1,19 +1,22 @@
+// First, so that the shared looks come before every element's own rules.
+import './theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { getStorage } from './app_setting';
 import { moduleConfig } from './config';
 import { SignalAppJava } from './signal_app_java';
 import { StartupFailure } from './startup_failure';
-import './theme.css';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
 import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
 import { Session } from './utils/session';
+import { ringFocusOnlyAfterKeys } from './focus_ring';
 
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
   const session = new Session();
   console.log(LOG.start);
+  ringFocusOnlyAfterKeys();
   try {
     // Wrong deployment settings are refused here, before anything is shown.
     moduleConfig();

@@ -102,6 +102,13 @@ function modeOf(settings: BackendSettings, endpoint: Endpoint): { mode: string; 
   return late !== undefined ? { mode: 'late', delay: late.milliseconds } : { mode: 'normal' };
 }
 
+/** The first endpoint whose behaviour the panel can show as other than "normally", if any. */
+function firstRuled(settings: BackendSettings): Endpoint | undefined {
+  return Object.keys(ENDPOINTS)
+    .filter(isEndpoint)
+    .find((name) => modeOf(settings, name).mode !== 'normal');
+}
+
 /** Fills the endpoint choice, shows the backend's settings and applies the panel's choices. */
 export function startBackendPanel(
   elements: BackendPanelElements,
@@ -124,6 +131,8 @@ export function startBackendPanel(
   const run = (commands: readonly ControlCommand[] | null, applied = (): void => {}): void => {
     control(commands).then((settings) => {
       applied();
+      // On opening (a reload too), the choice shows a rule in force rather than the first name.
+      if (latest === null) endpoint.value = firstRuled(settings) ?? endpoint.value;
       latest = settings;
       offline.checked = settings.offline;
       state.textContent = settingsText(settings);

@@ -1,6 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PATH } from '../backend/control';
-import { createLogger, createServer, type Logger, type Plugin, type ViteDevServer } from 'vite';
+import {
+  createLogger,
+  createServer,
+  type Logger,
+  type Plugin,
+  type ProxyOptions,
+  type ViteDevServer,
+} from 'vite';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const HOST_PAGE_PATH = '/dev/host/';
@@ -60,6 +67,27 @@ export interface ModuleServerOptions {
   readonly requestTimeoutMs?: number;
 }
 
+/** The module origin's "/api" and the host page's backend switches, passed to the demo backend. */
+export function moduleProxy(backendUrl: string): Record<string, ProxyOptions> {
+  return {
+    // The host page's switches of the demo backend.
+    [CONTROL_PATH]: { target: backendUrl },
+    '/api': {
+      target: backendUrl,
+      // A backend that cuts the connection or cannot be reached is a transport failure
+      // for the module, as without the proxy, not the proxy's own 502 answer.
+      configure: (proxy) =>
+        proxy.on('error', (_error, _request, response) => {
+          if (!('req' in response)) return;
+          // A few bytes first: a browser retries a request on a reused connection that
+          // closes before any byte comes, and the backend saw it once.
+          response.socket?.end('H');
+          response.destroy();
+        }),
+    },
+  };
+}
+
 export interface ModuleServer {
   /** The module's page. */
   readonly url: string;
@@ -102,23 +130,7 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
       host: '127.0.0.1',
       port: options.port,
       strictPort: false,
-      proxy: {
-        // The host page's switches of the demo backend.
-        [CONTROL_PATH]: { target: options.backendUrl },
-        '/api': {
-          target: options.backendUrl,
-          // A backend that cuts the connection or cannot be reached is a transport failure
-          // for the module, as without the proxy, not the proxy's own 502 answer.
-          configure: (proxy) =>
-            proxy.on('error', (_error, _request, response) => {
-              if (!('req' in response)) return;
-              // A few bytes first: a browser retries a request on a reused connection that
-              // closes before any byte comes, and the backend saw it once.
-              response.socket?.end('H');
-              response.destroy();
-            }),
-        },
-      },
+      proxy: moduleProxy(options.backendUrl),
     },
   });
   await server.listen();

@@ -1,4 +1,5 @@
 import { askHost } from './host_channels';
+import { randomUuid } from './random_uuid';
 
 const STORAGE_KEY = 'module_device_id';
 
@@ -6,7 +7,7 @@ const STORAGE_KEY = 'module_device_id';
 function browserIdentifier(): string {
   let id = localStorage.getItem(STORAGE_KEY);
   if (!id) {
-    id = crypto.randomUUID();
+    id = randomUuid();
     localStorage.setItem(STORAGE_KEY, id);
   }
   return id;

@@ -73,13 +73,12 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByText('home 0'));
     act(() => void ctx().navigator.push(<p>second</p>));
     const home = pageOf('home 1');
-    expect(home.hasAttribute('inert')).toBe(true);
     expect(home.getAttribute('aria-hidden')).toBe('true');
     expect(home.className).toContain('navigator-page--hidden');
-    expect(pageOf('second').hasAttribute('inert')).toBe(false);
+    expect(pageOf('second').hasAttribute('aria-hidden')).toBe(false);
     act(() => void ctx().navigator.pop());
     expect(screen.queryByText('second')).toBeNull();
-    expect(pageOf('home 1').hasAttribute('inert')).toBe(false);
+    expect(pageOf('home 1').hasAttribute('aria-hidden')).toBe(false);
     unmount();
   });
 
@@ -120,7 +119,7 @@ describe('Navigator', () => {
     expect(depth()).toBe(2);
     act(() => window.history.back());
     expect(screen.queryByText('second')).toBeNull();
-    expect(pageOf('first').hasAttribute('inert')).toBe(false);
+    expect(pageOf('first').hasAttribute('aria-hidden')).toBe(false);
     act(() => window.history.back());
     expect(screen.queryByText('first')).toBeNull();
     await vi.waitFor(() => expect(settled).toEqual(['second', 'first']));
@@ -169,11 +168,25 @@ describe('Navigator', () => {
     expect(pageOf('home').className).toContain('--hidden');
     act(() => void ctx().navigator.pop());
     expect(pageOf('top').className).toContain('--leave');
-    expect(pageOf('top').hasAttribute('inert')).toBe(true);
+    expect(pageOf('top').getAttribute('aria-hidden')).toBe('true');
     expect(pageOf('home').className).toContain('--uncover');
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText('top')).toBeNull();
     expect(pageOf('home').className).toContain('--top');
+    unmount();
+  });
+
+  it('sends the focus that reaches a page sliding under or away on to the page in front', () => {
+    prefersReducedMotion(false);
+    vi.useFakeTimers();
+    const { unmount } = renderWithHome(<Counter name="home" />);
+    act(() => void ctx().navigator.push(<Counter name="top" />));
+    act(() => screen.getByText('home 0').focus());
+    expect(document.activeElement).toBe(pageOf('top 0'));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => void ctx().navigator.pop());
+    act(() => screen.getByText('top 0').focus());
+    expect(document.activeElement).toBe(pageOf('home 0'));
     unmount();
   });
 });
@@ -243,7 +256,7 @@ describe('goScreen', () => {
     const { unmount } = render(<NestedApp />);
     act(() => goScreen(ctx(), <p>opened</p>, isFullScreen));
     expect(screen.getByTestId('inner').contains(screen.getByText('opened'))).toBe(insideInner);
-    expect(pageOf('opened').hasAttribute('inert')).toBe(false);
+    expect(pageOf('opened').hasAttribute('aria-hidden')).toBe(false);
     unmount();
   });
 

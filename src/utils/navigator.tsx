@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBlocScope, type BlocScopeHandle } from '../bloc/bloc_scope';
+import { lastIndexWhere } from './last_where';
 import { NavigationHistory, type HistorySlot } from './navigator_history';
 import { NavigatorStack, type NavigatorHandle, type Route } from './navigator_stack';
 import './navigator.css';
@@ -54,7 +55,8 @@ function transitionMs(): number {
 
 /**
  * A stack of pages over `home`. Pushed pages come in from the left; the pages under them stay
- * mounted but hidden and inert. Every push adds a browser history entry, so the system back pops.
+ * mounted but hidden, out of taps, focus and assistive tech. Every push adds a browser history
+ * entry, so the system back pops.
  */
 export function Navigator(props: { home: ReactNode; navigatorKey?: NavigatorKey }): ReactNode {
   const parent = useContext(NavigatorContext);
@@ -104,11 +106,13 @@ function useNavigatorKey(
 }
 
 type Look = 'top' | 'enter' | 'uncover' | 'cover' | 'hidden' | 'leave';
+const ACTIVE_LOOKS: readonly Look[] = ['top', 'enter', 'uncover'];
+const ACTIVE_PAGE = ACTIVE_LOOKS.map((look) => `:scope > .navigator-page--${look}`).join(', ');
 
 /** How each page of [home, ...routes] is shown, from the phases of the pushed routes. */
 function pageLooks(routes: readonly Route[]): Look[] {
   const phases = ['shown', ...routes.map((route) => route.phase)];
-  const active = phases.findLastIndex((phase) => phase !== 'leaving');
+  const active = lastIndexWhere(phases, (phase) => phase !== 'leaving');
   return phases.map((phase, index): Look => {
     if (index > active) return 'leave';
     if (index === active) {
@@ -120,7 +124,7 @@ function pageLooks(routes: readonly Route[]): Look[] {
 }
 
 function Page(props: { look: Look; shownAtStart: boolean; children: ReactNode }): ReactNode {
-  const active = props.look === 'top' || props.look === 'enter' || props.look === 'uncover';
+  const active = ACTIVE_LOOKS.includes(props.look);
   const element = useRef<HTMLDivElement>(null);
   const wasActive = useRef(props.shownAtStart);
   // The page's last focused element, so that coming back returns the focus to it.
@@ -135,7 +139,13 @@ function Page(props: { look: Look; shownAtStart: boolean; children: ReactNode })
     wasActive.current = active;
   }, [active]);
   const keepFocused = (event: FocusEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) lastFocused.current = event.target;
+    if (!active) {
+      // Without `inert` (WebView 85), a key may still reach a page that slides under or away:
+      // the focus goes on to the page in front. Covered pages settle hidden, out of reach.
+      event.currentTarget.parentElement
+        ?.querySelector<HTMLElement>(ACTIVE_PAGE)
+        ?.focus({ preventScroll: true });
+    } else if (event.target !== event.currentTarget) lastFocused.current = event.target;
   };
   return (
     <div
@@ -143,7 +153,6 @@ function Page(props: { look: Look; shownAtStart: boolean; children: ReactNode })
       onFocus={keepFocused}
       className={`navigator-page navigator-page--${props.look}`}
       tabIndex={-1}
-      inert={!active}
       aria-hidden={active ? undefined : true}
     >
       <PageActiveContext.Provider value={active}>{props.children}</PageActiveContext.Provider>

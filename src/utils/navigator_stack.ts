@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { HistorySlot, NavigationHistory } from './navigator_history';
+import { lastWhere } from './last_where';
 
 export type RoutePhase = 'entering' | 'shown' | 'leaving';
 
@@ -61,7 +62,7 @@ export class NavigatorStack implements NavigatorHandle {
   }
 
   pop(): boolean {
-    const top = this.#routes.findLast((route) => route.phase !== 'leaving');
+    const top = lastWhere(this.#routes, (route) => route.phase !== 'leaving');
     if (!top) return false;
     this.#leave(top.id, true);
     return true;

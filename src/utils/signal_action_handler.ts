@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { lookupBloc } from '../bloc/bloc_scope';
 import type { ActionType } from '../platform/host_contract';
 import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
-import { SignalCoinDetailScreen } from '../screens/signal/signal_coin_detail_screen';
+import { LazySignalCoinDetailScreen } from '../screens/signal/lazy_signal_coin_detail_screen';
 import { SignalListScreen } from '../screens/signal/signal_list_screen';
 import { goScreen, type ScreenContext } from './navigator';
 import { LOG } from '../platform/log_lines';
@@ -19,7 +19,7 @@ function screenFor(
   switch (actionType) {
     case SIGNAL_COIN_DETAILS:
       signalBloc().chartInterval = 'daily';
-      return createElement(SignalCoinDetailScreen, { signalUuid: actionValue, coinName: '' });
+      return createElement(LazySignalCoinDetailScreen, { signalUuid: actionValue, coinName: '' });
     case SIGNAL_CHANNEL_SINGLE:
       signalBloc().restartList('');
       return createElement(SignalListScreen, { channelUuid: actionValue });

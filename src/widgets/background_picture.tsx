@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { cssUrl } from '../utils/css_url';
-import './background_picture.css';
 
 export interface BackgroundPictureProps {
   /** Absent or empty: the box alone. */

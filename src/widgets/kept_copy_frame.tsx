@@ -1,13 +1,22 @@
 import type { ReactNode } from 'react';
 import './kept_copy_frame.css';
 
-const pad = (value: number): string => String(value).padStart(2, '0');
+// The Persian calendar with ASCII digits, as the backend writes every other date of the module.
+const SAVED_TIME_FORMAT = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 
-/** The local date and time a copy was saved, in ASCII digits: 2025-03-07 14:05. */
+/** The local date and time a copy was saved: 1405/09/28 09:00. */
 export function savedTimeText(savedAt: number): string {
-  const at = new Date(savedAt);
-  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  return `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  const parts = SAVED_TIME_FORMAT.formatToParts(savedAt);
+  const part = (type: Intl.DateTimeFormatPartTypes): string =>
+    parts.find((found) => found.type === type)?.value ?? '';
+  return `${part('year')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
 export interface KeptCopyFrameProps {

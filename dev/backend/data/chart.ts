@@ -1,4 +1,4 @@
-import { real, type WireValue } from '../json_text';
+import { numberValue, real, type WireValue } from '../json_text';
 import { CHART_INTERVALS, type IntervalType } from './constants';
 import { dateTimeText, daysBefore } from './jalali_date';
 import { SeededRandom, hashText } from './random';
@@ -35,19 +35,26 @@ export function chartSeries(signal: DemoSignal, interval: IntervalType): WireVal
   const shape = CHART_INTERVALS.find((item) => item.type === interval) ?? CHART_INTERVALS[2];
   const random = new SeededRandom(hashText(`${signal.uuid}:${interval}`));
   const digits = signal.coin.digits;
-  let price = signal.coin.price * random.between(0.9, 1.1);
+  // A walk that ends at the signal's current price, so its points fall near the line.
+  const walk: number[] = [];
+  let level = 1;
+  for (let back = shape.points - 1; back >= 0; back -= 1) {
+    level *= 1 + random.between(-0.025, 0.027);
+    walk.push(level);
+  }
+  const scale = numberValue(signal.currentPrice) / level;
   const values: WireValue[] = [];
   const plain: number[] = [];
   const labels: string[] = [];
-  for (let back = shape.points - 1; back >= 0; back -= 1) {
-    price *= 1 + random.between(-0.025, 0.027);
-    const rounded = Number(price.toFixed(digits === 0 ? 1 : digits));
+  walk.forEach((step, k) => {
+    const back = shape.points - 1 - k;
+    const rounded = Number((step * scale).toFixed(digits === 0 ? 1 : digits));
     // Only a whole-priced coin has whole values: rounding a fractional price would spike the line.
     const whole = digits === 0 && back % 4 !== 0;
     values.push(whole ? Math.round(rounded) : real(rounded));
     plain.push(rounded);
     labels.push(labelOf(interval, back));
-  }
+  });
   const step = Math.max(1, Math.floor(labels.length / 5));
   return {
     labels,

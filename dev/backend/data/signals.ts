@@ -93,6 +93,15 @@ const profitRange = (status: StatusValue): readonly [number, number] => {
   }
 };
 
+/**
+ * A few signals carry points that make no sense, as a careless channel's do: no stop loss (0),
+ * or a target on the stop loss' side of the entry.
+ */
+type Flaw = 'none' | 'no_stop_loss' | 'target_behind';
+
+const flawOf = (index: number): Flaw =>
+  index % 12 === 7 ? 'no_stop_loss' : index % 12 === 10 ? 'target_behind' : 'none';
+
 export function buildSignal(channel: DemoChannel, index: number): DemoSignal {
   const random = new SeededRandom(hashText(`${channel.key}:${index}`));
   const coin = at(COINS, (index + channel.coinOffset) % COINS.length);
@@ -102,11 +111,14 @@ export function buildSignal(channel: DemoChannel, index: number): DemoSignal {
   const level = coin.price * random.between(0.93, 1.07);
   const entryPrices = [level * (1 - side * 0.004), level * (1 - side * 0.018)];
   const targetCount = random.int(3, 4);
+  const flaw = flawOf(index);
   const targetPrices = Array.from(
     { length: targetCount },
-    (_, k) => at(entryPrices, 0) * (1 + side * 0.022 * (k + 1)),
+    (_, k) =>
+      at(entryPrices, 0) *
+      (1 + side * 0.022 * (flaw === 'target_behind' && k === 1 ? -0.5 : k + 1)),
   );
-  const stopPrice = at(entryPrices, 1) * (1 - side * 0.03);
+  const stopPrice = flaw === 'no_stop_loss' ? 0 : at(entryPrices, 1) * (1 - side * 0.03);
   const reached = touchedTargets(status, targetCount, random);
   const entered = status !== 'pending' && status !== 'canceled';
   const current =

@@ -182,8 +182,12 @@ function ChannelRow({
         <CustomNewtworkImg url={String(channel.image)} fit="cover" width={70} height={70} alt="" />
       </span>
       <span className="channel-row__text">
-        <span className="channel-row__name text-bodyMedium">{channel.name ?? ''}</span>
-        <span className="channel-row__description text-bodySmall">{channel.description ?? ''}</span>
+        <span className="channel-row__name text-bodyMedium" dir="auto">
+          {channel.name ?? ''}
+        </span>
+        <span className="channel-row__description text-bodySmall" dir="auto">
+          {channel.description ?? ''}
+        </span>
       </span>
       {buildUnreadBadge(channel.count_unread_messages)}
     </button>

@@ -1,4 +1,13 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
 import { useBlocBuilder } from '../../bloc/use_bloc_builder';
 import { useBlocListener } from '../../bloc/use_bloc_listener';
@@ -8,10 +17,12 @@ import { isKindNumber, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
 import { usePageActiveRef } from '../../utils/navigator';
 import { numberText } from '../../utils/number_text';
+import { tradeLevels } from '../../utils/price_levels';
+import { riskRewardTexts } from '../../utils/risk_reward';
+import { tradePoints } from '../../utils/trade_points';
 import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomErrorHandler } from '../../widgets/error_handler';
-import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetCoinDetailEvent, ReceiveSignalStatusEvent } from './bloc/signal_event';
@@ -25,10 +36,12 @@ import {
   requestOf,
   type SignalState,
 } from './bloc/signal_state';
+import { CoinDetailFrame } from './widget/coin_detail_frame';
 import { CoinDetailTopSection } from './widget/coin_detail_top_section';
 import { DashboardDetailShimmer } from './widget/dashboard_detail_shimmer';
 import { EntryPointItems } from './widget/entry_points';
 import { SignalGeneralInfo } from './widget/signal_general_info';
+import { TradeProgressRail } from './widget/trade_progress_rail';
 import type { ChartProps } from './widget/chart';
 import './signal_coin_detail_screen.css';
 
@@ -179,22 +192,28 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
   const chartData = state.chartModel.data?.chart_data ?? null;
   const hasData = chartHasData(chartData);
   const points = signal?.points ?? null;
+  const trade = useMemo(() => tradePoints(points), [points]);
+  const levels = useMemo(() => (trade ? tradeLevels(trade) : undefined), [trade]);
+  const ratios = trade ? riskRewardTexts(trade) : [];
   return (
     <div
       className={
         behindPlaceholder ? 'coin-detail__layout coin-detail__layout--kept' : 'coin-detail__layout'
       }
       aria-hidden={behindPlaceholder || undefined}
-      inert={behindPlaceholder}
     >
       <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
       <div className="coin-detail__column">
+        {trade && (
+          <TradeProgressRail trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
+        )}
         {hasData && (
           <div className="coin-detail__chart">
             <Suspense fallback={null}>
               <CryptoChartWithTrendle
                 chartData={chartData ?? new ChartData()}
                 behindPlaceholder={behindPlaceholder}
+                levels={levels}
               />
             </Suspense>
           </div>
@@ -238,6 +257,7 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
               price={entry.price}
               touched={entry.touched}
               description={entry.description ?? ''}
+              ratio={ratios[index]}
             />
           ))}
         </div>
@@ -322,34 +342,25 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     );
 
   return (
-    <div className="coin-detail">
-      <CustomTazzleAppBar
-        title={coinName !== '' ? coinName.toUpperCase() : 'سیگنال'}
-        actions={[]}
-        centerTitle
-        backgroundColor={0xff2b2b2b}
-        foregroundColor={0xffffffff}
-      />
-      <div className="coin-detail__body">
-        {cover}
-        {layout && (
-          <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
-            <SignalLayout
-              state={layout}
-              behindPlaceholder={cover !== null}
-              toggle={
-                <GettingSignalsButton
-                  bloc={bloc}
-                  signalUuid={signalUuid}
-                  isReceived={isReceived}
-                  setReceived={setReceived}
-                  disabled={layout.savedAt !== null}
-                />
-              }
-            />
-          </KeptCopyFrame>
-        )}
-      </div>
-    </div>
+    <CoinDetailFrame coinName={coinName}>
+      {cover}
+      {layout && (
+        <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
+          <SignalLayout
+            state={layout}
+            behindPlaceholder={cover !== null}
+            toggle={
+              <GettingSignalsButton
+                bloc={bloc}
+                signalUuid={signalUuid}
+                isReceived={isReceived}
+                setReceived={setReceived}
+                disabled={layout.savedAt !== null}
+              />
+            }
+          />
+        </KeptCopyFrame>
+      )}
+    </CoinDetailFrame>
   );
 }

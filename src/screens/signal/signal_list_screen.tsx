@@ -25,6 +25,7 @@ import {
   type SignalState,
 } from './bloc/signal_state';
 import { dropDownBotton } from './widget/category_drop_down';
+import { ChannelRecordLine } from './widget/channel_record_line';
 import { DashboardShimmer } from './widget/dashboard_shimmer';
 import { DashboardSlider } from './widget/dashboard_slider';
 import { SignalBoxItems } from './widget/signal_box_items';
@@ -204,6 +205,10 @@ function buildList(state: GetSignalListSuccess, values: BodyValues): ReactNode {
         <span className="signal-list-screen__head-space" />
         {dropDownBotton(values.channelUuid)}
       </div>
+      {/* Counted from every status' signals only; a kept page is not the whole list. */}
+      {state.request.signalParams.status === '' && state.savedAt === null && (
+        <ChannelRecordLine pagingController={values.signalBloc.pagingController} />
+      )}
       <PagedList<number, SignalData>
         pagingController={values.signalBloc.pagingController}
         itemBuilder={buildSignalCard}

@@ -47,10 +47,28 @@ export class MenuItems {
     return built;
   }
 
-  static buildItem(item: MenuItem): ReactNode {
+  /** The row of one entry; the status now chosen carries a tick, so the filter in force shows. */
+  static buildItem(item: MenuItem, chosen = false): ReactNode {
     return (
-      <span className="category-menu__item">
-        <span className="category-menu__item-title">{item.title}</span>
+      <span
+        className={
+          chosen ? 'category-menu__item category-menu__item--chosen' : 'category-menu__item'
+        }
+      >
+        <span className="category-menu__item-title" dir="auto">
+          {item.title}
+        </span>
+        {chosen && (
+          <svg
+            className="category-menu__tick"
+            width={16}
+            height={16}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+          >
+            <path d="M4 12.5l5 5L20 6.5" fill="none" strokeWidth={2.5} />
+          </svg>
+        )}
       </span>
     );
   }
@@ -70,8 +88,13 @@ export function dropDownBotton(channelUuid: string): ReactNode {
 
 function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
   const context = useScreenContext();
-  // The entries as they were when the menu opened: constants may come after the control.
-  const [menu, setMenu] = useState<{ anchor: DOMRect; items: readonly MenuItem[] } | null>(null);
+  // The entries and the chosen status as they were when the menu opened: constants may come
+  // after the control.
+  const [menu, setMenu] = useState<{
+    anchor: DOMRect;
+    items: readonly MenuItem[];
+    chosen: string;
+  } | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const close = (): void => setMenu(null);
   // The system back closes an open menu first, as it would a menu route; so does leaving the top.
@@ -79,7 +102,11 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
   const open = (): void => {
     const items = MenuItems.items;
     if (items.length > 0 && button.current)
-      setMenu({ anchor: button.current.getBoundingClientRect(), items });
+      setMenu({
+        anchor: button.current.getBoundingClientRect(),
+        items,
+        chosen: lookupBloc(context.scope, SignalBloc).selectedStatus,
+      });
   };
   const choose = (item: MenuItem): void => {
     close();
@@ -99,7 +126,13 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
         <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
       </button>
       {menu && (
-        <CategoryMenu anchor={menu.anchor} items={menu.items} onChoose={choose} onDismiss={close} />
+        <CategoryMenu
+          anchor={menu.anchor}
+          items={menu.items}
+          chosen={menu.chosen}
+          onChoose={choose}
+          onDismiss={close}
+        />
       )}
     </>
   );
@@ -108,6 +141,8 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
 interface CategoryMenuProps {
   anchor: DOMRect;
   items: readonly MenuItem[];
+  /** The status the list now shows. */
+  chosen: string;
   onChoose: (item: MenuItem) => void;
   onDismiss: () => void;
 }
@@ -123,7 +158,13 @@ function menuPlace(anchor: DOMRect): CSSProperties {
   };
 }
 
-function CategoryMenu({ anchor, items, onChoose, onDismiss }: CategoryMenuProps): ReactNode {
+function CategoryMenu({
+  anchor,
+  items,
+  chosen,
+  onChoose,
+  onDismiss,
+}: CategoryMenuProps): ReactNode {
   const first = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
   // Over every page, so no page's clipping or transform can move it.
@@ -145,9 +186,10 @@ function CategoryMenu({ anchor, items, onChoose, onDismiss }: CategoryMenuProps)
             type="button"
             role="menuitem"
             className="category-menu__entry"
+            aria-current={item.value === chosen || undefined}
             onClick={() => onChoose(item)}
           >
-            {MenuItems.buildItem(item)}
+            {MenuItems.buildItem(item, item.value === chosen)}
           </button>
         ))}
       </div>

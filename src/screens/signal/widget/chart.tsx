@@ -15,7 +15,15 @@ import {
 import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
 import type { ChartData } from '../../../model/chart_model';
 import { realNumberText } from '../../../utils/number_text';
-import { bottomLabel, compactValueText, pickNearestIndex, titlePositions } from './chart_rules';
+import type { TradeLevel } from '../../../utils/price_levels';
+import { priceLevelsPlugin } from './price_levels_plugin';
+import {
+  bottomLabel,
+  compactValueText,
+  inwardShift,
+  pickNearestIndex,
+  spacedTitlePositions,
+} from './chart_rules';
 
 declare module 'chart.js' {
   interface InteractionModeMap {
@@ -75,11 +83,34 @@ const asText = (value: JsonValue | undefined): string => (typeof value === 'stri
 const pointsOf = (data: ChartData): Point[] =>
   (data.values ?? []).map((value, index) => ({ x: index, y: asNumber(value) }));
 
-/** Ticks at the title positions for the axis' own length in pixels. */
-function titleTicks(scale: Scale): void {
-  const length = scale.isHorizontal() ? scale.width : scale.height;
-  scale.ticks = titlePositions(scale.min, scale.max, length).map((value) => ({ value }));
-}
+/** Chart.js's line height of a tick font, as a share of its size. */
+const TICK_LINE_HEIGHT = 1.2;
+
+/**
+ * Ticks at the title positions for the axis' own length in pixels, none whose label would
+ * overlap another; `extentOf` gives a label's size along the axis.
+ */
+const titleTicks =
+  (extentOf: (scale: Scale, value: number) => number) =>
+  (scale: Scale): void => {
+    const length = scale.isHorizontal() ? scale.width : scale.height;
+    scale.ticks = spacedTitlePositions(scale.min, scale.max, length, (value) =>
+      extentOf(scale, value),
+    ).map((value) => ({ value }));
+  };
+
+/** The width of a bottom title as drawn in `font`. */
+const titleWidth =
+  (text: (value: number) => string, font: string) =>
+  (scale: Scale, value: number): number => {
+    const label = text(value);
+    if (label === '') return 0;
+    scale.ctx.save();
+    scale.ctx.font = font;
+    const width = scale.ctx.measureText(label).width;
+    scale.ctx.restore();
+    return width;
+  };
 
 /** Reserves exactly the given room and none of the label overhang padding Chart.js adds. */
 const reserve = (room: number) => (scale: Scale) => {
@@ -145,6 +176,7 @@ function chartConfig(
   onPick: (picked: Picked | null) => void,
 ): ChartConfiguration<'line', Point[]> {
   const family = textStyle.fontFamily;
+  const leftSize = parseFloat(textStyle.fontSize);
   // Reports the picked point (or none) to the tooltip after every chart event.
   const pickPlugin: Plugin<'line'> = {
     id: 'pickReport',
@@ -191,7 +223,7 @@ function chartConfig(
           bounds: 'data',
           grid: { display: false, drawTicks: false },
           border: { display: false },
-          afterBuildTicks: titleTicks,
+          afterBuildTicks: titleTicks(titleWidth(bottomTitle(current), `11px ${family}`)),
           afterFit: reserve(40),
           ticks: {
             autoSkip: false,
@@ -207,7 +239,7 @@ function chartConfig(
           bounds: 'data',
           grid: { display: false, drawTicks: false },
           border: { display: false },
-          afterBuildTicks: titleTicks,
+          afterBuildTicks: titleTicks(() => leftSize * TICK_LINE_HEIGHT),
           // Chart.js clips the titles to this box, so it takes in the room left of the chart box.
           afterFit: reserve(44 + OVERHANG_LEFT),
           ticks: {
@@ -216,7 +248,7 @@ function chartConfig(
             color: textStyle.color,
             font: {
               family,
-              size: parseFloat(textStyle.fontSize),
+              size: leftSize,
               weight: Number(textStyle.fontWeight),
             },
             callback(value) {
@@ -247,28 +279,57 @@ const tooltipStyle = (picked: Picked): CSSProperties => ({
   pointerEvents: 'none',
 });
 
+const NO_LEVELS: readonly TradeLevel[] = [];
+
+/**
+ * The picked point's value above it; near either end of the line it moves inward, only as far as
+ * it must to stay on screen.
+ */
+function ChartTooltip({ picked }: { readonly picked: Picked }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    element.style.marginLeft = '0px';
+    const { left, right } = element.getBoundingClientRect();
+    const shift = inwardShift(left, right, document.documentElement.clientWidth);
+    element.style.marginLeft = `${shift}px`;
+  }, [picked]);
+  return (
+    <div ref={box} role="tooltip" dir="ltr" style={tooltipStyle(picked)}>
+      {realNumberText(picked.value)}
+    </div>
+  );
+}
+
 export interface ChartProps {
   readonly chartData: ChartData;
   /** Kept behind a placeholder: its next series is drawn at once, as a new chart draws its first. */
   readonly behindPlaceholder?: boolean;
+  /** Dashed lines at a trade's points. */
+  readonly levels?: readonly TradeLevel[];
 }
 
 /** The price line of one series, drawn left to right, with touch picking and a tooltip. */
-export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }: ChartProps) {
+export function CryptoChartWithTrendle({
+  chartData,
+  behindPlaceholder = false,
+  levels = NO_LEVELS,
+}: ChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<Chart<'line', Point[]> | null>(null);
   const dataRef = useRef(chartData);
   const drawAnew = useRef(false);
+  const levelsRef = useRef(levels);
   const [picked, setPicked] = useState<Picked | null>(null);
 
   // Built before the browser draws the page, so the page never shows an empty chart box first.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const chart = new Chart(
-      canvas,
-      chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked),
-    );
+    const config = chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked);
+    config.plugins = [...(config.plugins ?? []), priceLevelsPlugin(() => levelsRef.current)];
+    const chart = new Chart(canvas, config);
     chart.options.animation = CHANGE_ANIMATION;
     chartRef.current = chart;
     return () => {
@@ -293,13 +354,21 @@ export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }:
     const dataset = chart?.data.datasets[0];
     if (!chart || !dataset || behindPlaceholder || dataRef.current === chartData) return;
     dataRef.current = chartData;
+    levelsRef.current = levels;
     dataset.data = pointsOf(chartData);
     chart.setActiveElements([]);
     setPicked(null);
     // Same chart, new series: it moves to it over the animation, unless it was out of sight.
     chart.update(drawAnew.current ? 'none' : undefined);
     drawAnew.current = false;
-  }, [chartData, behindPlaceholder]);
+  }, [chartData, behindPlaceholder, levels]);
+
+  // New levels on the same series (a new series brings its own, above).
+  useLayoutEffect(() => {
+    if (behindPlaceholder || levelsRef.current === levels) return;
+    levelsRef.current = levels;
+    chartRef.current?.draw();
+  }, [levels, behindPlaceholder]);
 
   return (
     <div
@@ -319,11 +388,7 @@ export function CryptoChartWithTrendle({ chartData, behindPlaceholder = false }:
       >
         <canvas ref={canvasRef} role="img" aria-label="نمودار قیمت" />
       </div>
-      {picked && (
-        <div role="tooltip" dir="ltr" style={tooltipStyle(picked)}>
-          {realNumberText(picked.value)}
-        </div>
-      )}
+      {picked && <ChartTooltip picked={picked} />}
     </div>
   );
 }

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import {
   bottomLabel,
   compactValueText,
+  inwardShift,
   pickNearestIndex,
+  spacedTitlePositions,
   titleInterval,
   titlePositions,
 } from './chart_rules';
@@ -53,6 +55,64 @@ describe('titlePositions', () => {
     const positions = titlePositions(0.5, 0.7, 200);
     expect(positions[0]).toBe(0.5);
     expect(positions.at(-1)).toBe(0.7);
+  });
+});
+
+describe('spacedTitlePositions', () => {
+  const steps = (from: number, to: number, by: number): number[] =>
+    Array.from({ length: Math.round((to - from) / by) + 1 }, (_, k) => from + k * by);
+  it.each([
+    // 85,500 stands 13.8 px from 86,000: its label would cover the step's.
+    ['a minimum next to a step is dropped', 85500, 100000, 400, 15.6, steps(86000, 100000, 1000)],
+    ['a maximum next to a step is dropped', 86000, 99600, 400, 20, steps(86000, 99000, 1000)],
+    [
+      'a maximum far enough from its step keeps its title',
+      86000,
+      99600,
+      400,
+      15.6,
+      [...steps(86000, 99000, 1000), 99600],
+    ],
+    [
+      'a minimum far enough keeps its title',
+      64100,
+      65000,
+      200,
+      15.6,
+      [64100, 64200, 64400, 64600, 64800, 65000],
+    ],
+    ['empty labels never overlap', 0, 29, 320, 0, [0, 5, 10, 15, 20, 25, 29]],
+    ['zero span', 5.5, 5.5, 200, 15.6, [5.5]],
+  ])('%s', (_name, min, max, length, extent, expected) => {
+    expect(rounded(spacedTitlePositions(min, max, length, () => extent))).toEqual(expected);
+  });
+
+  it('keeps no two titles closer than their labels, whatever the range', () => {
+    for (let min = 85000; min < 86000; min += 37) {
+      const positions = spacedTitlePositions(min, 99900, 210, () => 15.6);
+      const pixels = positions.map((p) => ((p - min) / (99900 - min)) * 210);
+      pixels
+        .slice(1)
+        .forEach((pixel, i) => expect(pixel - (pixels[i] ?? 0)).toBeGreaterThanOrEqual(15.6));
+    }
+  });
+
+  it('measures each label by its own extent', () => {
+    // The last bottom title is wide: it would reach over its neighbour, so it goes.
+    const wide = (position: number) => (position === 29 ? 120 : 30);
+    expect(spacedTitlePositions(0, 29, 320, wide)).toEqual([0, 5, 10, 15, 20, 25]);
+  });
+});
+
+describe('inwardShift', () => {
+  it.each([
+    ['inside: not moved', 10, 100, 412, 0],
+    ['past the left edge: moved right to it', -20, 80, 412, 20],
+    ['past the right edge: moved left to it', 350, 450, 412, -38],
+    ['wider than the screen, past the left: its left edge in', -10, 500, 412, 10],
+    ['wider than the screen, past the right: its left edge at 0', 100, 600, 412, -100],
+  ])('%s', (_name, left, right, width, expected) => {
+    expect(inwardShift(left, right, width)).toBe(expected);
   });
 });
 

@@ -46,6 +46,43 @@ export function titlePositions(min: number, max: number, axisLength: number): nu
   return positions.filter((value, index) => positions.indexOf(value) === index);
 }
 
+/**
+ * The title positions whose labels stand apart: every step (a multiple of the interval) keeps its
+ * title, and a bound that is no step loses its title where the label would overlap a neighbour's.
+ * `extentOf` gives a title's size along the axis in pixels; the axis is linear over its length.
+ */
+export function spacedTitlePositions(
+  min: number,
+  max: number,
+  axisLength: number,
+  extentOf: (position: number) => number,
+): number[] {
+  const interval = titleInterval(axisLength, max - min);
+  const isStep = (position: number): boolean => {
+    const multiple = position / interval;
+    return Math.abs(multiple - Math.round(multiple)) <= 1e-5;
+  };
+  const pixel = (position: number): number =>
+    max === min ? 0 : ((position - min) / (max - min)) * axisLength;
+  const apart = (a: number, b: number): boolean =>
+    Math.abs(pixel(a) - pixel(b)) >= (extentOf(a) + extentOf(b)) / 2;
+  const kept = titlePositions(min, max, axisLength).filter(isStep);
+  for (const bound of [min, max]) {
+    if (!kept.includes(bound) && kept.every((position) => apart(bound, position))) kept.push(bound);
+  }
+  return kept.sort((a, b) => a - b);
+}
+
+/**
+ * How far to move a box spanning `left` to `right` so that it stands inside 0 to `width`, no
+ * further than needed; a box wider than that keeps its left edge in.
+ */
+export function inwardShift(left: number, right: number, width: number): number {
+  if (left < 0) return -left;
+  if (right > width) return Math.max(width - right, -left);
+  return 0;
+}
+
 function fractionDigits(span: number): number {
   for (let digits = 1; digits <= 10; digits++) {
     if (span >= 10 ** -(digits - 1)) return digits;

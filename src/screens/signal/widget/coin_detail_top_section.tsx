@@ -38,7 +38,9 @@ export function CoinDetailTopSection({ signal, showChartFilter }: CoinDetailTopS
           label={symbol?.name ?? ''}
         />
         <div className="coin-top__names">
-          <h2 className="coin-top__name text-displayMedium">{symbol?.name ?? ''}</h2>
+          <h2 className="coin-top__name text-displayMedium" dir="auto">
+            {symbol?.name ?? ''}
+          </h2>
           <div className="coin-top__position">
             <span className="coin-top__dot" style={{ background: color }} />
             <span className="coin-top__position-type text-bodyMedium" style={{ color }}>

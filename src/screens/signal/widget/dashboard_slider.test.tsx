@@ -43,7 +43,7 @@ describe('DashboardSlider', () => {
         ),
       );
       const activeSlot = () =>
-        (container.querySelector('[data-active="true"]') as HTMLElement).style.insetInlineStart;
+        (container.querySelector('[data-active="true"]') as HTMLElement).style.marginInlineStart;
       expect(container.querySelectorAll('.swap-dots__dot')).toHaveLength(3);
       expect(parseFloat(activeSlot())).toBe(0);
       act(() => vi.advanceTimersByTime(4 * 4000 + 1100));

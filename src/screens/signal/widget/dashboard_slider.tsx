@@ -21,9 +21,9 @@ function onSlideTap(slide: Sliders, previewCloseOn: () => AbortSignal): void {
   else if (slide.action_type === 'preview') void imagePreview(slide.image_path, previewCloseOn());
 }
 
-/** The navigator keeps covered pages mounted but inert. */
+/** The navigator keeps covered pages mounted, hidden from assistive tech. */
 const isOnCoveredPage = (element: HTMLElement | null): boolean =>
-  element?.closest('[inert]') != null;
+  element?.closest('.navigator-page[aria-hidden="true"]') != null;
 
 const sameSlide = (a: Sliders, b: Sliders | undefined): boolean =>
   b !== undefined &&

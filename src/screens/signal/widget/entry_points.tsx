@@ -1,19 +1,22 @@
 import type { KindNumber } from '../../../model/json';
 import { argbCss } from '../../../utils/argb_css';
 import { groupedPriceText } from '../../../utils/number_text';
+import { RiskReward } from './risk_reward_chip';
 import './entry_points.css';
 
 export interface EntryPointItemsProps {
   readonly price?: KindNumber | null;
   readonly touched?: boolean | null;
   readonly description: string;
+  /** Risk/reward text ("1:2.5") shown beside the description. */
+  readonly ratio?: string | null;
 }
 
 export const TOUCHED_BACKGROUND = 0xff2b5b3c;
 export const UNTOUCHED_BACKGROUND = 0xff2f2f2f;
 
 /** One price row: the grouped price at the start, its description at the end; green once touched. */
-export function EntryPointItems({ price, touched, description }: EntryPointItemsProps) {
+export function EntryPointItems({ price, touched, description, ratio }: EntryPointItemsProps) {
   const reached = touched === true;
   return (
     <div
@@ -36,6 +39,7 @@ export function EntryPointItems({ price, touched, description }: EntryPointItems
         {groupedPriceText(price ?? 0)}
       </span>
       <span className="text-labelSmall" style={{ fontWeight: 400 }}>
+        {ratio && <RiskReward ratio={ratio} />}
         {description}
       </span>
     </div>

@@ -56,7 +56,9 @@ function buildSignalInfo(signal: SignalData, isExpanded: boolean): ReactNode {
   return (
     <>
       <span className="signal-card__row">
-        <span className="signal-card__name text-displayMedium">{signal.symbol?.name ?? ''}</span>
+        <span className="signal-card__name text-displayMedium" dir="auto">
+          {signal.symbol?.name ?? ''}
+        </span>
         <span className="signal-card__date text-labelSmall">{signal.created_at ?? ''}</span>
       </span>
       <span className="signal-card__row signal-card__row--second">

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { Details, ExtraDetails, SignalData, StopLoss } from '../../../model/signal_model';
 import { goScreen, useScreenContext } from '../../../utils/navigator';
 import { MyModuleAssets } from '../../../utils/module_assets';
@@ -7,7 +7,10 @@ import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
 import { imagePreview } from '../../../widgets/image_previewer';
 import { useBloc } from '../../../bloc/bloc_scope';
 import { SignalBloc } from '../bloc/signal_bloc';
-import { SignalCoinDetailScreen } from '../signal_coin_detail_screen';
+import {
+  LazySignalCoinDetailScreen,
+  preloadAfterPanelOpens,
+} from '../lazy_signal_coin_detail_screen';
 import { AnimatedSize } from './animated_size';
 import { SignalGeneralInfo } from './signal_general_info';
 import { TargetBox } from './target_box';
@@ -33,11 +36,12 @@ function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
   const context = useScreenContext();
   const signalBloc = useBloc(SignalBloc);
   const previewCloseOn = useOverlaySignal();
+  useEffect(preloadAfterPanelOpens, []);
   const openDetail = (): void => {
     signalBloc.chartInterval = 'daily';
     goScreen(
       context,
-      <SignalCoinDetailScreen signalUuid={signal.uuid} coinName={signal.symbol?.name ?? ''} />,
+      <LazySignalCoinDetailScreen signalUuid={signal.uuid} coinName={signal.symbol?.name ?? ''} />,
     );
   };
   return (

@@ -5,7 +5,7 @@ import { SwapDotIndicator } from './swap_dot_indicator';
 /** Slot of each dot (dot 0 is the active one), read from where the dots are drawn. */
 function slots(container: HTMLElement): number[] {
   return [...container.querySelectorAll<HTMLElement>('.swap-dots__dot')].map(
-    (dot) => parseFloat(dot.style.insetInlineStart) / 15,
+    (dot) => parseFloat(dot.style.marginInlineStart) / 15,
   );
 }
 

@@ -45,7 +45,7 @@ export function SwapDotIndicator({ count, activeIndex }: SwapDotIndicatorProps):
           key={dot}
           data-active={dot === 0}
           className="swap-dots__dot"
-          style={{ insetInlineStart: shown.slots.indexOf(dot) * DOT_PITCH }}
+          style={{ marginInlineStart: shown.slots.indexOf(dot) * DOT_PITCH }}
         />
       ))}
     </div>

@@ -24,7 +24,9 @@ export function TargetBox({ price, touched, title }: TargetBoxProps): ReactNode 
   const checked = touched === true;
   return (
     <div className="target-box" data-kind={kind}>
-      <span className="target-box__title text-bodyMedium">{title ?? ''}</span>
+      <span className="target-box__title text-bodyMedium" dir="auto">
+        {title ?? ''}
+      </span>
       <span className="target-box__price text-bodyMedium">{groupedPriceText(price ?? 0)}</span>
       <span className="target-box__check-slot">
         {/* Shows `touched` only; a tap changes nothing. */}
