@@ -12,23 +12,23 @@ afterEach(() => {
 
 /** A token store the test fills; reads count. */
 function store(initial: string) {
-  const kept = { token: initial, reads: 0 };
+  const stored = { token: initial, reads: 0 };
   const read = async (): Promise<string> => {
-    kept.reads += 1;
-    return kept.token;
+    stored.reads += 1;
+    return stored.token;
   };
-  return { kept, read };
+  return { stored, read };
 }
 
 describe('session: token handover', () => {
   it('a request without a stored token waits for the host to hand one over', async () => {
     // Every case starts from a session of its own.
     const handover = new Session();
-    const { kept, read } = store('');
+    const { stored, read } = store('');
     handover.expectTokenHandover();
     const sent = handover.tokenForRequest(read);
     await vi.advanceTimersByTimeAsync(1000);
-    kept.token = 'T1';
+    stored.token = 'T1';
     handover.tokenHandedOver('T1');
     await expect(sent).resolves.toBe('T1');
   });
@@ -62,10 +62,10 @@ describe('session: token handover', () => {
     const handover = new Session();
     const changes = vi.fn();
     handover.onTokenChange(changes);
-    const { kept, read } = store('');
+    const { stored, read } = store('');
     // Handed over before any request: nothing was sent with another token.
     handover.tokenHandedOver('T1');
-    kept.token = 'T1';
+    stored.token = 'T1';
     await handover.tokenForRequest(read);
     handover.tokenHandedOver('T1');
     expect(changes).not.toHaveBeenCalled();

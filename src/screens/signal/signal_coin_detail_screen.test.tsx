@@ -225,13 +225,13 @@ describe('SignalCoinDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^این سیگنال را دریافت/ })).toBeNull();
     expect(layout?.getAttribute('aria-hidden')).toBe('true');
-    expect(layout?.className).toContain('coin-detail__layout--kept');
+    expect(layout?.className).toContain('coin-detail__layout--behind');
 
     await show({ signal: { ...SIGNAL, market_place: { name: 'Kucoin' } } }, series([4, 5]), 1);
     expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
     expect(document.querySelector('.coin-detail__layout')).toBe(layout);
     expect(layout?.hasAttribute('aria-hidden')).toBe(false);
-    expect(layout?.className).not.toContain('coin-detail__layout--kept');
+    expect(layout?.className).not.toContain('coin-detail__layout--behind');
     expect(screen.getByText('Kucoin')).toBeTruthy();
     expect(screen.getByTestId('chart').textContent).toBe('2 values');
   });
