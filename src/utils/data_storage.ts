@@ -1,5 +1,5 @@
 import { secureRead, secureWrite } from '../platform/secure_store';
-import { keptCopies } from './kept_copies';
+import { keptCopies } from '../platform/kept_copies';
 
 const TOKEN_KEY = 'token';
 

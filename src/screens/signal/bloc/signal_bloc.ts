@@ -2,7 +2,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
 import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
-import type { KeptAnswers } from '../../../services/kept_answers';
+import { detailPlace, signalPagePlace, type KeptAnswers } from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
 import {
   GetCoinDetailEvent,
@@ -78,47 +78,33 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
 
   async #signalList(event: GetSignalListEvent): Promise<void> {
     this.emit(new GetSignalListLoading(event));
-    const generation = this.kept.generation();
+    const params = event.signalParams;
     try {
-      const model = await this.signalService.getDashboardInformation(event.signalParams);
-      this.emit(new GetSignalListSuccess(model, event));
-      this.kept.keepSignalPage(event.signalParams, model, generation);
-    } catch (error) {
-      const kept = await this.kept.forSignalPage(error, event.signalParams);
-      this.emit(
-        kept === null
-          ? new GetSignalListError(shownFailureText(error), event)
-          : new GetSignalListSuccess(kept.value, event, kept.savedAt),
+      const { value, savedAt } = await this.kept.load(signalPagePlace(params), () =>
+        this.signalService.getDashboardInformation(params),
       );
+      this.emit(new GetSignalListSuccess(value, event, savedAt));
+    } catch (error) {
+      this.emit(new GetSignalListError(shownFailureText(error), event));
     }
   }
 
   async #coinDetail(event: GetCoinDetailEvent): Promise<void> {
     this.emit(new GetCoinDetailLoading(event));
-    const generation = this.kept.generation();
     try {
       const uuid = required(event.signalUuid, 'signal uuid');
-      const detail = await this.signalService.getDashboardDetail(uuid);
-      // The chart is asked for only once the details have arrived; its failure discards them.
-      const interval = required(event.interval, 'chart interval');
-      const chart = await this.signalService.getChartData(uuid, interval);
-      this.emit(new GetCoinDetailSuccess(detail, chart, event));
-      this.kept.keepDetail(uuid, interval, { detail, chart }, generation);
+      const place = event.interval === null ? null : detailPlace(uuid, event.interval);
+      const { value, savedAt } = await this.kept.load(place, async () => {
+        const detail = await this.signalService.getDashboardDetail(uuid);
+        // The chart is asked for only once the details have arrived; its failure discards them.
+        const interval = required(event.interval, 'chart interval');
+        const chart = await this.signalService.getChartData(uuid, interval);
+        return { detail, chart };
+      });
+      this.emit(new GetCoinDetailSuccess(value.detail, value.chart, event, savedAt));
     } catch (error) {
-      this.emit(await this.#detailFailed(error, event));
+      this.emit(new GetCoinDetailError(shownFailureText(error), event));
     }
-  }
-
-  /** A kept detail for a dropped connection, else the error. */
-  async #detailFailed(error: unknown, event: GetCoinDetailEvent): Promise<SignalState> {
-    const { signalUuid, interval } = event;
-    const kept =
-      signalUuid === null || interval === null
-        ? null
-        : await this.kept.forDetail(error, signalUuid, interval);
-    return kept === null
-      ? new GetCoinDetailError(shownFailureText(error), event)
-      : new GetCoinDetailSuccess(kept.value.detail, kept.value.chart, event, kept.savedAt);
   }
 
   async #receiveStatus(event: ReceiveSignalStatusEvent): Promise<void> {

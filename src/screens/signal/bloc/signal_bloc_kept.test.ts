@@ -9,7 +9,7 @@ import { KeptAnswers } from '../../../services/kept_answers';
 import { readAnswer } from '../../../services/read_answer';
 import type { SignalService } from '../../../services/signal';
 import { SignalParams } from '../../../services/signal_params';
-import { KEPT_BOUNDS } from '../../../utils/kept_copies';
+import { KEPT_BOUNDS } from '../../../platform/kept_copies';
 import { TransportError } from '../../../utils/transport_error';
 import { SignalBloc } from './signal_bloc';
 import { GetCoinDetailEvent, GetSignalListEvent } from './signal_event';

@@ -1,4 +1,4 @@
-import { KeptStore, type KeptBounds } from '../platform/kept_store';
+import { KeptStore, type KeptBounds } from './kept_store';
 
 /** The groups of kept answers and how many units of each stay. */
 export const KEPT_GROUPS = {
