@@ -16,3 +16,15 @@ export const KEPT_BOUNDS: KeptBounds = { maxBytes: 2 * 1024 * 1024, groups: KEPT
 
 /** The device's one store of answers kept for a dropped connection; one user's at a time. */
 export const keptCopies = new KeptStore('module_kept_answers', KEPT_BOUNDS);
+
+/**
+ * Another user's token comes: without a stored token, answers still on their way were asked for
+ * with none or wait for this one, so only what is stored goes; otherwise those of the earlier
+ * user are dropped as well (at once). The clearing itself is never waited for: a copy it leaves
+ * is still marked with the earlier user and shown to no one else.
+ */
+export function forgetKeptCopies(previous: string | null): void {
+  keptCopies.clear({ inFlight: previous !== null && previous !== '' }).catch((error: unknown) => {
+    console.warn(`Kept answers could not be cleared: ${String(error)}`);
+  });
+}

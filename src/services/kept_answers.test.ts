@@ -9,6 +9,7 @@ import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { KeptStore } from '../platform/kept_store';
 import { DataStorage } from '../utils/data_storage';
+import { Session } from '../utils/session';
 import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
 import { TransportError } from '../utils/transport_error';
 import { sourceOf } from './answer_source';
@@ -161,7 +162,7 @@ describe('KeptAnswers', () => {
   });
 
   it('is cleared by a token that differs from the stored one, also of an answer still on its way', async () => {
-    const storage = new DataStorage();
+    const storage = new Session().storage;
     const kept = KeptAnswers.of(storage);
     const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
     await storage.saveApiToken('user-a');

@@ -3,6 +3,7 @@
 // A new user's token comes from the host only after start-up, so the first requests wait for it
 // (bounded); and a token that differs from the one requests went out with is announced, so the
 // page on top can load again with it.
+import { forgetKeptCopies } from '../platform/kept_copies';
 import { DataStorage } from './data_storage';
 import { DeviceSettings } from './device_settings';
 import { SerialQueue } from './serial_queue';
@@ -29,6 +30,11 @@ export class Session {
   #lastSent: string | null = null;
   readonly #listeners = new Set<Listener>();
   readonly #early = new Map<SessionRequest<unknown>, Promise<unknown>>();
+
+  constructor() {
+    // Before the token changes, so no answer asked for with the earlier one is kept as the new user's.
+    this.storage.onTokenReplaced(forgetKeptCopies);
+  }
 
   /** The module has asked the host for its data: a token may follow, so requests without one wait. */
   expectTokenHandover(): void {
