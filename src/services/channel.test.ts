@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelListData, ChannelModel, Channels } from '../model/channel_model';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
-import { BackendRefusalError } from '../utils/backend_refusal_error';
-import { BackendMessageError } from './backend_message_error';
+import { BackendRefusalError, BackendMessageError } from '../utils/request_errors';
 import { ChannelService } from './channel';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
 import { Session } from '../utils/session';

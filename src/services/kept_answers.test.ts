@@ -11,9 +11,8 @@ import { KeptStore } from '../platform/kept_store';
 import { DataStorage } from '../utils/data_storage';
 import { Session } from '../utils/session';
 import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
-import { TransportError } from '../utils/transport_error';
+import { TransportError, BackendMessageError } from '../utils/request_errors';
 import { sourceOf } from './answer_source';
-import { BackendMessageError } from './backend_message_error';
 import {
   CHANNEL_LIST_PLACE,
   detailPlace,

@@ -9,15 +9,17 @@ import {
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../model/json';
-import { REQUEST_REFUSED } from './backend_refusal_error';
+import {
+  REQUEST_REFUSED,
+  BackendRefusalError,
+  RequestTimeoutError,
+  TransportError,
+} from './request_errors';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../testing/fake_channel';
 import { envelopeBytes } from '../testing/test_backend';
-import { BackendRefusalError } from './backend_refusal_error';
 import { apiProvider } from './http_client';
-import { RequestTimeoutError } from './request_timeout_error';
 import { Session } from './session';
-import { TransportError } from './transport_error';
 
 interface Seen {
   method: string;

@@ -4,11 +4,13 @@ import { moduleConfig } from '../config';
 import { decodeJson, type JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { isJsonObject } from '../model/record_fields';
-import { BackendRefusalError } from './backend_refusal_error';
+import {
+  BackendRefusalError,
+  RequestTimeoutError,
+  TransportError,
+  UnreadableAnswerError,
+} from './request_errors';
 import { CryptoHelper } from './encryptor';
-import { RequestTimeoutError } from './request_timeout_error';
-import { TransportError } from './transport_error';
-import { UnreadableAnswerError } from './unreadable_answer';
 import { LOG } from '../platform/log_lines';
 import type { DeviceSettings } from './device_settings';
 import type { Session } from './session';
