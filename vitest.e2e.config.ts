@@ -11,6 +11,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'offline',
   'navigation',
   'look',
+  'overlays',
   'token',
 ].map((name) => `e2e/${name}.e2e.ts`);
 

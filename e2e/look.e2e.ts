@@ -17,6 +17,7 @@ import {
   type TextCase,
 } from './look_measure';
 import { stackFixture } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
 
@@ -256,7 +257,7 @@ const page = (): Page => {
 
 /** A picture of the screen as measured, to look at beside its tables. */
 const shoot = (name: string) =>
-  page().screenshot({ path: `test-results/screenshots/look-${name}.png` });
+  page().screenshot({ path: `${SHOTS_ROOT}/screenshots/look-${name}.png` });
 
 async function openFresh(): Promise<void> {
   module = await openModule(fixture.browser, fixture.stack);
@@ -509,7 +510,7 @@ describe('the status menu', () => {
       (item) => getComputedStyle(item).backgroundColor,
     );
     expect(shade).toBe('rgba(51, 102, 255, 0.16)');
-    await page().screenshot({ path: 'test-results/screenshots/look-status-menu.png' });
+    await page().screenshot({ path: `${SHOTS_ROOT}/screenshots/look-status-menu.png` });
     await page().keyboard.press('Escape');
   });
 });

@@ -6,6 +6,7 @@ import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { openGoldChannel, pageTitle, settled } from './every_flow';
 import type { ModulePage } from './harness';
 import { stackFixture, withChannelList } from './stack_fixture';
+import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
 
@@ -49,7 +50,7 @@ describe.each([
       await expect.poll(() => overlay(page).count()).toBe(0);
       await page.locator('.crypto-chart canvas').waitFor({ timeout: 15_000 });
       await page.screenshot({
-        path: `test-results/screenshots/closed-over-signal-${overlay === menu ? 'menu' : 'preview'}.png`,
+        path: `${SHOTS_ROOT}/screenshots/closed-over-signal-${overlay === menu ? 'menu' : 'preview'}.png`,
       });
       await back(page).click();
       await expect.poll(() => pageTitle(page).textContent()).toBe('سیگنال ها');
