@@ -2,7 +2,12 @@ import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
 import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
-import { detailPlace, signalPagePlace, type KeptAnswers } from '../../../services/kept_answers';
+import {
+  detailPlace,
+  signalPagePlace,
+  type KeptAnswers,
+  type Loaded,
+} from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
 import {
   GetCoinDetailEvent,
@@ -79,31 +84,46 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   async #signalList(event: GetSignalListEvent): Promise<void> {
     this.emit(new GetSignalListLoading(event));
     const params = event.signalParams;
-    try {
-      const { value, savedAt } = await this.kept.load(signalPagePlace(params), () =>
+    await this.#publish(
+      this.kept.load(signalPagePlace(params), () =>
         this.signalService.getDashboardInformation(params),
-      );
-      this.emit(new GetSignalListSuccess(value, event, savedAt));
-    } catch (error) {
-      this.emit(new GetSignalListError(shownFailureText(error), event));
-    }
+      ),
+      ({ value, savedAt }) => new GetSignalListSuccess(value, event, savedAt),
+      (text) => new GetSignalListError(text, event),
+    );
   }
 
   async #coinDetail(event: GetCoinDetailEvent): Promise<void> {
     this.emit(new GetCoinDetailLoading(event));
-    try {
-      const uuid = required(event.signalUuid, 'signal uuid');
-      const place = event.interval === null ? null : detailPlace(uuid, event.interval);
-      const { value, savedAt } = await this.kept.load(place, async () => {
+    const { signalUuid, interval } = event;
+    const place =
+      signalUuid === null || interval === null ? null : detailPlace(signalUuid, interval);
+    await this.#publish(
+      this.kept.load(place, async () => {
+        const uuid = required(signalUuid, 'signal uuid');
         const detail = await this.signalService.getDashboardDetail(uuid);
         // The chart is asked for only once the details have arrived; its failure discards them.
-        const interval = required(event.interval, 'chart interval');
-        const chart = await this.signalService.getChartData(uuid, interval);
+        const chart = await this.signalService.getChartData(
+          uuid,
+          required(interval, 'chart interval'),
+        );
         return { detail, chart };
-      });
-      this.emit(new GetCoinDetailSuccess(value.detail, value.chart, event, savedAt));
+      }),
+      ({ value, savedAt }) => new GetCoinDetailSuccess(value.detail, value.chart, event, savedAt),
+      (text) => new GetCoinDetailError(text, event),
+    );
+  }
+
+  /** Publishes what a load shows, or the error of its failure. */
+  async #publish<T>(
+    loading: Promise<Loaded<T>>,
+    success: (loaded: Loaded<T>) => SignalState,
+    failure: (text: string) => SignalState,
+  ): Promise<void> {
+    try {
+      this.emit(success(await loading));
     } catch (error) {
-      this.emit(new GetCoinDetailError(shownFailureText(error), event));
+      this.emit(failure(shownFailureText(error)));
     }
   }
 
