@@ -2,18 +2,21 @@ import type { ReactNode } from 'react';
 import './kept_copy_frame.css';
 
 // The Persian calendar with ASCII digits, as the backend writes every other date of the module.
-const SAVED_TIME_FORMAT = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+// Made when a kept copy is first shown: building it loads calendar data, too dear for start-up.
+let savedTimeFormat: Intl.DateTimeFormat | null = null;
+const persianFormat = (): Intl.DateTimeFormat =>
+  (savedTimeFormat ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }));
 
 /** The local date and time a copy was saved: 1405/09/28 09:00. */
 export function savedTimeText(savedAt: number): string {
-  const parts = SAVED_TIME_FORMAT.formatToParts(savedAt);
+  const parts = persianFormat().formatToParts(savedAt);
   const part = (type: Intl.DateTimeFormatPartTypes): string =>
     parts.find((found) => found.type === type)?.value ?? '';
   return `${part('year')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;

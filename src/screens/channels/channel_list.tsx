@@ -176,7 +176,7 @@ function ChannelRow({
   onOpen: (channel: Channels) => void;
 }): ReactNode {
   return (
-    <button type="button" className="channel-row" onClick={() => onOpen(channel)}>
+    <button type="button" className="channel-row keyboard-ring" onClick={() => onOpen(channel)}>
       <span className="channel-row__picture">
         {/* An absent picture gives the address "null", which fails and shows the placeholder. */}
         <CustomNewtworkImg url={String(channel.image)} fit="cover" width={70} height={70} alt="" />

@@ -37,7 +37,7 @@ export const SignalBoxItems = memo(function SignalBoxItems({
     <div className="signal-box-items">
       <button
         type="button"
-        className="signal-card"
+        className="signal-card keyboard-ring"
         aria-expanded={isExpanded}
         aria-label={`${name}، جزئیات سیگنال`}
         onClick={() => setIsExpanded((open) => !open)}
