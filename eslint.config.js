@@ -70,7 +70,9 @@ const CLIENT = [
   'src/utils/http_client*',
   'src/utils/encryptor*',
   'src/utils/data_storage*',
-  'src/utils/token_handover*',
+  'src/utils/session*',
+  'src/utils/device_settings*',
+  'src/utils/serial_queue*',
   'src/utils/*_error*',
   'src/utils/unreadable_answer*',
 ];
@@ -80,9 +82,30 @@ const VIEW_HELPERS = [
   'src/utils/css_url*',
   'src/utils/module_assets*',
   'src/utils/number_text*',
+  'src/utils/exact_decimal*',
+  'src/utils/channel_record*',
+  'src/utils/trade_points*',
+  'src/utils/trade_progress*',
+  'src/utils/price_levels*',
+  'src/utils/risk_reward*',
 ];
-// Not in a layer of its own: the action dispatch (action_dispatch, signal_action_handler), which
-// opens screens for the host and so sits above them.
+const NAVIGATOR = ['src/utils/navigator*.{ts,tsx}', 'src/utils/last_where*', 'src/utils/use_*'];
+// Free to import screens: the action dispatch, which opens screens for the host and so sits
+// above them.
+const ACTION_DISPATCH = ['src/utils/action_dispatch*', 'src/utils/signal_action_handler*'];
+const LAYERED = [
+  'src/*.{ts,tsx}',
+  'src/model/**',
+  'src/platform/**',
+  'src/services/**',
+  'src/bloc/**',
+  'src/screens/**',
+  'src/widgets/**',
+  ...CLIENT,
+  ...VIEW_HELPERS,
+  ...NAVIGATOR,
+  ...ACTION_DISPATCH,
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'bench/results.json'] },
@@ -187,7 +210,7 @@ export default tseslint.config(
     'View helpers are pure functions.',
   ),
   ...layer(
-    ['src/utils/navigator*.{ts,tsx}', 'src/utils/use_*'],
+    NAVIGATOR,
     ['**/screens/**', '**/services/**', '**/widgets/**'],
     'The navigator knows no screens, services or shared elements.',
   ),
@@ -206,4 +229,19 @@ export default tseslint.config(
     ['**/bloc/**', '**/screens/**', '**/services/**'],
     'Shared elements talk to no state holder.',
   ),
+  {
+    // A product file no layer names would escape every import rule above.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...LAYERED],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'This file belongs to no layer: put it in a folder of the README\'s "Layout and layers" table, or name it in a layer of eslint.config.js.',
+        },
+      ],
+    },
+  },
 );

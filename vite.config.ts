@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
-import { readConfig } from './src/config';
-import { contentSecurityPolicyPlugin } from './build/content_security_policy';
-import { fontPreloadPlugin } from './build/font_preload';
-import { floorBrowsers, scriptTargets, styleTargets } from './build/browser_floor';
+import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings.ts';
+import { readConfig } from './src/config.ts';
+import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
+import { fontPreloadPlugin } from './build/font_preload.ts';
+import { floorBrowsers, scriptTargets, styleTargets } from './build/browser_floor.ts';
 
 // The deployment supplies these at build time; nothing is read at run time.
 const BUILD_VARIABLES = [

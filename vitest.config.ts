@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings';
+import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings.ts';
 
 export default defineConfig({
   plugins: [react()],

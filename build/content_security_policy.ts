@@ -1,7 +1,7 @@
 // The module page's Content-Security-Policy, put first in its head by the build: code and styles
 // from the module only, requests to the API origin only, pictures from https, data and blob.
 import type { Plugin } from 'vite';
-import { MODULE_PAGE } from './module_page';
+import { MODULE_PAGE } from './module_page.ts';
 
 export interface PolicyOptions {
   /** Origin of the backend API; null: the page's own origin (demo mode). */

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
-import { MODULE_PAGE } from './module_page';
+import { MODULE_PAGE } from './module_page.ts';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 

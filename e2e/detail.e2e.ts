@@ -160,12 +160,14 @@ describe('signal detail', () => {
         const body = document.querySelector('.coin-detail__body');
         if (body === null) throw new Error('no detail body');
         Reflect.set(window, 'revealed', null);
-        let kept = false;
+        let wasBehind = false;
         const watcher = new MutationObserver(() => {
-          kept ||= body.querySelector('.coin-detail__layout--kept') !== null;
-          const layout = body.querySelector('.coin-detail__layout:not(.coin-detail__layout--kept)');
+          wasBehind ||= body.querySelector('.coin-detail__layout--behind') !== null;
+          const layout = body.querySelector(
+            '.coin-detail__layout:not(.coin-detail__layout--behind)',
+          );
           const drawn = layout?.querySelector('canvas');
-          if (!kept || !drawn) return;
+          if (!wasBehind || !drawn) return;
           Reflect.set(window, 'revealed', drawn.toDataURL());
           watcher.disconnect();
         });

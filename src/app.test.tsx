@@ -5,6 +5,7 @@ import { SignalApp } from './app';
 import { ChannelBloc } from './screens/channels/bloc/channel_bloc';
 import { SignalBloc } from './screens/signal/bloc/signal_bloc';
 import { navigatorKey } from './utils/navigator';
+import { Session } from './utils/session';
 
 // The real home page would start requests; the shell is what is under test.
 vi.mock('./screens/channels/channel_list', () => ({ ChannelScreen: () => <p>channel list</p> }));
@@ -35,7 +36,7 @@ describe('SignalApp', () => {
   it('logs initState at once and the action type a second later, after a frame', () => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(<SignalApp />);
+    render(<SignalApp session={new Session()} />);
     expect(log.mock.calls).toEqual([['initState']]);
     act(() => vi.advanceTimersByTime(999));
     expect(log).toHaveBeenCalledTimes(1);
@@ -46,7 +47,7 @@ describe('SignalApp', () => {
   });
 
   it('shows the channel list on the root navigator, right to left in Persian', () => {
-    render(<SignalApp />);
+    render(<SignalApp session={new Session()} />);
     expect(screen.getByText('channel list')).toBeTruthy();
     expect(navigatorKey.current).not.toBeNull();
     expect(document.documentElement.lang).toBe('fa');
@@ -56,7 +57,7 @@ describe('SignalApp', () => {
   it('creates each state holder at its first lookup and hands out the same one afterwards', () => {
     made.channel = 0;
     made.signal = 0;
-    render(<SignalApp />);
+    render(<SignalApp session={new Session()} />);
     expect(made).toEqual({ channel: 0, signal: 0 });
     const scope = navigatorKey.current?.context.scope ?? null;
     const channelBloc = lookupBloc(scope, ChannelBloc);

@@ -6,8 +6,11 @@ import { ChannelScreen } from './screens/channels/channel_list';
 import { SignalBloc } from './screens/signal/bloc/signal_bloc';
 import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
+import { KeptAnswers } from './services/kept_answers';
 import { SignalService } from './services/signal';
 import { Navigator, navigatorKey } from './utils/navigator';
+import type { Session } from './utils/session';
+import { SessionScope } from './utils/use_session';
 // The dark theme reaches the page through its CSS custom properties.
 import './theme';
 import './app.css';
@@ -15,12 +18,18 @@ import { LOG } from './platform/log_lines';
 
 const ACTION_LOG_DELAY_MS = 1000;
 
-const createChannelBloc = (): ChannelBloc =>
-  new ChannelBloc(new ChannelService(), new AppConfigService());
-const createSignalBloc = (): SignalBloc => new SignalBloc(new SignalService());
+const createChannelBloc = (session: Session): ChannelBloc =>
+  new ChannelBloc(
+    new ChannelService(session),
+    new AppConfigService(session),
+    KeptAnswers.of(session.storage),
+  );
+const createSignalBloc = (session: Session): SignalBloc =>
+  new SignalBloc(new SignalService(session), KeptAnswers.of(session.storage));
 
 /** The inner root: the module's two state holders, its navigator and its home page. */
-export function SignalApp(props: { actionType?: string }): ReactNode {
+export function SignalApp(props: { session: Session; actionType?: string }): ReactNode {
+  const { session } = props;
   const actionType = props.actionType ?? '';
   useEffect(() => {
     console.log(LOG.shellStarted);
@@ -38,12 +47,14 @@ export function SignalApp(props: { actionType?: string }): ReactNode {
     document.documentElement.dir = 'rtl';
   }, []);
   return (
-    <BlocScope type={ChannelBloc} create={createChannelBloc}>
-      <BlocScope type={SignalBloc} create={createSignalBloc}>
-        <div className="signal-app">
-          <Navigator navigatorKey={navigatorKey} home={<ChannelScreen />} />
-        </div>
+    <SessionScope session={session}>
+      <BlocScope type={ChannelBloc} create={() => createChannelBloc(session)}>
+        <BlocScope type={SignalBloc} create={() => createSignalBloc(session)}>
+          <div className="signal-app">
+            <Navigator navigatorKey={navigatorKey} home={<ChannelScreen />} />
+          </div>
+        </BlocScope>
       </BlocScope>
-    </BlocScope>
+    </SessionScope>
   );
 }

@@ -13,6 +13,21 @@ import {
   type ReplyMessage,
   type WireJson,
 } from './platform/host_contract';
+import { until } from './testing/until';
+import { closeModule } from './platform/close_module';
+import { DeviceInfoPlugin } from './platform/device_info';
+import { deviceIdentifier } from './platform/device_identifier';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from './platform/method_channel';
+import { secureRead, secureWrite } from './platform/secure_store';
+import { openExternalUrl } from './platform/url_opener';
+import { NativeBridge } from './services/native_bridge';
+import { _getDataFromNative } from './signal_app_java';
+import { freshModuleChannels } from './testing/fake_channel';
+import { Session } from './utils/session';
 import { HostError, type ChannelTraffic } from '../dev/host/host_peer';
 import {
   DEFAULT_DEVICE,
@@ -87,27 +102,18 @@ function connect(
   return { host, traffic, objects };
 }
 
-/** A fresh module: new channel transports, no handler registered yet. */
+/** The module's pieces, its channels listening afresh with no handler registered yet. */
 async function loadModule() {
-  vi.resetModules();
-  const root = await import('./signal_app_java');
-  const { NativeBridge } = await import('./services/native_bridge');
-  const { MethodChannel, PlatformException, MissingPluginException } =
-    await import('./platform/method_channel');
+  freshModuleChannels();
+  const root = { _getDataFromNative };
   return { root, NativeBridge, MethodChannel, PlatformException, MissingPluginException };
 }
 
 async function startModule() {
   const module = await loadModule();
   const state = { actionType: '', actionValue: '' };
-  await module.root._getDataFromNative(state);
+  await module.root._getDataFromNative(new Session(), state);
   return { ...module, state };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
 }
 
 const logLines = (): string[] =>
@@ -156,7 +162,6 @@ function contractBreaches(traffic: ChannelTraffic[]): string[] {
 beforeEach(() => {
   localStorage.clear();
   dispatch.mockReset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -212,11 +217,6 @@ describe('every method of both channels', () => {
     };
     const { host, traffic } = connect({}, events);
     const { NativeBridge } = await startModule();
-    const { DeviceInfoPlugin } = await import('./platform/device_info');
-    const { deviceIdentifier } = await import('./platform/device_identifier');
-    const { secureRead, secureWrite } = await import('./platform/secure_store');
-    const { closeModule } = await import('./platform/close_module');
-    const { openExternalUrl } = await import('./platform/url_opener');
 
     await expect(host.sendData({ api_token: TOKEN })).resolves.toMatchObject({
       result: HOST_REPLY_TEXT,
@@ -256,7 +256,6 @@ describe('every method of both channels', () => {
     const opened = vi.fn();
     const { traffic } = connect({}, { openExternalRequested: opened });
     await startModule();
-    const { openExternalUrl } = await import('./platform/url_opener');
     for (const url of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/hosts']) {
       await expect(openExternalUrl(url)).resolves.toBe(false);
     }
@@ -337,8 +336,6 @@ describe('every reply kind', () => {
     const { host } = connect({ servePlatform: false });
     expect(host.channels).toEqual([HOST_CHANNEL]);
     await startModule();
-    const { deviceIdentifier } = await import('./platform/device_identifier');
-    const { secureRead, secureWrite } = await import('./platform/secure_store');
     const id = await deviceIdentifier();
     expect(id).not.toBe(DEFAULT_DEVICE.id);
     await expect(deviceIdentifier()).resolves.toBe(id);
@@ -360,7 +357,7 @@ describe('early calls and texts outside the protocol', () => {
     expect(calls(traffic, HOST_CHANNEL).filter((c) => c.direction === 'from-module')).toEqual([]);
     expect(host.secureStore.has('token')).toBe(false);
 
-    await root._getDataFromNative({ actionType: '', actionValue: '' });
+    await root._getDataFromNative(new Session(), { actionType: '', actionValue: '' });
     await expect(host.sendData({ api_token: TOKEN })).resolves.toMatchObject({
       result: HOST_REPLY_TEXT,
     });

@@ -10,16 +10,18 @@ import {
   type WireJson,
   type WireMessage,
 } from './platform/host_contract';
-import { FakeChannel } from './testing/fake_channel';
+import { Session } from './utils/session';
+import { NativeBridge } from './services/native_bridge';
+import { _getDataFromNative } from './signal_app_java';
+import { FakeChannel, freshModuleChannels } from './testing/fake_channel';
 
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
 
 let host: FakeChannel;
 let platform: FakeChannel;
-let root: typeof import('./signal_app_java');
 
-/** A fresh module whose handler is registered; the host answers its calls at once. */
+/** A fresh session whose handler is registered; the host answers its calls at once. */
 async function startModule(): Promise<void> {
   host = new FakeChannel(HOST_CHANNEL, {
     getDataModule22: () => ({ type: 'result', result: {} }),
@@ -28,14 +30,12 @@ async function startModule(): Promise<void> {
   platform = new FakeChannel(PLATFORM_CHANNEL, {
     secureWrite: () => ({ type: 'result', result: null }),
   });
-  vi.resetModules();
-  root = await import('./signal_app_java');
-  await root._getDataFromNative({ actionType: '', actionValue: '' });
+  freshModuleChannels();
+  await _getDataFromNative(new Session(), { actionType: '', actionValue: '' });
 }
 
 beforeEach(async () => {
   dispatch.mockReset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   await startModule();
 });
@@ -58,7 +58,6 @@ async function expectWorking(): Promise<void> {
     result: HOST_REPLY_TEXT,
   });
   await expect(platform.call('deviceId', null)).resolves.toMatchObject({ type: 'notImplemented' });
-  const { NativeBridge } = await import('./services/native_bridge');
   await expect(NativeBridge.sendDataToNative('support')).resolves.toBeUndefined();
 }
 
@@ -231,7 +230,6 @@ describe('messages from the host', () => {
 
   it('leaves a pending call of its own to the reply that matches it', async () => {
     const quiet = new FakeChannel(HOST_CHANNEL, { sendDataToNative: () => undefined });
-    const { NativeBridge } = await import('./services/native_bridge');
     const sent = NativeBridge.sendDataToNative('support');
     const own = quiet.sent.find((m) => m.type === 'call')!;
     for (const stray of [
@@ -256,8 +254,7 @@ describe('a host that calls too early', () => {
       getDataModule22: () => ({ type: 'result', result: {} }),
     });
     platform = new FakeChannel(PLATFORM_CHANNEL);
-    vi.resetModules();
-    const early = await import('./signal_app_java');
+    freshModuleChannels();
     await expect(host.call('getDataModule22', { api_token: 'early' })).resolves.toMatchObject({
       type: 'notImplemented',
     });
@@ -265,7 +262,7 @@ describe('a host that calls too early', () => {
       type: 'notImplemented',
     });
     expect(dispatch).not.toHaveBeenCalled();
-    await early._getDataFromNative({ actionType: '', actionValue: '' });
+    await _getDataFromNative(new Session(), { actionType: '', actionValue: '' });
     await expect(host.call('getDataModule22', {})).resolves.toMatchObject({
       type: 'result',
       result: HOST_REPLY_TEXT,

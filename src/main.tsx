@@ -1,7 +1,7 @@
 // First, so that the shared looks come before every element's own rules.
 import './theme.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { getStorage, initGlobalSettings } from './app_setting';
+import { getStorage } from './app_setting';
 import { moduleConfig } from './config';
 import { SignalAppJava } from './signal_app_java';
 import { StartupFailure } from './startup_failure';
@@ -9,21 +9,22 @@ import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
 import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
-import { expectTokenHandover } from './utils/token_handover';
+import { Session } from './utils/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
 
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
+  const session = new Session();
   console.log(LOG.start);
   ringFocusOnlyAfterKeys();
   try {
     // Wrong deployment settings are refused here, before anything is shown.
     moduleConfig();
     // The stored token is read beside the device settings, not after them.
-    getStorage()
+    getStorage(session)
       .getApiToken()
       .catch(() => {});
-    await initGlobalSettings();
+    await session.settings.initGlobalSettings();
   } catch (error) {
     const detail = failureText(error);
     console.warn('Start-up failed: ' + detail);
@@ -32,10 +33,10 @@ export async function main(root: Root): Promise<void> {
   }
   // The home screen's two requests leave now, while the UI code still starts; the home screen's
   // first load takes their answers. A first start's requests still wait for the host's token.
-  expectTokenHandover();
-  AppConfigService.sendEarly();
-  ChannelService.sendEarly();
-  root.render(<SignalAppJava />);
+  session.expectTokenHandover();
+  new AppConfigService(session).sendEarly();
+  new ChannelService(session).sendEarly();
+  root.render(<SignalAppJava session={session} />);
 }
 
 const container = document.getElementById('root');

@@ -6,8 +6,12 @@ import {
   type CallMessage,
   type WireJson,
 } from './platform/host_contract';
-import { FakeChannel, type FakeHostMethods } from './testing/fake_channel';
-import type { _SignalAppJavaState } from './signal_app_java';
+import { until } from './testing/until';
+import { FakeChannel, freshModuleChannels, type FakeHostMethods } from './testing/fake_channel';
+import { NativeBridge } from './services/native_bridge';
+import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './signal_app_java';
+import { DataStorage } from './utils/data_storage';
+import { Session } from './utils/session';
 
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
@@ -31,23 +35,21 @@ function installHost(
   host = new FakeChannel(HOST_CHANNEL, methods);
 }
 
-/** A fresh module (new channel transport, no handler yet). */
+/** The outer root of a fresh session, on a channel with no handler yet. */
 async function load() {
-  vi.resetModules();
-  return import('./signal_app_java');
+  freshModuleChannels();
+  const session = new Session();
+  return {
+    SignalAppJava: () => <SignalAppJava session={session} />,
+    hostCallHandler: (state: _SignalAppJavaState) => hostCallHandler(session, state),
+  };
 }
 
 const lines = (): string[] => log.mock.calls.map((args: unknown[]) => args.join(' '));
 
 async function storedToken(): Promise<string> {
-  const { DataStorage } = await import('./utils/data_storage');
+  // A store of its own reads what is stored, as after a reload.
   return new DataStorage().getApiToken();
-}
-
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
 }
 
 beforeEach(() => {
@@ -196,7 +198,6 @@ describe('the inbound handler', () => {
   });
 
   it('takes missing and null values as "", leaves the stored token alone when it is empty', async () => {
-    const { DataStorage } = await import('./utils/data_storage');
     await new DataStorage().saveApiToken('kept');
     const state = { actionType: 'old', actionValue: 'old' };
     await expect(call(state, { action_type: null, api_token: '' })).resolves.toBe(HOST_REPLY_TEXT);
@@ -207,7 +208,6 @@ describe('the inbound handler', () => {
   });
 
   it('saves tokens handed over at once in the order of the calls: the last one stays, after a reload too', async () => {
-    const { DataStorage } = await import('./utils/data_storage');
     await new DataStorage().saveApiToken('token-c');
     const { hostCallHandler } = await load();
     const handle = hostCallHandler({ actionType: '', actionValue: '' });
@@ -218,8 +218,8 @@ describe('the inbound handler', () => {
     );
     await until(() => lines().filter((line) => line === 'token saved:').length === 2);
     await expect(storedToken()).resolves.toBe('token-c');
-    vi.resetModules();
-    await expect(storedToken()).resolves.toBe('token-c');
+    // The session of a reload reads it again.
+    await expect(new Session().storage.getApiToken()).resolves.toBe('token-c');
   });
 
   it('schedules one dispatch per call, each reading the values of the latest call', async () => {
@@ -234,14 +234,9 @@ describe('the inbound handler', () => {
 });
 
 describe('NativeBridge.sendDataToNative', () => {
-  const bridge = async () => {
-    vi.resetModules();
-    return (await import('./services/native_bridge')).NativeBridge;
-  };
-
   it('sends {"parameter": value}', async () => {
     installHost({ sendDataToNative: () => ({ type: 'result', result: null }) });
-    await (await bridge()).sendDataToNative('support');
+    await NativeBridge.sendDataToNative('support');
     const sent = host.sent.filter((m): m is CallMessage => m.type === 'call');
     expect(sent).toEqual([
       expect.objectContaining({ method: 'sendDataToNative', arguments: { parameter: 'support' } }),
@@ -252,13 +247,13 @@ describe('NativeBridge.sendDataToNative', () => {
     installHost({
       sendDataToNative: () => ({ type: 'error', code: 'x', message: 'busy', details: null }),
     });
-    await expect((await bridge()).sendDataToNative('support')).resolves.toBeUndefined();
+    await expect(NativeBridge.sendDataToNative('support')).resolves.toBeUndefined();
     expect(lines()).toContain('Failed to send data to native: busy');
   });
 
   it('passes on a host without the method', async () => {
     installHost({});
-    await expect((await bridge()).sendDataToNative('support')).rejects.toThrow(
+    await expect(NativeBridge.sendDataToNative('support')).rejects.toThrow(
       'No implementation found',
     );
   });

@@ -3,25 +3,13 @@ import { useState, type ReactElement } from 'react';
 import { SignalApp } from './app';
 import { AppErrorBoundary } from './app_error_boundary';
 import { getStorage } from './app_setting';
-import {
-  HOST_CHANNEL,
-  HOST_METHOD_GUARDS,
-  HOST_REPLY_TEXT,
-  type HostMethods,
-  type WireJson,
-} from './platform/host_contract';
-import {
-  MethodChannel,
-  MissingPluginException,
-  type MethodCallHandler,
-} from './platform/method_channel';
+import { hostChannel } from './platform/host_channels';
+import { HOST_REPLY_TEXT, type WireJson } from './platform/host_contract';
+import { MissingPluginException, type MethodCallHandler } from './platform/method_channel';
 import { dispatchActionAfterFrame } from './utils/action_dispatch';
-import { SerialQueue } from './utils/serial_queue';
-import { expectTokenHandover, noTokenHandover, tokenHandedOver } from './utils/token_handover';
+import type { Session } from './utils/session';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
-
-const platform = new MethodChannel<HostMethods>(HOST_CHANNEL);
 
 /** The host's last action; the dispatch reads it when it runs. */
 export interface _SignalAppJavaState {
@@ -29,15 +17,12 @@ export interface _SignalAppJavaState {
   actionValue: string;
 }
 
-// Tokens handed over together are saved in the order the host's calls came, so the last one stays.
-const tokenSaves = new SerialQueue();
-
 /** Stores the token (its value is never logged). */
-export function saveApiToken(token: string): Promise<void> {
-  return tokenSaves.run(async () => {
-    await getStorage().saveApiToken(token);
+export function saveApiToken(session: Session, token: string): Promise<void> {
+  return session.tokenSaves.run(async () => {
+    await getStorage(session).saveApiToken(token);
     console.log(LOG.tokenSaved);
-    tokenHandedOver(token);
+    session.tokenHandedOver(token);
   });
 }
 
@@ -59,7 +44,7 @@ function textUnder(map: TextKeyedMap, key: string): string {
 }
 
 /** Answers the host's calls; each step may fail, and what it set before stays set. */
-export function hostCallHandler(state: _SignalAppJavaState): MethodCallHandler {
+export function hostCallHandler(session: Session, state: _SignalAppJavaState): MethodCallHandler {
   return async (call) => {
     if (call.method !== 'getDataModule22') throw new MissingPluginException(call.method);
     console.log(LOG.hostCall);
@@ -71,7 +56,7 @@ export function hostCallHandler(state: _SignalAppJavaState): MethodCallHandler {
     const token = textUnder(map, 'api_token');
     console.log(LOG.hostToken);
     if (token !== '') {
-      saveApiToken(token).catch((error: unknown) =>
+      saveApiToken(session, token).catch((error: unknown) =>
         console.warn('Token not saved: ' + failureText(error)),
       );
     }
@@ -84,35 +69,34 @@ export function hostCallHandler(state: _SignalAppJavaState): MethodCallHandler {
 }
 
 /** Registers the handler, then asks the host for its data (the reply must be a map). */
-export async function _getDataFromNative(state: _SignalAppJavaState): Promise<void> {
-  platform.setMethodCallHandler(hostCallHandler(state));
-  expectTokenHandover();
+export async function _getDataFromNative(
+  session: Session,
+  state: _SignalAppJavaState,
+): Promise<void> {
+  hostChannel.serve(hostCallHandler(session, state));
   try {
-    const reply = await platform.invokeMethod('getDataModule22', null);
-    if (!HOST_METHOD_GUARDS.getDataModule22.result(reply)) {
-      throw new TypeError('The reply of getDataModule22 is not a map');
-    }
+    await hostChannel.call('getDataModule22', null);
   } catch (error) {
     console.log(LOG.hostDataFailed + failureText(error));
     // Without a host no token can come: the first requests need not wait for one.
-    if (error instanceof MissingPluginException) noTokenHandover();
+    if (error instanceof MissingPluginException) session.noTokenHandover();
   }
 }
 
-function startState(): _SignalAppJavaState {
+function startState(session: Session): _SignalAppJavaState {
   const state = { actionType: '', actionValue: '' };
   console.log(LOG.askHost);
-  void _getDataFromNative(state);
+  void _getDataFromNative(session, state);
   return state;
 }
 
-export function SignalAppJava(): ReactElement {
+export function SignalAppJava(props: { session: Session }): ReactElement {
   // Started while the root is first built (not in an effect, which runs after the children's),
   // so the handler is registered before the app shell and its first screen start.
-  useState(startState);
+  useState(() => startState(props.session));
   return (
     <AppErrorBoundary>
-      <SignalApp />
+      <SignalApp session={props.session} />
     </AppErrorBoundary>
   );
 }

@@ -1,4 +1,4 @@
-import { askHost } from './module_platform';
+import { askHost } from './host_channels';
 import { failureText } from './failure_text';
 
 /** Asks the platform to close the module's page. */

@@ -1,4 +1,4 @@
-import { askHost } from './module_platform';
+import { askHost } from './host_channels';
 import { randomUuid } from './random_uuid';
 
 const STORAGE_KEY = 'module_device_id';

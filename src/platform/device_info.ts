@@ -1,4 +1,4 @@
-import { askHost } from './module_platform';
+import { askHost } from './host_channels';
 
 /** Brand and model, as Android reports them. */
 export interface AndroidDeviceInfo {

@@ -1,4 +1,4 @@
-// The device's one secret key: AES-GCM, non-extractable, kept in IndexedDB, so script can use it
+// The device's one secret key: AES-GCM, non-extractable, stored in IndexedDB, so script can use it
 // but never read it. It seals what the module keeps at rest (the token, the kept answers).
 import { createStore, get, set } from 'idb-keyval';
 
@@ -10,8 +10,8 @@ let storeKey: Promise<CryptoKey> | null = null;
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
   keyStore ??= createStore('module_secure_store', 'keys');
-  const kept: unknown = await get(KEY_NAME, keyStore);
-  if (kept instanceof CryptoKey) return kept;
+  const stored: unknown = await get(KEY_NAME, keyStore);
+  if (stored instanceof CryptoKey) return stored;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',

@@ -2,7 +2,7 @@
 // storage under a non-extractable key that only IndexedDB holds.
 import { decodeBase64, encodeBase64 } from './base64';
 import { openText, sealText } from './device_key';
-import { askHost } from './module_platform';
+import { askHost } from './host_channels';
 
 const MARK = 'aesgcm1:';
 

@@ -1,5 +1,5 @@
 import { isWebAddress } from './host_contract';
-import { askHost } from './module_platform';
+import { askHost } from './host_channels';
 import { failureText } from './failure_text';
 
 /** Opens an http or https address outside the module; false when refused or failed. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { AppConfigService } from './app_config';
 import { withTestBackend } from '../testing/test_backend';
+import { Session } from '../utils/session';
 
 const backend = withTestBackend();
 
@@ -15,7 +16,7 @@ describe('AppConfigService.getAppConfig', () => {
         data: { chart_interval_types: [{ type: 'daily', title: 'روزانه' }] },
       }),
     });
-    const constants = await new AppConfigService().getAppConfig();
+    const constants = await new AppConfigService(new Session()).getAppConfig();
     expect(constants.data?.chart_interval_types?.map((item) => item.type)).toStrictEqual(['daily']);
     const request = backend.last();
     expect(`${request.method} ${request.target}`).toBe('GET /api/user/get-constants');
@@ -23,4 +24,6 @@ describe('AppConfigService.getAppConfig', () => {
   });
 });
 
-describeAnswerFailures('getAppConfig', backend, () => new AppConfigService().getAppConfig());
+describeAnswerFailures('getAppConfig', backend, () =>
+  new AppConfigService(new Session()).getAppConfig(),
+);

@@ -1,23 +1,23 @@
 import { AppConstant } from '../model/app_constant';
 import { apiProvider } from '../utils/http_client';
-import { EarlyRequest } from './early_request';
+import type { Session, SessionRequest } from '../utils/session';
 import { readAnswer } from './read_answer';
 
-async function fetchAppConfig(): Promise<AppConstant> {
-  const client = await apiProvider();
+const fetchAppConfig: SessionRequest<AppConstant> = async (session) => {
+  const client = await apiProvider(session);
   const response = await client.get('get-constants');
   return readAnswer(response.data, AppConstant.fromJson);
-}
-
-const appConfig = new EarlyRequest(fetchAppConfig);
+};
 
 export class AppConfigService {
+  constructor(private readonly session: Session) {}
+
   /** Sends the request now, while the UI still starts; the next `getAppConfig` takes it. */
-  static sendEarly(): void {
-    appConfig.send();
+  sendEarly(): void {
+    this.session.sendEarly(fetchAppConfig);
   }
 
   getAppConfig(): Promise<AppConstant> {
-    return appConfig.take();
+    return this.session.take(fetchAppConfig);
   }
 }

@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelListData, ChannelModel, Channels } from '../model/channel_model';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
-import { BackendRefusalError } from '../utils/backend_refusal_error';
-import { BackendMessageError } from './backend_message_error';
+import { BackendRefusalError, BackendMessageError } from '../utils/request_errors';
 import { ChannelService } from './channel';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
+import { Session } from '../utils/session';
 
 const backend = withTestBackend();
 const json = (value: unknown): string => JSON.stringify(value);
@@ -21,7 +21,7 @@ describe('ChannelService.getChannelList', () => {
         },
       }),
     });
-    const model = await new ChannelService().getChannelList();
+    const model = await new ChannelService(new Session()).getChannelList();
     expect(model).toStrictEqual(
       new ChannelModel({
         success: true,
@@ -40,7 +40,7 @@ describe('ChannelService.getChannelList', () => {
 
   it('fails a 401 answer as a refusal with its message, never as an empty list', async () => {
     backend.answer({ status: 401, body: json({ success: false, message: 'توکن نامعتبر است' }) });
-    await expect(new ChannelService().getChannelList()).rejects.toStrictEqual(
+    await expect(new ChannelService(new Session()).getChannelList()).rejects.toStrictEqual(
       new BackendRefusalError(401, 'توکن نامعتبر است'),
     );
   });
@@ -50,10 +50,12 @@ describe('ChannelService.getChannelList', () => {
       status: 200,
       body: '{"data": {"channels": [{"count_unread_messages": 3.0}]}, "message": "ok"}',
     });
-    await expect(new ChannelService().getChannelList()).rejects.toStrictEqual(
+    await expect(new ChannelService(new Session()).getChannelList()).rejects.toStrictEqual(
       new BackendMessageError('ok'),
     );
   });
 });
 
-describeAnswerFailures('getChannelList', backend, () => new ChannelService().getChannelList());
+describeAnswerFailures('getChannelList', backend, () =>
+  new ChannelService(new Session()).getChannelList(),
+);

@@ -19,22 +19,26 @@ import type { JsonObject } from '../model/json';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
-import { BackendRefusalError, REQUEST_REFUSED } from '../utils/backend_refusal_error';
-import { TransportError } from '../utils/transport_error';
-import { UNREADABLE_ANSWER } from '../utils/unreadable_answer';
+import {
+  BackendRefusalError,
+  REQUEST_REFUSED,
+  TransportError,
+  UNREADABLE_ANSWER,
+  BackendMessageError,
+} from '../utils/request_errors';
 import { AppConfigService } from './app_config';
-import { BackendMessageError } from './backend_message_error';
 import { ChannelService } from './channel';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { withTestBackend, type Answer } from '../testing/test_backend';
+import { Session } from '../utils/session';
 
 const backend = withTestBackend();
-const signals = new SignalService();
+const signals = new SignalService(new Session());
 
 const OPERATIONS = [
-  ['get-constants', AppConstant, () => new AppConfigService().getAppConfig()],
-  ['channels/channel-list', ChannelModel, () => new ChannelService().getChannelList()],
+  ['get-constants', AppConstant, () => new AppConfigService(new Session()).getAppConfig()],
+  ['channels/channel-list', ChannelModel, () => new ChannelService(new Session()).getChannelList()],
   [
     'signals/list',
     DashboardInfoModel,

@@ -9,13 +9,20 @@ import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { KeptStore } from '../platform/kept_store';
 import { DataStorage } from '../utils/data_storage';
-import { KEPT_BOUNDS, keptCopies } from '../utils/kept_copies';
-import { TransportError } from '../utils/transport_error';
+import { Session } from '../utils/session';
+import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
+import { TransportError, BackendMessageError } from '../utils/request_errors';
 import { sourceOf } from './answer_source';
-import { BackendMessageError } from './backend_message_error';
-import { KeptAnswers } from './kept_answers';
+import {
+  CHANNEL_LIST_PLACE,
+  detailPlace,
+  KeptAnswers,
+  signalPagePlace,
+  type KeptPlace,
+} from './kept_answers';
 import { readAnswer } from './read_answer';
 import { SignalParams } from './signal_params';
+import { deferred } from '../testing/deferred';
 
 // Answers as a service reads them; the numbers are written whole, real with a zero fraction,
 // real with an exponent, and negative, where the records keep the kind.
@@ -35,6 +42,14 @@ const read = <T>(text: string, reader: (map: JsonObject) => T): T =>
 const cut = (): TransportError => new TransportError(new TypeError('Failed to fetch'));
 const FIRST_PAGE = new SignalParams('', 'c1', 1);
 
+/** Keeps `value` as a load that it answers does. */
+const keep = <T>(kept: KeptAnswers, place: KeptPlace<T> | null, value: T): void =>
+  void kept.load(place, async () => value);
+
+/** What a load that fails with `failure` shows: the kept copy, or null when the failure goes on. */
+const shown = <T>(kept: KeptAnswers, place: KeptPlace<T> | null, failure: unknown) =>
+  kept.load(place, () => Promise.reject(failure)).catch(() => null);
+
 /** The kept copy, once its write has landed. */
 const landed = <T>(look: () => Promise<T | null>): Promise<T> =>
   vi.waitFor(async () => {
@@ -50,10 +65,10 @@ beforeEach(async () => {
 
 describe('KeptAnswers', () => {
   it('reads a kept page back exactly as the answer was read, whole and real numbers apart', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const fresh = read(PAGE_TEXT, DashboardInfoModel.fromJson);
-    kept.keepSignalPage(FIRST_PAGE, fresh, kept.generation());
-    const copy = await landed(() => kept.forSignalPage(cut(), FIRST_PAGE));
+    keep(kept, signalPagePlace(FIRST_PAGE), fresh);
+    const copy = await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
     expect(copy.value).toStrictEqual(fresh);
     const prices = copy.value.data?.signals?.items?.[0]?.points?.targets?.map((t) => t.price);
     expect(prices).toStrictEqual([12, new JsonReal(12), new JsonReal(1500), new JsonReal(-0.25)]);
@@ -61,36 +76,34 @@ describe('KeptAnswers', () => {
   });
 
   it('keeps a signal with the chart of each interval seen, and the channel list with its constants', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const detail = read(DETAIL_TEXT, DashboardDetailModel.fromJson);
     const chart = read(CHART_TEXT, ChartModel.fromJson);
-    kept.keepDetail('s1', 'weekly', { detail, chart }, kept.generation());
-    const copy = await landed(() => kept.forDetail(cut(), 's1', 'weekly'));
+    keep(kept, detailPlace('s1', 'weekly'), { detail, chart });
+    const copy = await landed(() => shown(kept, detailPlace('s1', 'weekly'), cut()));
     expect(copy.value).toStrictEqual({ detail, chart });
-    await expect(kept.forDetail(cut(), 's1', 'daily')).resolves.toBeNull();
+    await expect(shown(kept, detailPlace('s1', 'daily'), cut())).resolves.toBeNull();
 
     const constants = read(CONSTANTS_TEXT, AppConstant.fromJson);
     const list = read(CHANNELS_TEXT, ChannelModel.fromJson);
-    kept.keepChannelList(constants, list, kept.generation());
-    const channels = await landed(() => kept.forChannelList(cut()));
+    keep(kept, CHANNEL_LIST_PLACE, { constants: constants, list: list });
+    const channels = await landed(() => shown(kept, CHANNEL_LIST_PLACE, cut()));
     expect(channels.value).toStrictEqual({ constants, list });
     // The support action, which the record does not write back, is kept too.
     expect(channels.value.list.data?.support?.action_value).toBe('x');
   });
 
   it('keeps a signal with numbers beyond the double range, read back as infinities of their kind', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const detail = read(
       DETAIL_TEXT.replace('"price": 2.50', '"price": 1e400').replace('64000.0', '-1e400'),
       DashboardDetailModel.fromJson,
     );
-    kept.keepDetail(
-      's1',
-      'daily',
-      { detail, chart: read(CHART_TEXT, ChartModel.fromJson) },
-      kept.generation(),
-    );
-    const copy = await landed(() => kept.forDetail(cut(), 's1', 'daily'));
+    keep(kept, detailPlace('s1', 'daily'), {
+      detail,
+      chart: read(CHART_TEXT, ChartModel.fromJson),
+    });
+    const copy = await landed(() => shown(kept, detailPlace('s1', 'daily'), cut()));
     expect(copy.value.detail.data?.signal?.points?.targets?.[0]?.price).toStrictEqual(
       new JsonReal(Infinity),
     );
@@ -103,7 +116,7 @@ describe('KeptAnswers', () => {
     const store = new KeptStore('kept-answers-damaged', KEPT_BOUNDS);
     const kept = new KeptAnswers(store, async () => 'owner');
     await store.write('firstPage', 'c1', { firstPage: '{"data": 5' }, 0, 'owner');
-    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
+    await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.toBeNull();
     await vi.waitFor(async () =>
       expect(await keys(createStore('kept-answers-damaged', 'units'))).toEqual(['index']),
     );
@@ -112,8 +125,11 @@ describe('KeptAnswers', () => {
   it('gives no copy, within its bound, when the store never answers', async () => {
     const open = vi.spyOn(indexedDB, 'open').mockReturnValue({} as IDBOpenDBRequest);
     try {
-      const kept = new KeptAnswers(new KeptStore('kept-silent', KEPT_BOUNDS, { waitMs: 50 }));
-      await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
+      const kept = new KeptAnswers(
+        new KeptStore('kept-silent', KEPT_BOUNDS, { waitMs: 50 }),
+        async () => 'owner',
+      );
+      await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.toBeNull();
     } finally {
       open.mockRestore();
     }
@@ -123,45 +139,46 @@ describe('KeptAnswers', () => {
     ['a refusal', new BackendMessageError('دسترسی ندارید')],
     ['an unreadable answer', new TypeError('unreadable')],
   ])('shows nothing kept for %s', async (_name, failure) => {
-    const kept = new KeptAnswers();
-    kept.keepSignalPage(
-      FIRST_PAGE,
-      read(PAGE_TEXT, DashboardInfoModel.fromJson),
-      kept.generation(),
-    );
-    await landed(() => kept.forSignalPage(cut(), FIRST_PAGE));
-    await expect(kept.forSignalPage(failure, FIRST_PAGE)).resolves.toBeNull();
+    const kept = KeptAnswers.of(new DataStorage());
+    keep(kept, signalPagePlace(FIRST_PAGE), read(PAGE_TEXT, DashboardInfoModel.fromJson));
+    await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
+    await expect(shown(kept, signalPagePlace(FIRST_PAGE), failure)).resolves.toBeNull();
   });
 
   it('keeps only the first page of all statuses, and nothing for a record not read from an answer', async () => {
-    const kept = new KeptAnswers();
+    const kept = KeptAnswers.of(new DataStorage());
     const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
     for (const params of [new SignalParams('active', 'c2', 1), new SignalParams('', 'c3', 2)]) {
-      kept.keepSignalPage(params, page, kept.generation());
-      await expect(kept.forSignalPage(cut(), params)).resolves.toBeNull();
+      keep(kept, signalPagePlace(params), page);
+      await expect(shown(kept, signalPagePlace(params), cut())).resolves.toBeNull();
     }
-    kept.keepSignalPage(new SignalParams('', 'c4', 1), new DashboardInfoModel(), kept.generation());
-    kept.keepSignalPage(new SignalParams('', 'c5', 1), page, kept.generation());
-    await landed(() => kept.forSignalPage(cut(), new SignalParams('', 'c5', 1)));
-    await expect(kept.forSignalPage(cut(), new SignalParams('', 'c4', 1))).resolves.toBeNull();
+    keep(kept, signalPagePlace(new SignalParams('', 'c4', 1)), new DashboardInfoModel());
+    keep(kept, signalPagePlace(new SignalParams('', 'c5', 1)), page);
+    await landed(() => shown(kept, signalPagePlace(new SignalParams('', 'c5', 1)), cut()));
+    await expect(
+      shown(kept, signalPagePlace(new SignalParams('', 'c4', 1)), cut()),
+    ).resolves.toBeNull();
   });
 
   it('is cleared by a token that differs from the stored one, also of an answer still on its way', async () => {
-    const storage = new DataStorage();
-    const kept = new KeptAnswers();
+    const storage = new Session().storage;
+    const kept = KeptAnswers.of(storage);
     const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
     await storage.saveApiToken('user-a');
-    kept.keepSignalPage(FIRST_PAGE, page, kept.generation());
-    await landed(() => kept.forSignalPage(cut(), FIRST_PAGE));
+    keep(kept, signalPagePlace(FIRST_PAGE), page);
+    await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
     await storage.saveApiToken('user-a');
-    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.not.toBeNull();
+    await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.not.toBeNull();
 
-    const askedBefore = kept.generation();
+    // Asked for before the token changes, answered after it.
+    const askedBefore = deferred<DashboardInfoModel>();
+    const late = kept.load(signalPagePlace(FIRST_PAGE), () => askedBefore.promise);
     await storage.saveApiToken('user-b');
-    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
-    kept.keepSignalPage(FIRST_PAGE, page, askedBefore);
-    kept.keepSignalPage(new SignalParams('', 'c9', 1), page, kept.generation());
-    await landed(() => kept.forSignalPage(cut(), new SignalParams('', 'c9', 1)));
-    await expect(kept.forSignalPage(cut(), FIRST_PAGE)).resolves.toBeNull();
+    await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.toBeNull();
+    askedBefore.resolve(page);
+    await late;
+    keep(kept, signalPagePlace(new SignalParams('', 'c9', 1)), page);
+    await landed(() => shown(kept, signalPagePlace(new SignalParams('', 'c9', 1)), cut()));
+    await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.toBeNull();
   });
 });

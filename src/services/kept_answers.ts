@@ -9,9 +9,9 @@ import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
-import { DataStorage } from '../utils/data_storage';
-import { keptCopies, type KeptGroup } from '../utils/kept_copies';
-import { TransportError } from '../utils/transport_error';
+import type { DataStorage } from '../utils/data_storage';
+import { keptCopies, type KeptGroup } from '../platform/kept_copies';
+import { TransportError } from '../utils/request_errors';
 import { sourceOf } from './answer_source';
 import { readAnswer } from './read_answer';
 import type { SignalParams } from './signal_params';
@@ -50,13 +50,14 @@ async function ownerOf(token: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-let lastOwner: { readonly token: string; readonly owner: Promise<string> } | null = null;
-
-/** The owner of the stored token, worked out once per token. */
-async function currentOwner(): Promise<string> {
-  const token = await new DataStorage().getApiToken();
-  if (lastOwner?.token !== token) lastOwner = { token, owner: ownerOf(token) };
-  return lastOwner.owner;
+/** The owner of the token `storage` holds at each call, worked out once per token. */
+function storedTokenOwner(storage: DataStorage): () => Promise<string> {
+  let last: { readonly token: string; readonly owner: Promise<string> } | null = null;
+  return async () => {
+    const token = await storage.getApiToken();
+    if (last?.token !== token) last = { token, owner: ownerOf(token) };
+    return last.owner;
+  };
 }
 
 /** The answer texts the records were read from; null when one was not read from an answer. */
@@ -86,86 +87,96 @@ function both<A, B, T>(
   return { value: join(a.value, b.value), savedAt: Math.min(a.savedAt, b.savedAt) };
 }
 
-export class KeptAnswers {
-  constructor(
-    private readonly store: KeptStore = keptCopies,
-    private readonly owner: () => Promise<string> = currentOwner,
-  ) {}
+/** What a load shows: its fresh answer (no `savedAt`) or, after a dropped connection, a copy. */
+export interface Loaded<T> {
+  readonly value: T;
+  /** When the copy shown was saved; null for a fresh answer. */
+  readonly savedAt: number | null;
+}
 
-  /** Taken before a load's requests and handed to its `keep…` call (see `KeptStore.generation`). */
-  generation(): number {
-    return this.store.generation;
-  }
+/** Where one kind of answer is kept, and how it is split into parts and read back. */
+export interface KeptPlace<T> {
+  readonly group: KeptGroup;
+  readonly id: string;
+  parts(value: T): Readonly<Record<string, object>>;
+  read(unit: KeptUnit): Kept<T> | null;
+}
 
-  keepChannelList(constants: AppConstant, list: ChannelModel, generation: number): void {
-    this.#keep(
-      'channels',
-      CHANNEL_LIST_ID,
-      { [CONSTANTS]: constants, [CHANNEL_LIST]: list },
-      generation,
-    );
-  }
+export const CHANNEL_LIST_PLACE: KeptPlace<KeptChannelList> = {
+  group: 'channels',
+  id: CHANNEL_LIST_ID,
+  parts: ({ constants, list }) => ({ [CONSTANTS]: constants, [CHANNEL_LIST]: list }),
+  read: (unit) =>
+    both(
+      readPart(unit, CONSTANTS, AppConstant.fromJson),
+      readPart(unit, CHANNEL_LIST, ChannelModel.fromJson),
+      (constants, list) => ({ constants, list }),
+    ),
+};
 
-  keepSignalPage(params: SignalParams, page: DashboardInfoModel, generation: number): void {
-    if (isKeptPage(params))
-      this.#keep('firstPage', params.channel_uuid, { [FIRST_PAGE]: page }, generation);
-  }
+/** A channel's first page of all statuses; other pages are not kept (null). */
+export function signalPagePlace(params: SignalParams): KeptPlace<DashboardInfoModel> | null {
+  if (!isKeptPage(params)) return null;
+  return {
+    group: 'firstPage',
+    id: params.channel_uuid,
+    parts: (page) => ({ [FIRST_PAGE]: page }),
+    read: (unit) => readPart(unit, FIRST_PAGE, DashboardInfoModel.fromJson),
+  };
+}
 
-  keepDetail(signalUuid: string, interval: string, answers: KeptDetail, generation: number): void {
-    this.#keep(
-      'signal',
-      signalUuid,
-      { [DETAIL]: answers.detail, [chartPart(interval)]: answers.chart },
-      generation,
-    );
-  }
-
-  /** What to show for a channel list load that failed with `failure`, if anything. */
-  forChannelList(failure: unknown): Promise<Kept<KeptChannelList> | null> {
-    return this.#lookup(failure, 'channels', CHANNEL_LIST_ID, (unit) =>
-      both(
-        readPart(unit, CONSTANTS, AppConstant.fromJson),
-        readPart(unit, CHANNEL_LIST, ChannelModel.fromJson),
-        (constants, list) => ({ constants, list }),
-      ),
-    );
-  }
-
-  /** What to show for a signal page load that failed with `failure`, if anything. */
-  async forSignalPage(
-    failure: unknown,
-    params: SignalParams,
-  ): Promise<Kept<DashboardInfoModel> | null> {
-    if (!isKeptPage(params)) return null;
-    return this.#lookup(failure, 'firstPage', params.channel_uuid, (unit) =>
-      readPart(unit, FIRST_PAGE, DashboardInfoModel.fromJson),
-    );
-  }
-
-  /** What to show for a detail load (details and the interval's chart) that failed, if anything. */
-  forDetail(
-    failure: unknown,
-    signalUuid: string,
-    interval: string,
-  ): Promise<Kept<KeptDetail> | null> {
-    return this.#lookup(failure, 'signal', signalUuid, (unit) =>
+/** A signal's details with the chart of `interval`. */
+export function detailPlace(signalUuid: string, interval: string): KeptPlace<KeptDetail> {
+  return {
+    group: 'signal',
+    id: signalUuid,
+    parts: ({ detail, chart }) => ({ [DETAIL]: detail, [chartPart(interval)]: chart }),
+    read: (unit) =>
       both(
         readPart(unit, DETAIL, DashboardDetailModel.fromJson),
         readPart(unit, chartPart(interval), ChartModel.fromJson),
         (detail, chart) => ({ detail, chart }),
       ),
-    );
+  };
+}
+
+export class KeptAnswers {
+  constructor(
+    private readonly store: KeptStore,
+    private readonly owner: () => Promise<string>,
+  ) {}
+
+  /** The device's kept copies, as the user of the token in `storage`. */
+  static of(storage: DataStorage): KeptAnswers {
+    return new KeptAnswers(keptCopies, storedTokenOwner(storage));
   }
 
-  #keep(
-    group: KeptGroup,
-    id: string,
-    records: Readonly<Record<string, object>>,
-    generation: number,
-  ): void {
+  /**
+   * Loads with `fetch` and keeps its answer at `place` (none: nothing is kept); a load that fails
+   * in transport shows the copy kept there instead, if any, and any other failure goes on.
+   */
+  async load<T>(place: KeptPlace<T> | null, fetch: () => Promise<T>): Promise<Loaded<T>> {
+    if (place === null) return { value: await fetch(), savedAt: null };
+    // Taken before the requests leave: a copy asked for before the copies were cleared is dropped.
+    const generation = this.store.generation;
+    let value: T;
+    try {
+      value = await fetch();
+    } catch (error) {
+      const kept = await this.#lookup(error, place);
+      if (kept === null) throw error;
+      return kept;
+    }
+    this.#keep(place, value, generation);
+    return { value, savedAt: null };
+  }
+
+  #keep<T>(place: KeptPlace<T>, value: T, generation: number): void {
     const keep = async (): Promise<void> => {
-      const texts = sourceTexts(records);
-      if (texts !== null) await this.store.write(group, id, texts, generation, await this.owner());
+      const texts = sourceTexts(place.parts(value));
+      if (texts !== null) {
+        await this.store.write(place.group, place.id, texts, generation, await this.owner());
+      }
     };
     keep().catch((error: unknown) => {
       console.warn(`An answer could not be kept: ${String(error)}`);
@@ -176,26 +187,21 @@ export class KeptAnswers {
    * Only a transport failure (or a time-out) is answered from a kept copy. A unit that cannot be
    * read as its records is damaged: it goes, and the load fails as with no copy.
    */
-  async #lookup<T>(
-    failure: unknown,
-    group: KeptGroup,
-    id: string,
-    read: (unit: KeptUnit) => Kept<T> | null,
-  ): Promise<Kept<T> | null> {
+  async #lookup<T>(failure: unknown, place: KeptPlace<T>): Promise<Kept<T> | null> {
     if (!(failure instanceof TransportError)) return null;
     let unit: KeptUnit | null;
     try {
-      unit = await this.store.read(group, id, await this.owner());
+      unit = await this.store.read(place.group, place.id, await this.owner());
     } catch (error) {
       console.warn(`No kept answer could be read: ${String(error)}`);
       return null;
     }
     if (unit === null) return null;
     try {
-      return read(unit);
+      return place.read(unit);
     } catch (error) {
       console.warn(`A damaged kept answer was dropped: ${String(error)}`);
-      this.store.drop(group, id).catch(() => {});
+      this.store.drop(place.group, place.id).catch(() => {});
       return null;
     }
   }

@@ -2,9 +2,8 @@
 import type { JsonObject, JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
-import { UnreadableAnswerError } from '../utils/unreadable_answer';
+import { UnreadableAnswerError, BackendMessageError } from '../utils/request_errors';
 import { rememberSource } from './answer_source';
-import { BackendMessageError } from './backend_message_error';
 
 /**
  * The failure for an answer that cannot be read: its "message" text, or a TypeError

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BackendRefusalError, REQUEST_REFUSED } from '../utils/backend_refusal_error';
-import { RequestTimeoutError } from '../utils/request_timeout_error';
-import { TransportError } from '../utils/transport_error';
-import { UNREADABLE_ANSWER, UnreadableAnswerError } from '../utils/unreadable_answer';
-import { BackendMessageError } from './backend_message_error';
+import {
+  BackendRefusalError,
+  REQUEST_REFUSED,
+  RequestTimeoutError,
+  TransportError,
+  UNREADABLE_ANSWER,
+  UnreadableAnswerError,
+  BackendMessageError,
+} from '../utils/request_errors';
 import { GENERAL_FAILURE, shownFailureText } from './shown_failure';
 
 describe('shownFailureText', () => {

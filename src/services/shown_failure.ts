@@ -1,10 +1,12 @@
 // What the error view says about a failure: the backend's own text or one of the module's
 // Persian sentences, never a library's or the platform's description (that goes to the log).
 import { failureText } from '../platform/failure_text';
-import { BackendRefusalError } from '../utils/backend_refusal_error';
-import { TransportError } from '../utils/transport_error';
-import { UnreadableAnswerError } from '../utils/unreadable_answer';
-import { BackendMessageError } from './backend_message_error';
+import {
+  BackendRefusalError,
+  TransportError,
+  UnreadableAnswerError,
+  BackendMessageError,
+} from '../utils/request_errors';
 
 /** Shown for a failure that has no text meant for the user. */
 export const GENERAL_FAILURE = 'مشکلی پیش آمد. لطفاً دوباره تلاش کنید.';

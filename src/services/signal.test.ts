@@ -3,16 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { ChartData } from '../model/chart_model';
 import { JsonReal } from '../model/json';
 import { DashboardDetailData, DashboardDetailModel } from '../model/signal_detail_model';
-import { BackendRefusalError } from '../utils/backend_refusal_error';
+import { BackendRefusalError, BackendMessageError } from '../utils/request_errors';
 import { numberText } from '../utils/number_text';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
-import { BackendMessageError } from './backend_message_error';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
+import { Session } from '../utils/session';
 
 const backend = withTestBackend();
-const service = new SignalService();
+const service = new SignalService(new Session());
 const requestLine = (): string => `${backend.last().method} ${backend.last().target}`;
 
 describe('SignalService.getDashboardInformation', () => {

@@ -1,7 +1,6 @@
 // The failure rule every service operation shares, as one table of cases.
 import { describe, expect, it, vi } from 'vitest';
-import { BackendRefusalError, REQUEST_REFUSED } from '../utils/backend_refusal_error';
-import { BackendMessageError } from '../services/backend_message_error';
+import { BackendRefusalError, REQUEST_REFUSED, BackendMessageError } from '../utils/request_errors';
 import type { TestBackend } from './test_backend';
 
 const json = (value: unknown): string => JSON.stringify(value);

@@ -5,6 +5,7 @@ import type {
   WireJson,
   WireMessage,
 } from '../platform/host_contract';
+import { hostChannel, platformChannel } from '../platform/host_channels';
 
 type Reply =
   { type: 'result'; result: WireJson } | Omit<Extract<ReplyMessage, { type: 'error' }>, 'id'>;
@@ -61,4 +62,10 @@ export class FakeChannel implements InjectedChannel {
     this.deliver(JSON.stringify({ type: 'call', id, method, arguments: args }));
     return replied;
   }
+}
+
+/** The module's channels as a fresh page has them: listening on the objects now present, no handler. */
+export function freshModuleChannels(): void {
+  hostChannel.serve(null);
+  platformChannel.serve(null);
 }

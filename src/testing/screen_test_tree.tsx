@@ -8,13 +8,16 @@ import { AppConfigService } from '../services/app_config';
 import { ChannelService } from '../services/channel';
 import { SignalService } from '../services/signal';
 import type { SignalParams } from '../services/signal_params';
+import { KeptAnswers } from '../services/kept_answers';
 import { Navigator, navigatorKey } from '../utils/navigator';
+import { Session } from '../utils/session';
+import { SessionScope } from '../utils/use_session';
 import { ChannelBloc } from '../screens/channels/bloc/channel_bloc';
 import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
 
 export class FakeAppConfigService extends AppConfigService {
   constructor(readonly answer: () => Promise<AppConstant>) {
-    super();
+    super(new Session());
   }
   override getAppConfig(): Promise<AppConstant> {
     return this.answer();
@@ -24,7 +27,7 @@ export class FakeAppConfigService extends AppConfigService {
 export class FakeChannelService extends ChannelService {
   calls = 0;
   constructor(readonly answer: () => Promise<ChannelModel>) {
-    super();
+    super(new Session());
   }
   override getChannelList(): Promise<ChannelModel> {
     this.calls += 1;
@@ -35,7 +38,7 @@ export class FakeChannelService extends ChannelService {
 export class FakeSignalService extends SignalService {
   readonly requests: SignalParams[] = [];
   constructor(readonly answer: (params: SignalParams) => Promise<DashboardInfoModel>) {
-    super();
+    super(new Session());
   }
   override getDashboardInformation(params: SignalParams): Promise<DashboardInfoModel> {
     this.requests.push(params);
@@ -43,20 +46,30 @@ export class FakeSignalService extends SignalService {
   }
 }
 
+/** `ui` under a session of its own, as the outer root gives one to every page. */
+export function inSession(ui: ReactNode, session = new Session()): ReactNode {
+  return <SessionScope session={session}>{ui}</SessionScope>;
+}
+
 /** The two shared holders and the root navigator with `home` as its first page. */
 export function screenTestTree(
   home: ReactNode,
   channelBloc: ChannelBloc,
   signalBloc: SignalBloc,
+  session = new Session(),
 ): ReactNode {
-  return (
+  return inSession(
     <BlocScope type={ChannelBloc} create={() => channelBloc}>
       <BlocScope type={SignalBloc} create={() => signalBloc}>
         <Navigator home={home} navigatorKey={navigatorKey} />
       </BlocScope>
-    </BlocScope>
+    </BlocScope>,
+    session,
   );
 }
+
+/** The device's kept copies as a fresh session's user (no token), as the app shell gives them. */
+export const testKeptAnswers = (): KeptAnswers => KeptAnswers.of(new Session().storage);
 
 const unused = async (): Promise<never> => {
   throw new Error('not expected in this test');
@@ -65,7 +78,11 @@ const unused = async (): Promise<never> => {
 /** Holders whose services must not be called, for elements that only read what they are given. */
 export function idleBlocs(): { channelBloc: ChannelBloc; signalBloc: SignalBloc } {
   return {
-    channelBloc: new ChannelBloc(new FakeChannelService(unused), new FakeAppConfigService(unused)),
-    signalBloc: new SignalBloc(new FakeSignalService(unused)),
+    channelBloc: new ChannelBloc(
+      new FakeChannelService(unused),
+      new FakeAppConfigService(unused),
+      testKeptAnswers(),
+    ),
+    signalBloc: new SignalBloc(new FakeSignalService(unused), testKeptAnswers()),
   };
 }

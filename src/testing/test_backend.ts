@@ -84,7 +84,6 @@ export function withTestBackend(): TestBackend {
     backend.reset();
     // The token store keeps its ciphertext in local storage.
     vi.stubGlobal('localStorage', new Window().localStorage);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../testing/fake_channel';
+import { DataStorage } from './data_storage';
 
 const TOKEN = 'plain-token-4821';
 
@@ -25,8 +26,6 @@ async function indexedDbText(): Promise<string> {
 }
 
 async function freshStorage() {
-  vi.resetModules();
-  const { DataStorage } = await import('./data_storage');
   return new DataStorage();
 }
 
@@ -72,18 +71,18 @@ describe('DataStorage without a host store', () => {
 
 describe('DataStorage with a host store', () => {
   let host: FakeChannel;
-  const kept = new Map<string, string>();
+  const hostStore = new Map<string, string>();
 
   beforeEach(() => {
-    kept.clear();
+    hostStore.clear();
     host = new FakeChannel(PLATFORM_CHANNEL, {
       secureRead: (args) => ({
         type: 'result',
-        result: kept.get((args as { key: string }).key) ?? null,
+        result: hostStore.get((args as { key: string }).key) ?? null,
       }),
       secureWrite: (args) => {
         const { key, value } = args as { key: string; value: string };
-        kept.set(key, value);
+        hostStore.set(key, value);
         return { type: 'result', result: null };
       },
     });
@@ -94,7 +93,7 @@ describe('DataStorage with a host store', () => {
   it('hands the token to the host and leaves local storage alone', async () => {
     const storage = await freshStorage();
     await storage.saveApiToken(TOKEN);
-    expect(kept.get('token')).toBe(TOKEN);
+    expect(hostStore.get('token')).toBe(TOKEN);
     expect(localStorage.getItem('token')).toBeNull();
     await expect(storage.getApiToken()).resolves.toBe(TOKEN);
   });

@@ -1,40 +1,35 @@
 import { secureRead, secureWrite } from '../platform/secure_store';
-import { keptCopies } from './kept_copies';
 
 const TOKEN_KEY = 'token';
 
-// Read through the store once, then kept in memory; every save writes through.
-let kept: Promise<string | null> | null = null;
+/** Told the stored token (null: none, or unreadable) just before another one replaces it. */
+export type TokenReplacedListener = (previous: string | null) => void;
 
-/**
- * Without a stored token, answers still on their way were asked for with none or wait for this
- * one, so only what is stored goes; otherwise those of the earlier user are dropped as well (at
- * once). The clearing itself is never waited for: a copy it leaves is still marked with the
- * earlier user and shown to no one else.
- */
-function forgetKeptCopies(previous: string | null): void {
-  keptCopies.clear({ inFlight: previous !== null && previous !== '' }).catch((error: unknown) => {
-    console.warn(`Kept answers could not be cleared: ${String(error)}`);
-  });
-}
-
-/** The access token, kept encrypted in the platform's private key-value store. */
+/** The access token, stored encrypted in the platform's private key-value store. */
 export class DataStorage {
-  /** Saves the token; one that differs from the stored one also clears the answers kept for another user. */
+  // Read through the store once, then held in memory; every save writes through.
+  #held: Promise<string | null> | null = null;
+  readonly #replaced = new Set<TokenReplacedListener>();
+
+  /** Calls `listener` whenever a save brings a token that differs from the stored one. */
+  onTokenReplaced(listener: TokenReplacedListener): void {
+    this.#replaced.add(listener);
+  }
+
+  /** Saves the token; one that differs from the stored one is announced first. */
   async saveApiToken(token: string): Promise<void> {
     const previous = await this.loadData().catch(() => null);
-    // Before the token changes, so no answer asked for with the earlier one is kept as the new user's.
-    if (previous !== token) forgetKeptCopies(previous);
+    if (previous !== token) for (const listener of [...this.#replaced]) listener(previous);
     await this.saveData(token);
   }
 
   async saveData(token: string): Promise<void> {
-    kept = Promise.resolve(token);
+    this.#held = Promise.resolve(token);
     try {
       await secureWrite(TOKEN_KEY, token);
     } catch (error) {
-      // What the store did not take is not kept either, so memory never claims more than it holds.
-      kept = null;
+      // What the store did not take is not held either, so memory never claims more than it holds.
+      this.#held = null;
       throw error;
     }
   }
@@ -45,10 +40,10 @@ export class DataStorage {
   }
 
   loadData(): Promise<string | null> {
-    kept ??= secureRead(TOKEN_KEY).catch((error: unknown) => {
-      kept = null;
+    this.#held ??= secureRead(TOKEN_KEY).catch((error: unknown) => {
+      this.#held = null;
       throw error;
     });
-    return kept;
+    return this.#held;
   }
 }

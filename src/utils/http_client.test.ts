@@ -9,10 +9,17 @@ import {
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../model/json';
-import { REQUEST_REFUSED } from './backend_refusal_error';
+import {
+  REQUEST_REFUSED,
+  BackendRefusalError,
+  RequestTimeoutError,
+  TransportError,
+} from './request_errors';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../testing/fake_channel';
 import { envelopeBytes } from '../testing/test_backend';
+import { apiProvider } from './http_client';
+import { Session } from './session';
 
 interface Seen {
   method: string;
@@ -114,7 +121,6 @@ beforeEach(() => {
   seen = [];
   dropped = [];
   answer = { status: 200, type: 'application/json', body: '{}' };
-  vi.resetModules();
   vi.stubGlobal('localStorage', new Window().localStorage);
   host = new FakeChannel(PLATFORM_CHANNEL, {
     deviceId: () => ({ type: 'result', result: 'device-1' }),
@@ -128,16 +134,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Fresh module state: no device settings until `initGlobalSettings` runs. */
+/** A fresh session: no device settings until `initGlobalSettings` runs. */
 async function load() {
-  const settings = await import('../app_setting');
-  const client = await import('./http_client');
-  // The same module instances as the client's, so its reals and failures are recognised.
-  const { JsonReal: Real } = await import('../model/json');
-  const { BackendRefusalError: Refusal } = await import('./backend_refusal_error');
-  const { RequestTimeoutError: Timeout } = await import('./request_timeout_error');
-  const { TransportError: Transport } = await import('./transport_error');
-  return { settings, client, Real, Refusal, Timeout, Transport };
+  const session = new Session();
+  const settings = {
+    initGlobalSettings: () => session.settings.initGlobalSettings(),
+    deviceSettingsInit: () => session.settings.deviceSettingsInit(),
+    getStorage: () => session.storage,
+  };
+  const client = { apiProvider: () => apiProvider(session) };
+  return {
+    settings,
+    client,
+    Real: JsonReal,
+    Refusal: BackendRefusalError,
+    Timeout: RequestTimeoutError,
+    Transport: TransportError,
+  };
 }
 
 const last = (): Seen => {

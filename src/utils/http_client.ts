@@ -1,17 +1,19 @@
 // The one HTTP client every backend request goes through: a thin layer over fetch with a
 // request step (headers, body envelope) and a response step (refusals, unwrapping).
-import { deviceId, deviceName, deviceOs, getStorage } from '../app_setting';
 import { moduleConfig } from '../config';
 import { decodeJson, type JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { isJsonObject } from '../model/record_fields';
-import { BackendRefusalError } from './backend_refusal_error';
+import {
+  BackendRefusalError,
+  RequestTimeoutError,
+  TransportError,
+  UnreadableAnswerError,
+} from './request_errors';
 import { CryptoHelper } from './encryptor';
-import { RequestTimeoutError } from './request_timeout_error';
-import { tokenForRequest } from './token_handover';
-import { TransportError } from './transport_error';
-import { UnreadableAnswerError } from './unreadable_answer';
 import { LOG } from '../platform/log_lines';
+import type { DeviceSettings } from './device_settings';
+import type { Session } from './session';
 
 export type QueryValue = string | number | null;
 
@@ -115,14 +117,6 @@ function refusalData(answer: RawAnswer): JsonValue {
 const saysFailed = (data: JsonValue): boolean =>
   isJsonObject(data) && data['success'] === false && (data['data'] ?? null) === null;
 
-/** The device settings known so far; one not yet known leaves its header out. */
-function deviceHeaders(): Record<string, string> {
-  const settings = { device_id: deviceId, device_os: deviceOs, device_name: deviceName };
-  return Object.fromEntries(
-    Object.entries(settings).filter((entry): entry is [string, string] => entry[1] !== undefined),
-  );
-}
-
 /** Aborts the request once `ms` pass without a sign of life; each sign of life restarts it. */
 class SilenceTimer {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -196,12 +190,12 @@ function unwrapped(response: ApiResponse): ApiResponse {
  * Device and token headers, the body envelope, the unwrapping of successful answers, and a
  * refusal for an answer that is not one: a status other than 2xx, or a record saying it failed.
  */
-function moduleInterceptor(token: string): Interceptor {
+function moduleInterceptor(token: string, settings: DeviceSettings): Interceptor {
   return {
     async onRequest(request) {
       const headers = {
         ...request.headers,
-        ...deviceHeaders(),
+        ...settings.headers(),
         app_version: APP_VERSION,
         api_token: token,
       };
@@ -256,11 +250,14 @@ class HttpClient implements ApiClient {
   }
 }
 
-/** A new client for one request, with the token as stored now. */
-export async function apiProvider(): Promise<ApiClient> {
-  const storage = getStorage();
-  const token = await tokenForRequest(() => storage.getApiToken());
+/** A new client for one request, with the session's token as stored now. */
+export async function apiProvider(session: Session): Promise<ApiClient> {
+  const token = await session.tokenForRequest();
   console.log(LOG.clientToken);
   const config = moduleConfig();
-  return new HttpClient(config.apiBaseUrl, moduleInterceptor(token), config.requestTimeoutMs);
+  return new HttpClient(
+    config.apiBaseUrl,
+    moduleInterceptor(token, session.settings),
+    config.requestTimeoutMs,
+  );
 }

@@ -132,8 +132,8 @@ function Page(props: { look: Look; shownAtStart: boolean; children: ReactNode })
   useEffect(() => {
     // A page that comes to the top takes the focus, so assistive tech and keys follow it.
     if (active && !wasActive.current) {
-      const kept = lastFocused.current;
-      const target = kept?.isConnected && element.current?.contains(kept) ? kept : element.current;
+      const last = lastFocused.current;
+      const target = last?.isConnected && element.current?.contains(last) ? last : element.current;
       target?.focus({ preventScroll: true });
     }
     wasActive.current = active;

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, navigatorKey } from './navigator';
-import { tokenForRequest, tokenHandedOver } from './token_handover';
+import { Session } from './session';
+import { SessionScope } from './use_session';
 import { useOverlayDismiss, useOverlaySignal } from './use_overlay_dismiss';
 
 /** A page with an open overlay of each kind. */
@@ -14,8 +15,13 @@ function setup() {
     signal ??= closeOn();
     return <p>page with overlays</p>;
   }
-  render(<Navigator home={<Overlays />} navigatorKey={navigatorKey} />);
-  return { dismiss, aborted: () => signal?.aborted };
+  const session = new Session();
+  render(
+    <SessionScope session={session}>
+      <Navigator home={<Overlays />} navigatorKey={navigatorKey} />
+    </SessionScope>,
+  );
+  return { session, dismiss, aborted: () => signal?.aborted };
 }
 
 describe('overlays of a page', () => {
@@ -29,9 +35,9 @@ describe('overlays of a page', () => {
   });
 
   it('close when a new token makes the page load again', async () => {
-    const { dismiss, aborted } = setup();
-    await tokenForRequest(async () => 'token-a');
-    act(() => tokenHandedOver('token-b'));
+    const { session, dismiss, aborted } = setup();
+    await session.tokenForRequest(async () => 'token-a');
+    act(() => session.tokenHandedOver('token-b'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(aborted()).toBe(true);
   });

@@ -3,12 +3,13 @@
 // when a new token reloads what is shown, so it never stays over another page or user.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBackDismiss, usePageActive } from './navigator';
-import { onTokenChange } from './token_handover';
+import { useSession } from './use_session';
 
 /** Calls `dismiss`, while `open`, on any of the causes above. */
 export function useOverlayDismiss(open: boolean, dismiss: () => void): void {
   useBackDismiss(open, dismiss);
   const active = usePageActive();
+  const session = useSession();
   const latest = useRef(dismiss);
   useLayoutEffect(() => {
     latest.current = dismiss;
@@ -16,7 +17,10 @@ export function useOverlayDismiss(open: boolean, dismiss: () => void): void {
   useEffect(() => {
     if (open && !active) latest.current();
   }, [open, active]);
-  useEffect(() => (open ? onTokenChange(() => latest.current()) : undefined), [open]);
+  useEffect(
+    () => (open ? session.onTokenChange(() => latest.current()) : undefined),
+    [open, session],
+  );
 }
 
 /**
@@ -26,6 +30,7 @@ export function useOverlayDismiss(open: boolean, dismiss: () => void): void {
 export function useOverlaySignal(): () => AbortSignal {
   const [opened] = useState(() => new Set<AbortController>());
   const active = usePageActive();
+  const session = useSession();
   const closeAll = useCallback(() => {
     for (const controller of opened) controller.abort();
     opened.clear();
@@ -34,12 +39,12 @@ export function useOverlaySignal(): () => AbortSignal {
     if (!active) closeAll();
   }, [active, closeAll]);
   useEffect(() => {
-    const stop = onTokenChange(closeAll);
+    const stop = session.onTokenChange(closeAll);
     return () => {
       stop();
       closeAll();
     };
-  }, [closeAll]);
+  }, [closeAll, session]);
   return useCallback(() => {
     const controller = new AbortController();
     opened.add(controller);

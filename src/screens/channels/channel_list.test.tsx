@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendMessageError } from '../../services/backend_message_error';
+import { BackendMessageError } from '../../utils/request_errors';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppConstant } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels, Support } from '../../model/channel_model';
@@ -11,6 +11,7 @@ import {
   FakeChannelService,
   FakeSignalService,
   screenTestTree,
+  testKeptAnswers,
 } from '../../testing/screen_test_tree';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { ChannelBloc } from './bloc/channel_bloc';
@@ -30,9 +31,16 @@ function setup(answer: () => Promise<ChannelModel> = async () => oneChannel) {
   const channelBloc = new ChannelBloc(
     channelService,
     new FakeAppConfigService(async () => new AppConstant()),
+    testKeptAnswers(),
   );
   const signalService = new FakeSignalService(async () => new DashboardInfoModel());
-  render(screenTestTree(<ChannelScreen />, channelBloc, new SignalBloc(signalService)));
+  render(
+    screenTestTree(
+      <ChannelScreen />,
+      channelBloc,
+      new SignalBloc(signalService, testKeptAnswers()),
+    ),
+  );
   return { channelService, signalService };
 }
 
@@ -49,7 +57,6 @@ const supportButton = () => screen.getByRole('button', { name: 'پشتیبانی
 describe('ChannelScreen', () => {
   beforeEach(() => {
     vi.spyOn(NativeBridge, 'sendDataToNative').mockResolvedValue();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelModel } from '../../model/channel_model';
 import { DashboardDetailModel } from '../../model/signal_detail_model';
-import { screenTestTree } from '../../testing/screen_test_tree';
+import { screenTestTree, testKeptAnswers } from '../../testing/screen_test_tree';
 import { ChannelBloc } from '../channels/bloc/channel_bloc';
 import { AppConstant } from '../../model/app_constant';
 import { SignalBloc } from './bloc/signal_bloc';
@@ -14,15 +14,19 @@ import {
 vi.mock('./widget/chart', () => ({ CryptoChartWithTrendle: () => null }));
 
 function tree(getDashboardDetail: (uuid: string) => Promise<DashboardDetailModel>) {
-  const signalBloc = new SignalBloc({
-    getDashboardInformation: () => new Promise(() => {}),
-    getDashboardDetail,
-    getChartData: () => new Promise(() => {}),
-    getsignalReceiveStatus: () => new Promise(() => {}),
-  });
+  const signalBloc = new SignalBloc(
+    {
+      getDashboardInformation: () => new Promise(() => {}),
+      getDashboardDetail,
+      getChartData: () => new Promise(() => {}),
+      getsignalReceiveStatus: () => new Promise(() => {}),
+    },
+    testKeptAnswers(),
+  );
   const channelBloc = new ChannelBloc(
     { getChannelList: async () => new ChannelModel() },
     { getAppConfig: async () => new AppConstant() },
+    testKeptAnswers(),
   );
   return screenTestTree(
     <LazySignalCoinDetailScreen signalUuid="s1" coinName="btc" />,

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { BackendMessageError } from '../../services/backend_message_error';
+import { BackendMessageError } from '../../utils/request_errors';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocScope } from '../../bloc/bloc_scope';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { fakeRequest } from '../../testing/fake_request';
 import { AppConstant } from '../../model/app_constant';
 import { ChannelModel } from '../../model/channel_model';
 import { ChartModel, type ChartData } from '../../model/chart_model';
@@ -11,6 +11,7 @@ import type { JsonObject } from '../../model/json';
 import { DashboardDetailModel } from '../../model/signal_detail_model';
 import { SignalReceiveStatusModel } from '../../model/signal_receive_status_model';
 import { Navigator, navigatorKey } from '../../utils/navigator';
+import { inSession, testKeptAnswers } from '../../testing/screen_test_tree';
 import { ChannelBloc } from '../channels/bloc/channel_bloc';
 import { ChannelListStarted } from '../channels/bloc/channel_event';
 import { SignalBloc } from './bloc/signal_bloc';
@@ -30,14 +31,9 @@ vi.mock('./widget/chart', () => ({
 const NOT_RECEIVED = 'این سیگنال را دریافت کردم';
 const RECEIVED = 'این سیگنال را دریافت نکردم';
 
-// Each call of a fake request waits on its own deferred answer.
-function fakeRequest<A extends unknown[], T>() {
-  const answers: Deferred<T>[] = [];
-  const call = vi.fn((..._args: A) => {
-    const answer = deferred<T>();
-    answers.push(answer);
-    return answer.promise;
-  });
+// Each call of a fake request waits on its own deferred answer, given inside act.
+function actedRequest<A extends unknown[], T>() {
+  const { call, answers } = fakeRequest<A, T>();
   const answer = async (index: number, value: T) => act(async () => answers[index]?.resolve(value));
   const fail = async (index: number, reason: unknown) =>
     act(async () => answers[index]?.reject(reason));
@@ -87,26 +83,34 @@ interface SetupOptions {
 }
 
 async function setup({ coinName = 'btc', signalUuid = 's1', constants = true }: SetupOptions = {}) {
-  const detail = fakeRequest<[string], DashboardDetailModel>();
-  const chart = fakeRequest<[string, string], ChartModel>();
-  const receive = fakeRequest<[string], SignalReceiveStatusModel>();
-  const signalBloc = new SignalBloc({
-    getDashboardInformation: () => new Promise(() => {}),
-    getDashboardDetail: detail.call,
-    getChartData: chart.call,
-    getsignalReceiveStatus: receive.call,
-  });
+  const detail = actedRequest<[string], DashboardDetailModel>();
+  const chart = actedRequest<[string, string], ChartModel>();
+  const receive = actedRequest<[string], SignalReceiveStatusModel>();
+  const signalBloc = new SignalBloc(
+    {
+      getDashboardInformation: () => new Promise(() => {}),
+      getDashboardDetail: detail.call,
+      getChartData: chart.call,
+      getsignalReceiveStatus: receive.call,
+    },
+    testKeptAnswers(),
+  );
   const channelBloc = new ChannelBloc(
     { getChannelList: async () => new ChannelModel() },
     { getAppConfig: async () => INTERVALS },
+    testKeptAnswers(),
   );
   if (constants) await act(async () => channelBloc.add(new ChannelListStarted()));
   render(
-    <BlocScope type={ChannelBloc} create={() => channelBloc}>
-      <BlocScope type={SignalBloc} create={() => signalBloc}>
-        <Navigator home={<SignalCoinDetailScreen signalUuid={signalUuid} coinName={coinName} />} />
-      </BlocScope>
-    </BlocScope>,
+    inSession(
+      <BlocScope type={ChannelBloc} create={() => channelBloc}>
+        <BlocScope type={SignalBloc} create={() => signalBloc}>
+          <Navigator
+            home={<SignalCoinDetailScreen signalUuid={signalUuid} coinName={coinName} />}
+          />
+        </BlocScope>
+      </BlocScope>,
+    ),
   );
   /** Answers the open details and chart requests (the n-th of each). */
   const show = async (
@@ -221,13 +225,13 @@ describe('SignalCoinDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^این سیگنال را دریافت/ })).toBeNull();
     expect(layout?.getAttribute('aria-hidden')).toBe('true');
-    expect(layout?.className).toContain('coin-detail__layout--kept');
+    expect(layout?.className).toContain('coin-detail__layout--behind');
 
     await show({ signal: { ...SIGNAL, market_place: { name: 'Kucoin' } } }, series([4, 5]), 1);
     expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
     expect(document.querySelector('.coin-detail__layout')).toBe(layout);
     expect(layout?.hasAttribute('aria-hidden')).toBe(false);
-    expect(layout?.className).not.toContain('coin-detail__layout--kept');
+    expect(layout?.className).not.toContain('coin-detail__layout--behind');
     expect(screen.getByText('Kucoin')).toBeTruthy();
     expect(screen.getByTestId('chart').textContent).toBe('2 values');
   });
@@ -270,14 +274,14 @@ describe('receive toggle', () => {
     [
       'an answer without data sets it off',
       true,
-      async (r: ReturnType<typeof fakeRequest<[string], SignalReceiveStatusModel>>) =>
+      async (r: ReturnType<typeof actedRequest<[string], SignalReceiveStatusModel>>) =>
         r.answer(0, SignalReceiveStatusModel.fromJson({ success: true })),
       NOT_RECEIVED,
     ],
     [
       'a failure keeps the old value and shows no message',
       true,
-      async (r: ReturnType<typeof fakeRequest<[string], SignalReceiveStatusModel>>) =>
+      async (r: ReturnType<typeof actedRequest<[string], SignalReceiveStatusModel>>) =>
         r.fail(0, new Error('خطای شبکه')),
       RECEIVED,
     ],
@@ -310,27 +314,33 @@ describe('a signal opened over another', () => {
     topPage().querySelector('.coin-detail__layout')?.textContent?.includes(name) ?? false;
 
   it('takes only its own answers, late ones of the lower page included, and each page keeps its own', async () => {
-    const detail = fakeRequest<[string], DashboardDetailModel>();
-    const chart = fakeRequest<[string, string], ChartModel>();
-    const signalBloc = new SignalBloc({
-      getDashboardInformation: () => new Promise(() => {}),
-      getDashboardDetail: detail.call,
-      getChartData: chart.call,
-      getsignalReceiveStatus: () => new Promise(() => {}),
-    });
+    const detail = actedRequest<[string], DashboardDetailModel>();
+    const chart = actedRequest<[string, string], ChartModel>();
+    const signalBloc = new SignalBloc(
+      {
+        getDashboardInformation: () => new Promise(() => {}),
+        getDashboardDetail: detail.call,
+        getChartData: chart.call,
+        getsignalReceiveStatus: () => new Promise(() => {}),
+      },
+      testKeptAnswers(),
+    );
     const channelBloc = new ChannelBloc(
       { getChannelList: async () => new ChannelModel() },
       { getAppConfig: async () => INTERVALS },
+      testKeptAnswers(),
     );
     render(
-      <BlocScope type={ChannelBloc} create={() => channelBloc}>
-        <BlocScope type={SignalBloc} create={() => signalBloc}>
-          <Navigator
-            navigatorKey={navigatorKey}
-            home={<SignalCoinDetailScreen signalUuid="s1" coinName="" />}
-          />
-        </BlocScope>
-      </BlocScope>,
+      inSession(
+        <BlocScope type={ChannelBloc} create={() => channelBloc}>
+          <BlocScope type={SignalBloc} create={() => signalBloc}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              home={<SignalCoinDetailScreen signalUuid="s1" coinName="" />}
+            />
+          </BlocScope>
+        </BlocScope>,
+      ),
     );
     expect(detail.call).toHaveBeenLastCalledWith('s1');
     // The host opens a second signal before the first one's details have come.

@@ -95,18 +95,18 @@ function useOwnSignalRequests(
 }
 
 /**
- * The success a reload's placeholder stands in front of: the last one shown, kept mounted while
+ * The success a reload's placeholder stands in front of: the last one shown, left mounted while
  * the next request loads so its answer updates the layout and its chart instead of rebuilding them.
  */
-function useKeptWhileLoading(state: SignalState): GetCoinDetailSuccess | null {
-  const [kept, setKept] = useState<GetCoinDetailSuccess | null>(null);
+function useLayoutBehindPlaceholder(state: SignalState): GetCoinDetailSuccess | null {
+  const [shown, setShown] = useState<GetCoinDetailSuccess | null>(null);
   const next =
     state instanceof GetCoinDetailSuccess
       ? state
       : state instanceof GetCoinDetailLoading
-        ? kept
+        ? shown
         : null;
-  if (next !== kept) setKept(next);
+  if (next !== shown) setShown(next);
   return next;
 }
 
@@ -183,7 +183,7 @@ function GettingSignalsButton({
 interface SignalLayoutProps {
   readonly state: GetCoinDetailSuccess;
   readonly toggle: ReactNode;
-  /** Kept behind the placeholder: not drawn, not read out, not reachable. */
+  /** Behind the placeholder: not drawn, not read out, not reachable. */
   readonly behindPlaceholder: boolean;
 }
 
@@ -198,7 +198,9 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
   return (
     <div
       className={
-        behindPlaceholder ? 'coin-detail__layout coin-detail__layout--kept' : 'coin-detail__layout'
+        behindPlaceholder
+          ? 'coin-detail__layout coin-detail__layout--behind'
+          : 'coin-detail__layout'
       }
       aria-hidden={behindPlaceholder || undefined}
     >
@@ -333,7 +335,7 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
   };
   useReloadWhenBack(keptRequest !== null, reloadKept, { onResume: true });
 
-  const layout = useKeptWhileLoading(state);
+  const layout = useLayoutBehindPlaceholder(state);
   const cover =
     state instanceof GetCoinDetailSuccess ? null : state instanceof GetCoinDetailError ? (
       <CustomErrorHandler message={state.message} onRetry={getSignalDetail} />

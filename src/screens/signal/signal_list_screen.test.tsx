@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendMessageError } from '../../services/backend_message_error';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendMessageError } from '../../utils/request_errors';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppConstant, Data, SignalStatus } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels } from '../../model/channel_model';
@@ -23,6 +23,7 @@ import {
   FakeChannelService,
   FakeSignalService,
   screenTestTree,
+  testKeptAnswers,
 } from '../../testing/screen_test_tree';
 import { SignalBloc } from './bloc/signal_bloc';
 import { SignalListScreen } from './signal_list_screen';
@@ -73,12 +74,13 @@ async function setup(answer: Answer, home = <SignalListScreen channelUuid="ch" /
   const channelBloc = new ChannelBloc(
     channelService,
     new FakeAppConfigService(async () => constants),
+    testKeptAnswers(),
   );
   // The constants arrive before any filter is built, as they do with the channel list first.
   channelBloc.add(new ChannelListStarted());
   await waitFor(() => expect(channelBloc.appConstant).not.toBeNull());
   const signalService = new FakeSignalService(answer);
-  const signalBloc = new SignalBloc(signalService);
+  const signalBloc = new SignalBloc(signalService, testKeptAnswers());
   render(screenTestTree(home, channelBloc, signalBloc));
   const requested = () =>
     signalService.requests.map((p) => `${p.channel_uuid}:${p.status}:${p.page}`);
@@ -91,7 +93,6 @@ const placeholderShown = () => document.querySelector('.shimmer-scroll') !== nul
 const settleFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('SignalListScreen paging', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('asks once for a channel of one page and shows no new-page indicator', async () => {
@@ -196,7 +197,6 @@ describe('SignalListScreen paging', () => {
 });
 
 describe('SignalListScreen status filter', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   const openMenu = async () => {
@@ -245,7 +245,6 @@ describe('SignalListScreen status filter', () => {
 });
 
 describe('SignalListScreen opened from the channel list', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('lets only the shown channel ask for pages', async () => {
@@ -263,7 +262,6 @@ describe('SignalListScreen opened from the channel list', () => {
 });
 
 describe('SignalListScreen covered by a second channel', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('leaves the shared list to the shown screen: no mixed or doubled cards', async () => {
@@ -305,7 +303,6 @@ describe('SignalListScreen covered by a second channel', () => {
 });
 
 describe('SignalListScreen and late answers', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('drops a page that was still loading when another status was chosen: no old or doubled cards', async () => {

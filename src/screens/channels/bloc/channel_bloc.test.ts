@@ -4,7 +4,8 @@ import { GENERAL_FAILURE } from '../../../services/shown_failure';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { AppConstant } from '../../../model/app_constant';
 import { ChannelModel } from '../../../model/channel_model';
-import { BackendMessageError } from '../../../services/backend_message_error';
+import { BackendMessageError } from '../../../utils/request_errors';
+import { testKeptAnswers } from '../../../testing/screen_test_tree';
 import { ChannelBloc } from './channel_bloc';
 import { ChannelListStarted } from './channel_event';
 import {
@@ -28,7 +29,7 @@ function setup() {
     channels.push(answer);
     return answer.promise;
   });
-  const bloc = new ChannelBloc({ getChannelList }, { getAppConfig });
+  const bloc = new ChannelBloc({ getChannelList }, { getAppConfig }, testKeptAnswers());
   const seen: ChannelState[] = [];
   bloc.subscribe((state) => seen.push(state));
   const names = (): string[] => seen.map((state) => state.constructor.name);

@@ -3,7 +3,11 @@ import { shownFailureText } from '../../../services/shown_failure';
 import { AppConstant } from '../../../model/app_constant';
 import type { AppConfigService } from '../../../services/app_config';
 import type { ChannelService } from '../../../services/channel';
-import { KeptAnswers } from '../../../services/kept_answers';
+import {
+  CHANNEL_LIST_PLACE,
+  type KeptAnswers,
+  type KeptChannelList,
+} from '../../../services/kept_answers';
 import type { ChannelEvent } from './channel_event';
 import {
   ChannelInitial,
@@ -15,14 +19,14 @@ import {
 
 /** Loads the constants and then the channel list; keeps the last constants for the filters. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
-  readonly channelService: ChannelService;
-  readonly appConfigService: AppConfigService;
+  readonly channelService: Pick<ChannelService, 'getChannelList'>;
+  readonly appConfigService: Pick<AppConfigService, 'getAppConfig'>;
   #appConstant: AppConstant | null = null;
 
   constructor(
-    channelService: ChannelService,
-    appConfigService: AppConfigService,
-    private readonly kept = new KeptAnswers(),
+    channelService: Pick<ChannelService, 'getChannelList'>,
+    appConfigService: Pick<AppConfigService, 'getAppConfig'>,
+    private readonly kept: KeptAnswers,
   ) {
     super(new ChannelInitial());
     this.channelService = channelService;
@@ -41,27 +45,23 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
 
   protected override async handle(event: ChannelEvent): Promise<void> {
     this.emit(new ChannelListLoading(event));
-    // Both requests leave at once, but the constants are still taken first: a failed constants
-    // request fails the load whatever the channel list answers.
-    const generation = this.kept.generation();
-    const channelList = this.channelService.getChannelList();
-    channelList.catch(() => {});
     try {
-      const constants = await this.appConfigService.getAppConfig();
-      this.#appConstant = constants;
-      const list = await channelList;
-      this.emit(new ChannelListSuccess(list, event));
-      this.kept.keepChannelList(constants, list, generation);
+      const { value, savedAt } = await this.kept.load(CHANNEL_LIST_PLACE, () => this.#both());
+      // Kept constants fill in only for none.
+      this.#appConstant ??= value.constants;
+      this.emit(new ChannelListSuccess(value.list, event, savedAt));
     } catch (error) {
-      this.emit(await this.#failed(error, event));
+      this.emit(new ChannelListError(shownFailureText(error), event));
     }
   }
 
-  /** A kept list for a dropped connection, else the error; kept constants fill in only for none. */
-  async #failed(error: unknown, event: ChannelEvent): Promise<ChannelState> {
-    const kept = await this.kept.forChannelList(error);
-    if (kept === null) return new ChannelListError(shownFailureText(error), event);
-    this.#appConstant ??= kept.value.constants;
-    return new ChannelListSuccess(kept.value.list, event, kept.savedAt);
+  // Both requests leave at once, but the constants are still taken first: a failed constants
+  // request fails the load whatever the channel list answers.
+  async #both(): Promise<KeptChannelList> {
+    const channelList = this.channelService.getChannelList();
+    channelList.catch(() => {});
+    const constants = await this.appConfigService.getAppConfig();
+    this.#appConstant = constants;
+    return { constants, list: await channelList };
   }
 }

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { describe, expect, it } from 'vitest';
+import { fakeRequest } from '../../../testing/fake_request';
 import { ChartModel } from '../../../model/chart_model';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';
 import { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
-import { BackendMessageError } from '../../../services/backend_message_error';
+import { BackendMessageError } from '../../../utils/request_errors';
 import { SignalParams } from '../../../services/signal_params';
+import { testKeptAnswers } from '../../../testing/screen_test_tree';
 import { SignalBloc } from './signal_bloc';
 import { GetCoinDetailEvent, GetSignalListEvent, ReceiveSignalStatusEvent } from './signal_event';
 import {
@@ -20,28 +21,20 @@ import {
   type SignalState,
 } from './signal_state';
 
-// Every call of a fake request returns the next deferred answer, so the test decides the order.
-function fakeRequest<A extends unknown[], T>() {
-  const answers: Deferred<T>[] = [];
-  const call = vi.fn((..._args: A) => {
-    const answer = deferred<T>();
-    answers.push(answer);
-    return answer.promise;
-  });
-  return { call, answers };
-}
-
 function setup() {
   const list = fakeRequest<[SignalParams], DashboardInfoModel>();
   const detail = fakeRequest<[string], DashboardDetailModel>();
   const chart = fakeRequest<[string, string], ChartModel>();
   const receive = fakeRequest<[string], SignalReceiveStatusModel>();
-  const bloc = new SignalBloc({
-    getDashboardInformation: list.call,
-    getDashboardDetail: detail.call,
-    getChartData: chart.call,
-    getsignalReceiveStatus: receive.call,
-  });
+  const bloc = new SignalBloc(
+    {
+      getDashboardInformation: list.call,
+      getDashboardDetail: detail.call,
+      getChartData: chart.call,
+      getsignalReceiveStatus: receive.call,
+    },
+    testKeptAnswers(),
+  );
   const seen: SignalState[] = [];
   bloc.subscribe((state) => seen.push(state));
   const names = (): string[] => seen.map((state) => state.constructor.name);

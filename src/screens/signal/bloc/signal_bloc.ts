@@ -2,7 +2,12 @@ import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
 import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
-import { KeptAnswers } from '../../../services/kept_answers';
+import {
+  detailPlace,
+  signalPagePlace,
+  type KeptAnswers,
+  type Loaded,
+} from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
 import {
   GetCoinDetailEvent,
@@ -24,6 +29,9 @@ import {
   type SignalState,
 } from './signal_state';
 
+/** What the holder asks of its service: the four calls, not how they reach the backend. */
+type SignalCalls = Pick<SignalService, keyof SignalService>;
+
 /** Takes a value the request needs; its absence fails the handling like a failed request. */
 function required<T>(value: T | null, what: string): T {
   if (value === null) throw new Error(`No ${what} was given.`);
@@ -35,7 +43,7 @@ function required<T>(value: T | null, what: string): T {
  * screens read and write directly and that outlive any one screen.
  */
 export class SignalBloc extends Bloc<SignalEvent, SignalState> {
-  readonly signalService: SignalService;
+  readonly signalService: SignalCalls;
   /** Status filter of the signal list; "" asks for all statuses. */
   selectedStatus = '';
   /** The interval selected in the chart's interval filter. */
@@ -51,8 +59,8 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   listOwner: object | null = null;
 
   constructor(
-    signalService: SignalService,
-    private readonly kept = new KeptAnswers(),
+    signalService: SignalCalls,
+    private readonly kept: KeptAnswers,
   ) {
     super(new DashboardInitial());
     this.signalService = signalService;
@@ -75,47 +83,48 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
 
   async #signalList(event: GetSignalListEvent): Promise<void> {
     this.emit(new GetSignalListLoading(event));
-    const generation = this.kept.generation();
-    try {
-      const model = await this.signalService.getDashboardInformation(event.signalParams);
-      this.emit(new GetSignalListSuccess(model, event));
-      this.kept.keepSignalPage(event.signalParams, model, generation);
-    } catch (error) {
-      const kept = await this.kept.forSignalPage(error, event.signalParams);
-      this.emit(
-        kept === null
-          ? new GetSignalListError(shownFailureText(error), event)
-          : new GetSignalListSuccess(kept.value, event, kept.savedAt),
-      );
-    }
+    const params = event.signalParams;
+    await this.#publish(
+      this.kept.load(signalPagePlace(params), () =>
+        this.signalService.getDashboardInformation(params),
+      ),
+      ({ value, savedAt }) => new GetSignalListSuccess(value, event, savedAt),
+      (text) => new GetSignalListError(text, event),
+    );
   }
 
   async #coinDetail(event: GetCoinDetailEvent): Promise<void> {
     this.emit(new GetCoinDetailLoading(event));
-    const generation = this.kept.generation();
-    try {
-      const uuid = required(event.signalUuid, 'signal uuid');
-      const detail = await this.signalService.getDashboardDetail(uuid);
-      // The chart is asked for only once the details have arrived; its failure discards them.
-      const interval = required(event.interval, 'chart interval');
-      const chart = await this.signalService.getChartData(uuid, interval);
-      this.emit(new GetCoinDetailSuccess(detail, chart, event));
-      this.kept.keepDetail(uuid, interval, { detail, chart }, generation);
-    } catch (error) {
-      this.emit(await this.#detailFailed(error, event));
-    }
+    const { signalUuid, interval } = event;
+    const place =
+      signalUuid === null || interval === null ? null : detailPlace(signalUuid, interval);
+    await this.#publish(
+      this.kept.load(place, async () => {
+        const uuid = required(signalUuid, 'signal uuid');
+        const detail = await this.signalService.getDashboardDetail(uuid);
+        // The chart is asked for only once the details have arrived; its failure discards them.
+        const chart = await this.signalService.getChartData(
+          uuid,
+          required(interval, 'chart interval'),
+        );
+        return { detail, chart };
+      }),
+      ({ value, savedAt }) => new GetCoinDetailSuccess(value.detail, value.chart, event, savedAt),
+      (text) => new GetCoinDetailError(text, event),
+    );
   }
 
-  /** A kept detail for a dropped connection, else the error. */
-  async #detailFailed(error: unknown, event: GetCoinDetailEvent): Promise<SignalState> {
-    const { signalUuid, interval } = event;
-    const kept =
-      signalUuid === null || interval === null
-        ? null
-        : await this.kept.forDetail(error, signalUuid, interval);
-    return kept === null
-      ? new GetCoinDetailError(shownFailureText(error), event)
-      : new GetCoinDetailSuccess(kept.value.detail, kept.value.chart, event, kept.savedAt);
+  /** Publishes what a load shows, or the error of its failure. */
+  async #publish<T>(
+    loading: Promise<Loaded<T>>,
+    success: (loaded: Loaded<T>) => SignalState,
+    failure: (text: string) => SignalState,
+  ): Promise<void> {
+    try {
+      this.emit(success(await loading));
+    } catch (error) {
+      this.emit(failure(shownFailureText(error)));
+    }
   }
 
   async #receiveStatus(event: ReceiveSignalStatusEvent): Promise<void> {

@@ -4,13 +4,12 @@ import { decodeJson, type JsonObject } from '../../../model/json';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';
 import { KeptStore } from '../../../platform/kept_store';
-import { BackendMessageError } from '../../../services/backend_message_error';
+import { BackendMessageError, TransportError } from '../../../utils/request_errors';
 import { KeptAnswers } from '../../../services/kept_answers';
 import { readAnswer } from '../../../services/read_answer';
 import type { SignalService } from '../../../services/signal';
 import { SignalParams } from '../../../services/signal_params';
-import { KEPT_BOUNDS } from '../../../utils/kept_copies';
-import { TransportError } from '../../../utils/transport_error';
+import { KEPT_BOUNDS } from '../../../platform/kept_copies';
 import { SignalBloc } from './signal_bloc';
 import { GetCoinDetailEvent, GetSignalListEvent } from './signal_event';
 import {

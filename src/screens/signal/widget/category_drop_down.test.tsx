@@ -10,6 +10,7 @@ import {
   FakeChannelService,
   FakeSignalService,
   screenTestTree,
+  testKeptAnswers,
 } from '../../../testing/screen_test_tree';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { dropDownBotton, MenuItem, MenuItems } from './category_drop_down';
@@ -31,9 +32,11 @@ describe('status filter entries', () => {
     const channelBloc = new ChannelBloc(
       new FakeChannelService(async () => new ChannelModel()),
       configService,
+      testKeptAnswers(),
     );
     const signalBloc = new SignalBloc(
       new FakeSignalService(async () => Promise.reject(new Error('unused'))),
+      testKeptAnswers(),
     );
     const add = vi.spyOn(signalBloc, 'add');
     channelBloc.add(new ChannelListStarted());

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DashboardInfoData, DashboardInfoModel, Sliders } from '../../../model/signal_model';
 import { imagePreview } from '../../../widgets/image_previewer';
+import { inSession } from '../../../testing/screen_test_tree';
 import { DashboardSlider } from './dashboard_slider';
 
 vi.mock('../../../widgets/image_previewer', () => ({ imagePreview: vi.fn(async () => {}) }));
@@ -27,7 +28,7 @@ describe('DashboardSlider', () => {
     ['no slides', withSlides(null)],
     ['an empty slide list', withSlides([])],
   ])('draws nothing for %s', (_name, model) => {
-    const { container } = render(<DashboardSlider dashboardInfoModel={model} />);
+    const { container } = render(inSession(<DashboardSlider dashboardInfoModel={model} />));
     expect(container.childElementCount).toBe(0);
   });
 
@@ -35,9 +36,11 @@ describe('DashboardSlider', () => {
     vi.useFakeTimers();
     try {
       const { container } = render(
-        <DashboardSlider
-          dashboardInfoModel={withSlides([slide(null), slide(null), slide(null)])}
-        />,
+        inSession(
+          <DashboardSlider
+            dashboardInfoModel={withSlides([slide(null), slide(null), slide(null)])}
+          />,
+        ),
       );
       const activeSlot = () =>
         (container.querySelector('[data-active="true"]') as HTMLElement).style.marginInlineStart;
@@ -51,7 +54,7 @@ describe('DashboardSlider', () => {
   });
 
   const tap = async (entry: Sliders) => {
-    render(<DashboardSlider dashboardInfoModel={withSlides([entry])} />);
+    render(inSession(<DashboardSlider dashboardInfoModel={withSlides([entry])} />));
     fireEvent.click(screen.getByRole('button', { name: 'اسلاید 1 از 1' }));
     await act(async () => {});
   };

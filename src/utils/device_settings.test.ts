@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeChannel, type FakeHostMethods } from './testing/fake_channel';
-import { PLATFORM_CHANNEL } from './platform/host_contract';
+import { FakeChannel, type FakeHostMethods } from '../testing/fake_channel';
+import { PLATFORM_CHANNEL } from '../platform/host_contract';
+import { DeviceSettings } from './device_settings';
 
 let host: FakeChannel | null = null;
 
 async function settings(methods?: FakeHostMethods) {
   if (methods) host = new FakeChannel(PLATFORM_CHANNEL, methods);
-  vi.resetModules();
-  return import('./app_setting');
+  return new DeviceSettings();
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');

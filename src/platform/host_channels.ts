@@ -1,0 +1,104 @@
+// The module's one way to the host: one channel object per channel name, each checking what the
+// other side sends against the contract before the module uses it.
+import {
+  HOST_CHANNEL,
+  HOST_METHOD_GUARDS,
+  MODULE_METHOD_GUARDS,
+  PLATFORM_CHANNEL,
+  PLATFORM_METHOD_GUARDS,
+  type Guard,
+  type HostMethods,
+  type MethodGuards,
+  type ModuleMethods,
+  type PlatformMethods,
+  type WireJson,
+} from './host_contract';
+import { MethodChannel, MissingPluginException, type MethodCallHandler } from './method_channel';
+
+type MethodTable<T> = { [M in keyof T]: { args: WireJson; result: unknown } };
+
+/** What each reply must be, in words, for the failure a wrong one gives. */
+type ReplyWords<T> = { readonly [M in keyof T]: string };
+
+/** A named channel whose replies, and whose answers to the other side, keep to the contract. */
+export class CheckedChannel<Out extends MethodTable<Out>, In extends MethodTable<In>> {
+  readonly #channel: MethodChannel<Out>;
+
+  constructor(
+    readonly name: string,
+    private readonly outGuards: MethodGuards<Out>,
+    private readonly replyWords: ReplyWords<Out>,
+    private readonly inGuards: MethodGuards<In>,
+  ) {
+    // Listen at once, so early calls from the host are answered (notImplemented).
+    this.#channel = new MethodChannel<Out>(name);
+  }
+
+  /** Calls `method` on the other side; a reply of the wrong shape is the host's fault and fails. */
+  async call<M extends keyof Out & string>(
+    method: M,
+    args: Out[M]['args'],
+  ): Promise<Out[M]['result']> {
+    const reply = await this.#channel.invokeMethod(method, args);
+    const guard = (this.outGuards[method] as { result: Guard<Out[M]['result']> }).result;
+    if (!guard(reply))
+      throw new TypeError(`The reply of ${method} is not ${this.replyWords[method]}`);
+    return reply;
+  }
+
+  /**
+   * Answers the other side's calls with `handler` (null: every call notImplemented). The handler
+   * reads the arguments step by step itself; what it answers a method of the contract is checked.
+   */
+  serve(handler: MethodCallHandler | null): void {
+    this.#channel.setMethodCallHandler(handler && this.#checkedAnswers(handler));
+  }
+
+  #checkedAnswers(handler: MethodCallHandler): MethodCallHandler {
+    return async (call) => {
+      const answer = await handler(call);
+      const guards: Partial<Record<string, { result: Guard<unknown> }>> = this.inGuards;
+      const guard = guards[call.method]?.result;
+      if (guard && !guard(answer))
+        throw new TypeError(`The answer to ${call.method} is not the agreed one`);
+      return answer;
+    };
+  }
+}
+
+export const hostChannel = new CheckedChannel<HostMethods, ModuleMethods>(
+  HOST_CHANNEL,
+  HOST_METHOD_GUARDS,
+  { getDataModule22: 'a map', sendDataToNative: 'JSON' },
+  MODULE_METHOD_GUARDS,
+);
+
+export const platformChannel = new CheckedChannel<PlatformMethods, Record<never, never>>(
+  PLATFORM_CHANNEL,
+  PLATFORM_METHOD_GUARDS,
+  {
+    deviceInfo: 'a brand and a model',
+    deviceId: 'a text',
+    secureRead: 'a text or null',
+    secureWrite: 'null',
+    close: 'null',
+    openExternal: 'null',
+  },
+  {},
+);
+
+/**
+ * The host's checked answer on the device-services channel, or undefined when the host does not
+ * serve `method` (use the fallback). An answer of the wrong shape is the host's fault and fails.
+ */
+export async function askHost<M extends keyof PlatformMethods>(
+  method: M,
+  args: PlatformMethods[M]['args'],
+): Promise<PlatformMethods[M]['result'] | undefined> {
+  try {
+    return await platformChannel.call(method, args);
+  } catch (error) {
+    if (error instanceof MissingPluginException) return undefined;
+    throw error;
+  }
+}

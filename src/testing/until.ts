@@ -1,0 +1,8 @@
+// Test support: waiting for a condition that a message or a save makes true a little later.
+import { vi } from 'vitest';
+
+export async function until(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
+}
