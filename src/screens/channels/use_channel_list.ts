@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
-import { useBlocBuilder } from '../../bloc/use_bloc_builder';
-import { useBlocListener } from '../../bloc/use_bloc_listener';
-import { useOwnRequests } from '../../bloc/use_own_requests';
+import { useOwnState } from '../../bloc/use_own_state';
 import { Support } from '../../model/channel_model';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { LOG } from '../../platform/log_lines';
@@ -53,14 +51,16 @@ export function useChannelList(): ChannelList {
 
   useReloadOnNewToken(retry);
 
-  const { isLatest, isOwn } = useOwnRequests(channelBloc, requestOf, adoptLoad);
-  useBlocListener(channelBloc, (state) => {
-    if (state instanceof ChannelListSuccess && isLatest(state)) {
-      setSupport(state.channelModel.data?.support ?? new Support());
-    }
+  const state = useOwnState(channelBloc, {
+    requestOf,
+    adopt: adoptLoad,
+    onLatest: (latest) => {
+      if (latest instanceof ChannelListSuccess)
+        setSupport(latest.channelModel.data?.support ?? new Support());
+    },
+    buildWhen: () => true,
+    placeholder: PLACEHOLDER_STATE,
   });
-  const built = useBlocBuilder(channelBloc, (_previous, current) => isLatest(current));
-  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
   // A resume reloads the list anyway.
   useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
     onResume: false,

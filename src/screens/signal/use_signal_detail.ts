@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
-import { useBlocBuilder } from '../../bloc/use_bloc_builder';
-import { useBlocListener } from '../../bloc/use_bloc_listener';
+import { useOwnState } from '../../bloc/use_own_state';
 import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { SignalBloc } from './bloc/signal_bloc';
@@ -11,9 +10,10 @@ import {
   GetCoinDetailError,
   GetCoinDetailLoading,
   GetCoinDetailSuccess,
+  requestOf,
   type SignalState,
 } from './bloc/signal_state';
-import { useOwnSignalRequests } from './use_own_signal_requests';
+import { useSignalAdoption } from './use_own_signal_requests';
 
 export interface SignalDetail {
   readonly bloc: SignalBloc;
@@ -53,17 +53,16 @@ export function useSignalDetail(signalUuid: string | null): SignalDetail {
     retry();
   }, [retry]);
 
-  const { isLatest, isOwn } = useOwnSignalRequests(bloc, signalUuid, isDetailLoading);
-  useBlocListener(bloc, (published) => {
-    if (published instanceof GetCoinDetailSuccess && isLatest(published)) {
-      setReceived(published.dashboardDetailModel.data?.receive_status ?? false);
-    }
+  const state = useOwnState(bloc, {
+    requestOf,
+    adopt: useSignalAdoption(signalUuid, isDetailLoading),
+    onLatest: (latest) => {
+      if (latest instanceof GetCoinDetailSuccess)
+        setReceived(latest.dashboardDetailModel.data?.receive_status ?? false);
+    },
+    buildWhen: isDetailState,
+    placeholder: PLACEHOLDER_STATE,
   });
-  const built = useBlocBuilder(
-    bloc,
-    (_previous, current) => isDetailState(current) && isLatest(current),
-  );
-  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
   useReloadOnNewToken(retry);
   const keptRequest =
     state instanceof GetCoinDetailSuccess && state.savedAt !== null ? state.request : null;

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
 import type { PagingController } from '../../bloc/paging_controller';
-import { useBlocBuilder } from '../../bloc/use_bloc_builder';
-import { useBlocListener } from '../../bloc/use_bloc_listener';
-import { useOwnRequests } from '../../bloc/use_own_requests';
+import { useOwnState } from '../../bloc/use_own_state';
 import type { JsonWhole } from '../../model/json';
 import type { SignalData } from '../../model/signal_model';
 import { LOG } from '../../platform/log_lines';
@@ -81,14 +79,6 @@ export function useSignalPages(channelUuid: string): SignalPages {
   // The status this list's own requests asked for, to start afresh with after another list.
   const ownStatus = useRef(signalBloc.selectedStatus);
 
-  const { isLatest, isOwn } = useOwnRequests(signalBloc, requestOf, (request, state) => {
-    if (!(state instanceof GetSignalListLoading && request instanceof GetSignalListEvent))
-      return false;
-    if (!ownsList() || request.signalParams.channel_uuid !== channelUuid) return false;
-    ownStatus.current = request.signalParams.status;
-    return true;
-  });
-
   // Set from a request until its answer: every paged list showing the shared controller asks for
   // the next page (one may still be sliding out), and one page must be asked for once.
   const awaiting = useRef(false);
@@ -116,26 +106,36 @@ export function useSignalPages(channelUuid: string): SignalPages {
     signalBloc.add(new GetSignalListEvent(new SignalParams(status, channelUuid, 1)));
   };
 
-  useBlocListener(signalBloc, (state) => {
-    if (!isLatest(state) || !ownsList()) return;
-    if (state instanceof GetSignalListError) awaiting.current = false;
-    if (!(state instanceof GetSignalListSuccess)) return;
-    awaiting.current = false;
-    console.log(LOG.signalListPage);
-    const signals = state.dashboardInfoModel.data?.signals;
-    const currentPage = pageCounter(signals?.meta?.current_page);
-    const totalPages = pageCounter(signals?.meta?.total_pages);
-    setCounters({ currentPage, totalPages });
-    // A kept page is the last one: no further page is asked for on stale data.
-    const hasNext = currentPage < totalPages && state.savedAt === null;
-    signalBloc.pagingController.appendPage(signals?.items ?? [], hasNext ? currentPage + 1 : null);
-    signalBloc.isFirstLoad = false;
+  const state = useOwnState(signalBloc, {
+    requestOf,
+    adopt: (request, published) => {
+      if (!(published instanceof GetSignalListLoading && request instanceof GetSignalListEvent))
+        return false;
+      if (!ownsList() || request.signalParams.channel_uuid !== channelUuid) return false;
+      ownStatus.current = request.signalParams.status;
+      return true;
+    },
+    onLatest: (latest) => {
+      if (!ownsList()) return;
+      if (latest instanceof GetSignalListError) awaiting.current = false;
+      if (!(latest instanceof GetSignalListSuccess)) return;
+      awaiting.current = false;
+      console.log(LOG.signalListPage);
+      const signals = latest.dashboardInfoModel.data?.signals;
+      const currentPage = pageCounter(signals?.meta?.current_page);
+      const totalPages = pageCounter(signals?.meta?.total_pages);
+      setCounters({ currentPage, totalPages });
+      // A kept page is the last one: no further page is asked for on stale data.
+      const hasNext = currentPage < totalPages && latest.savedAt === null;
+      signalBloc.pagingController.appendPage(
+        signals?.items ?? [],
+        hasNext ? currentPage + 1 : null,
+      );
+      signalBloc.isFirstLoad = false;
+    },
+    buildWhen: (current) => buildWhen(signalBloc, current),
+    placeholder: PLACEHOLDER_STATE,
   });
-  const built = useBlocBuilder(
-    signalBloc,
-    (_previous, current) => isLatest(current) && buildWhen(signalBloc, current),
-  );
-  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
 
   useLayoutEffect(() => {
     // The page key the list passes is not used: the counters say which page comes next.
