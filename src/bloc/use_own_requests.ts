@@ -13,8 +13,8 @@ export interface OwnRequests<S> {
  * Tells which states of a shared holder answer the calling element's own requests. A request
  * becomes its own when one of its states passes `adopt`, which should accept only the loading
  * state (published as the event is added); a later own request replaces it as the latest, so an
- * overtaken request's late outcome, and every other element's, is not taken. Declare it before
- * the element's builders and listeners, so it has seen a state before they ask.
+ * overtaken request's late outcome, and every other element's, is not taken. `useOwnState` composes
+ * it with the builder and the listener that ask it, in the one order that works.
  */
 export function useOwnRequests<S, E extends object>(
   bloc: Bloc<unknown, S>,

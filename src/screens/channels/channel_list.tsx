@@ -1,44 +1,24 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { lookupBloc, useBloc } from '../../bloc/bloc_scope';
-import { useBlocBuilder } from '../../bloc/use_bloc_builder';
-import { useBlocListener } from '../../bloc/use_bloc_listener';
-import { useOwnRequests } from '../../bloc/use_own_requests';
-import { Support, type Channels } from '../../model/channel_model';
+import { type ReactNode } from 'react';
+import { lookupBloc } from '../../bloc/bloc_scope';
+import type { Channels, Support } from '../../model/channel_model';
 import type { JsonWhole } from '../../model/json';
-import { onLifecycleChange } from '../../platform/lifecycle';
 import { closeModule } from '../../platform/close_module';
 import { NativeBridge } from '../../services/native_bridge';
 import { useScreenContext, type ScreenContext } from '../../utils/navigator';
-import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
-import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { SignalListScreen } from '../signal/signal_list_screen';
-import { ChannelBloc } from './bloc/channel_bloc';
-import { ChannelListStarted } from './bloc/channel_event';
-import type { ChannelEvent } from './bloc/channel_event';
-import {
-  ChannelInitial,
-  ChannelListError,
-  ChannelListLoading,
-  ChannelListSuccess,
-  type ChannelState,
-} from './bloc/channel_state';
+import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
+import { useChannelList } from './use_channel_list';
 import './channel_list.css';
 import { failureText } from '../../platform/failure_text';
 import { LOG } from '../../platform/log_lines';
 
 const SUPPORT_FALLBACK = 'support';
-
-const requestOf = (state: ChannelState): ChannelEvent | null =>
-  'request' in state ? (state.request as ChannelEvent) : null;
-// Every load is the screen's own; only the latest one's outcome is shown.
-const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean =>
-  state instanceof ChannelListLoading;
 
 // Where start-up ends for the benchmark: the first channel row is in the page.
 const markFirstRowShown = (list: HTMLUListElement | null): void => {
@@ -54,45 +34,10 @@ function sendSupport(support: Support): void {
   );
 }
 
-/** The module's home page: the signal channels, the support button, and the way out of the module. */
+/** The module's home page, drawn from `useChannelList`: channels, support, the way out. */
 export function ChannelScreen(): ReactNode {
-  const channelBloc = useBloc(ChannelBloc);
+  const { state, support, retry } = useChannelList();
   const context = useScreenContext();
-  // The support action of the last list received; null until the first one.
-  const [support, setSupport] = useState<Support | null>(null);
-
-  const getSignalChannelList = useCallback(
-    () => channelBloc.add(new ChannelListStarted()),
-    [channelBloc],
-  );
-
-  useEffect(() => {
-    const stopObserving = onLifecycleChange((state) => {
-      console.log(LOG.lifecycle + state);
-      if (state === 'resumed') getSignalChannelList();
-    });
-    getSignalChannelList();
-    return stopObserving;
-  }, [getSignalChannelList]);
-
-  useReloadOnNewToken(getSignalChannelList);
-
-  const { isLatest, isOwn } = useOwnRequests(channelBloc, requestOf, adoptLoad);
-  useBlocListener(channelBloc, (state) => {
-    if (state instanceof ChannelListSuccess && isLatest(state)) {
-      setSupport(state.channelModel.data?.support ?? new Support());
-    }
-  });
-  const built = useBlocBuilder(channelBloc, (_previous, current) => isLatest(current));
-  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
-  // A resume reloads the list anyway.
-  useReloadWhenBack(
-    state instanceof ChannelListSuccess && state.savedAt !== null,
-    getSignalChannelList,
-    {
-      onResume: false,
-    },
-  );
 
   return (
     <div className="channel-screen">
@@ -114,17 +59,10 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(
-        state,
-        getSignalChannelList,
-        (channel) => void openChannel(context, channel, getSignalChannelList),
-      )}
+      {buildBody(state, retry, (channel) => void openChannel(context, channel, retry))}
     </div>
   );
 }
-
-// What a screen shows before any load of its own: the placeholder.
-const PLACEHOLDER_STATE = new ChannelInitial();
 
 function buildBody(
   state: ChannelState,

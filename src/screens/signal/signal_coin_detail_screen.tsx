@@ -1,41 +1,22 @@
-import {
-  Suspense,
-  lazy,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { useBloc } from '../../bloc/bloc_scope';
-import { useBlocBuilder } from '../../bloc/use_bloc_builder';
-import { useBlocListener } from '../../bloc/use_bloc_listener';
-import { useOwnRequests, type OwnRequests } from '../../bloc/use_own_requests';
+import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ChartData } from '../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
-import { usePageActiveRef } from '../../utils/navigator';
 import { numberText } from '../../utils/number_text';
 import { tradeLevels } from '../../utils/price_levels';
 import { riskRewardTexts } from '../../utils/risk_reward';
 import { tradePoints } from '../../utils/trade_points';
-import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
-import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
-import { SignalBloc } from './bloc/signal_bloc';
-import { GetCoinDetailEvent, ReceiveSignalStatusEvent } from './bloc/signal_event';
+import type { SignalBloc } from './bloc/signal_bloc';
 import {
-  DashboardInitial,
   GetCoinDetailError,
   GetCoinDetailLoading,
   GetCoinDetailSuccess,
-  ReceiveSignalStatusLoading,
-  ReceiveSignalStatusSuccess,
-  requestOf,
   type SignalState,
 } from './bloc/signal_state';
+import { useReceiveToggle } from './use_receive_toggle';
+import { useSignalDetail } from './use_signal_detail';
 import { CoinDetailFrame } from './widget/coin_detail_frame';
 import { CoinDetailTopSection } from './widget/coin_detail_top_section';
 import { DashboardDetailShimmer } from './widget/dashboard_detail_shimmer';
@@ -61,38 +42,6 @@ const CryptoChartWithTrendle = lazy(() =>
 );
 
 const SARAFI_ICON = 'assets/icons/sarafi.svg';
-
-const isDetailState = (state: SignalState) =>
-  state instanceof GetCoinDetailLoading ||
-  state instanceof GetCoinDetailError ||
-  state instanceof GetCoinDetailSuccess;
-
-const isDetailLoading = (state: SignalState) => state instanceof GetCoinDetailLoading;
-const isReceiveLoading = (state: SignalState) => state instanceof ReceiveSignalStatusLoading;
-
-// What a screen shows before any answer of its own: the placeholder.
-const PLACEHOLDER_STATE = new DashboardInitial();
-
-/**
- * The states that answer this page's own latest request of one kind: asked for this signal while
- * the page was on top. A page under another (the host may open a signal over a signal) keeps its own.
- */
-function useOwnSignalRequests(
-  bloc: SignalBloc,
-  signalUuid: string | null,
-  isLoading: (state: SignalState) => boolean,
-): OwnRequests<SignalState> {
-  const shown = usePageActiveRef();
-  return useOwnRequests(
-    bloc,
-    requestOf,
-    (request, state) =>
-      isLoading(state) &&
-      shown.current &&
-      (request instanceof GetCoinDetailEvent || request instanceof ReceiveSignalStatusEvent) &&
-      request.signalUuid === signalUuid,
-  );
-}
 
 /**
  * The success a reload's placeholder stands in front of: the last one shown, left mounted while
@@ -148,19 +97,7 @@ function GettingSignalsButton({
   setReceived,
   disabled,
 }: GettingSignalsButtonProps) {
-  const { isLatest } = useOwnSignalRequests(bloc, signalUuid, isReceiveLoading);
-  // Busy while a receive request is the shared current state: any later state ends the look.
-  const state = useBlocBuilder(bloc);
-  useBlocListener(bloc, (published) => {
-    if (published instanceof ReceiveSignalStatusSuccess && isLatest(published)) {
-      setReceived(published.signalReceiveStatusModel.data?.receive_status ?? false);
-    }
-  });
-  const busy = state instanceof ReceiveSignalStatusLoading;
-  const tap = () => {
-    if (bloc.state instanceof ReceiveSignalStatusLoading) return;
-    bloc.add(new ReceiveSignalStatusEvent(signalUuid));
-  };
+  const { busy, toggle: tap } = useReceiveToggle(bloc, signalUuid, setReceived);
   const look = `receive-toggle${isReceived ? ' receive-toggle--received' : ''}${busy ? ' receive-toggle--busy' : ''}`;
   return (
     <button
@@ -297,48 +234,17 @@ export interface SignalCoinDetailScreenProps {
   readonly coinName: string;
 }
 
-/** One signal in full; it only adds events to `SignalBloc` and draws what it publishes. */
+/** One signal in full, drawn from what `useSignalDetail` returns. */
 export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetailScreenProps) {
-  const bloc = useBloc(SignalBloc);
-  const [isReceived, setReceived] = useState(false);
-  const started = useRef(false);
-
-  const getSignalDetail = useCallback(() => {
-    bloc.add(new GetCoinDetailEvent(signalUuid, 'daily'));
-  }, [bloc, signalUuid]);
-
+  const { bloc, state, isReceived, setReceived, retry, reloadKept } = useSignalDetail(signalUuid);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getSignalDetail();
     loadChart().catch(() => {});
-  }, [getSignalDetail]);
-
-  const { isLatest, isOwn } = useOwnSignalRequests(bloc, signalUuid, isDetailLoading);
-  useBlocListener(bloc, (published) => {
-    if (published instanceof GetCoinDetailSuccess && isLatest(published)) {
-      setReceived(published.dashboardDetailModel.data?.receive_status ?? false);
-    }
-  });
-  const built = useBlocBuilder(
-    bloc,
-    (_previous, current) => isDetailState(current) && isLatest(current),
-  );
-  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
-  useReloadOnNewToken(getSignalDetail);
-  // A kept signal is loaded afresh as it was asked for, with its interval.
-  const keptRequest =
-    state instanceof GetCoinDetailSuccess && state.savedAt !== null ? state.request : null;
-  const reloadKept = () => {
-    if (keptRequest !== null)
-      bloc.add(new GetCoinDetailEvent(keptRequest.signalUuid, keptRequest.interval));
-  };
-  useReloadWhenBack(keptRequest !== null, reloadKept, { onResume: true });
+  }, []);
 
   const layout = useLayoutBehindPlaceholder(state);
   const cover =
     state instanceof GetCoinDetailSuccess ? null : state instanceof GetCoinDetailError ? (
-      <CustomErrorHandler message={state.message} onRetry={getSignalDetail} />
+      <CustomErrorHandler message={state.message} onRetry={retry} />
     ) : (
       <DashboardDetailShimmer />
     );

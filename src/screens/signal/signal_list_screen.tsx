@@ -1,160 +1,26 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc } from '../../bloc/bloc_scope';
+import { type ReactNode } from 'react';
 import { PagedList } from '../../bloc/paged_list';
-import { useBlocBuilder } from '../../bloc/use_bloc_builder';
-import { useBlocListener } from '../../bloc/use_bloc_listener';
-import { useOwnRequests } from '../../bloc/use_own_requests';
-import type { JsonWhole } from '../../model/json';
 import type { SignalData } from '../../model/signal_model';
-import { SignalParams } from '../../services/signal_params';
 import { MyModuleAssets } from '../../utils/module_assets';
-import { usePageActive } from '../../utils/navigator';
-import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
-import { useReloadWhenBack } from '../../utils/use_reload_when_back';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
-import { SignalBloc } from './bloc/signal_bloc';
-import { GetSignalListEvent } from './bloc/signal_event';
-import {
-  DashboardInitial,
-  GetSignalListError,
-  GetSignalListLoading,
-  GetSignalListSuccess,
-  requestOf,
-  type SignalState,
-} from './bloc/signal_state';
+import { GetSignalListError, GetSignalListSuccess } from './bloc/signal_state';
+import { useSignalPages, type SignalPages } from './use_signal_pages';
 import { dropDownBotton } from './widget/category_drop_down';
 import { ChannelRecordLine } from './widget/channel_record_line';
 import { DashboardShimmer } from './widget/dashboard_shimmer';
 import { DashboardSlider } from './widget/dashboard_slider';
 import { SignalBoxItems } from './widget/signal_box_items';
 import './signal_list_screen.css';
-import { LOG } from '../../platform/log_lines';
 
 export interface SignalListScreenProps {
   channelUuid: string;
 }
 
-interface PageCounters {
-  /** The page last requested or last arrived. */
-  readonly currentPage: number;
-  /** The page count the last arrived page reported. */
-  readonly totalPages: number;
-}
-
-/** A page counter as a number to count with; one beyond the safe range counts as the nearest safe one. */
-const pageCounter = (value: JsonWhole | null | undefined): number =>
-  typeof value === 'bigint'
-    ? value > 0
-      ? Number.MAX_SAFE_INTEGER
-      : Number.MIN_SAFE_INTEGER
-    : (value ?? 0);
-
-/** A loading state rebuilds only while the list loads afresh; list outcomes always do. */
-const buildWhen = (bloc: SignalBloc, state: SignalState): boolean =>
-  state instanceof GetSignalListLoading
-    ? bloc.isFirstLoad
-    : state instanceof GetSignalListSuccess || state instanceof GetSignalListError;
-
-// What a screen shows before any answer of its own: the placeholder.
-const PLACEHOLDER_STATE = new DashboardInitial();
-const FIRST_COUNTERS: PageCounters = { currentPage: 1, totalPages: 1 };
-
-/** One channel's slider and its signals, loaded page after page into the shared paging controller. */
+/** One channel's slider and its signals, drawn from `useSignalPages`. */
 export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
-  const signalBloc = useBloc(SignalBloc);
-  // The counters are read by the handlers at once and by the new-page indicator when drawn.
-  const counters = useRef<PageCounters>(FIRST_COUNTERS);
-  const [shownCounters, setShownCounters] = useState(counters.current);
-  const setCounters = (next: PageCounters): void => {
-    counters.current = next;
-    setShownCounters(next);
-  };
-
-  // The paging controller is shared, and another list may be opened over this one (by the
-  // host): only the list that owns the controller appends to it or asks it for pages.
-  const [owner] = useState(() => ({ channelUuid }));
-  const ownsList = (): boolean => signalBloc.listOwner === owner;
-  const pageActive = usePageActive();
-  // The status this list's own requests asked for, to start afresh with after another list.
-  const ownStatus = useRef(signalBloc.selectedStatus);
-
-  const { isLatest, isOwn } = useOwnRequests(signalBloc, requestOf, (request, state) => {
-    if (!(state instanceof GetSignalListLoading && request instanceof GetSignalListEvent))
-      return false;
-    if (!ownsList() || request.signalParams.channel_uuid !== channelUuid) return false;
-    ownStatus.current = request.signalParams.status;
-    return true;
-  });
-
-  // Set from a request until its answer: every paged list showing the shared controller asks for
-  // the next page (one may still be sliding out), and one page must be asked for once.
-  const awaiting = useRef(false);
-  const sendRequest = useCallback((): void => {
-    const params = new SignalParams(
-      signalBloc.selectedStatus,
-      channelUuid,
-      counters.current.currentPage,
-    );
-    awaiting.current = true;
-    signalBloc.add(new GetSignalListEvent(params));
-  }, [signalBloc, channelUuid]);
-
-  /** Takes the shared list over and loads this list's own first page. */
-  const startAfresh = (): void => {
-    signalBloc.restartList(ownStatus.current);
-    signalBloc.listOwner = owner;
-    setCounters(FIRST_COUNTERS);
-    sendRequest();
-  };
-
-  useBlocListener(signalBloc, (state) => {
-    if (!isLatest(state) || !ownsList()) return;
-    if (state instanceof GetSignalListError) awaiting.current = false;
-    if (!(state instanceof GetSignalListSuccess)) return;
-    awaiting.current = false;
-    console.log(LOG.signalListPage);
-    const signals = state.dashboardInfoModel.data?.signals;
-    const currentPage = pageCounter(signals?.meta?.current_page);
-    const totalPages = pageCounter(signals?.meta?.total_pages);
-    setCounters({ currentPage, totalPages });
-    // A kept page is the last one: no further page is asked for on stale data.
-    const hasNext = currentPage < totalPages && state.savedAt === null;
-    signalBloc.pagingController.appendPage(signals?.items ?? [], hasNext ? currentPage + 1 : null);
-    signalBloc.isFirstLoad = false;
-  });
-  const built = useBlocBuilder(
-    signalBloc,
-    (_previous, current) => isLatest(current) && buildWhen(signalBloc, current),
-  );
-  const state = isOwn(built) ? built : PLACEHOLDER_STATE;
-
-  useLayoutEffect(() => {
-    // The page key the list passes is not used: the counters say which page comes next.
-    const onPageRequest = (): void => {
-      const { currentPage, totalPages } = counters.current;
-      if (currentPage > totalPages || signalBloc.listOwner !== owner || awaiting.current) return;
-      setCounters({ currentPage: currentPage + 1, totalPages });
-      sendRequest();
-    };
-    const controller = signalBloc.pagingController;
-    controller.addPageRequestListener(onPageRequest);
-    signalBloc.listOwner = owner;
-    sendRequest();
-    return () => controller.removePageRequestListener(onPageRequest);
-  }, [signalBloc, sendRequest, owner]);
-
-  // Back on top after another list used the shared controller: this list's own pages again.
-  const wasActive = useRef(pageActive);
-  useEffect(() => {
-    if (pageActive && !wasActive.current && !ownsList()) startAfresh();
-    wasActive.current = pageActive;
-  });
-  useReloadOnNewToken(startAfresh);
-  const showingKept = state instanceof GetSignalListSuccess && state.savedAt !== null;
-  useReloadWhenBack(showingKept, startAfresh, { onResume: true });
-
+  const pages = useSignalPages(channelUuid);
   return (
     <div className="signal-list-screen">
       <CustomTazzleAppBar
@@ -164,56 +30,42 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
         backgroundColor={0xff2b2b2b}
         foregroundColor={0xffffffff}
       />
-      {buildBody(state, {
-        channelUuid,
-        signalBloc,
-        hasNextPageShown: shownCounters.currentPage < shownCounters.totalPages && !showingKept,
-        onRetry: sendRequest,
-        onRetryKept: startAfresh,
-      })}
+      {buildBody(pages)}
     </div>
   );
 }
 
-interface BodyValues {
-  channelUuid: string;
-  signalBloc: SignalBloc;
-  hasNextPageShown: boolean;
-  onRetry: () => void;
-  /** Leaves the kept page for a fresh first page. */
-  onRetryKept: () => void;
-}
-
-function buildBody(state: SignalState, values: BodyValues): ReactNode {
+function buildBody(pages: SignalPages): ReactNode {
+  const { state } = pages;
   if (state instanceof GetSignalListError) {
-    return <CustomErrorHandler message={state.message} onRetry={values.onRetry} />;
+    return <CustomErrorHandler message={state.message} onRetry={pages.retry} />;
   }
   if (!(state instanceof GetSignalListSuccess)) return <DashboardShimmer />;
   return (
-    <KeptCopyFrame savedAt={state.savedAt} onRetry={values.onRetryKept}>
-      {buildList(state, values)}
+    <KeptCopyFrame savedAt={state.savedAt} onRetry={pages.retryKept}>
+      {buildList(state, pages)}
     </KeptCopyFrame>
   );
 }
 
-function buildList(state: GetSignalListSuccess, values: BodyValues): ReactNode {
+function buildList(state: GetSignalListSuccess, pages: SignalPages): ReactNode {
   return (
     <main className="signal-list-screen__body">
       <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
       <div className="signal-list-screen__head">
         <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
         <span className="signal-list-screen__head-space" />
-        {dropDownBotton(values.channelUuid)}
+        {dropDownBotton(pages.filterBy)}
       </div>
       {/* Counted from every status' signals only; a kept page is not the whole list. */}
       {state.request.signalParams.status === '' && state.savedAt === null && (
-        <ChannelRecordLine pagingController={values.signalBloc.pagingController} />
+        <ChannelRecordLine pagingController={pages.pagingController} />
       )}
       <PagedList<number, SignalData>
-        pagingController={values.signalBloc.pagingController}
+        pagingController={pages.pagingController}
         itemBuilder={buildSignalCard}
         firstPageProgressIndicator={<FirstPageIndicator />}
-        newPageProgressIndicator={values.hasNextPageShown ? <NewPageIndicator /> : null}
+        newPageProgressIndicator={pages.showsNextPage ? <NewPageIndicator /> : null}
         noItemsFound={<NoItemsFound />}
       />
     </main>

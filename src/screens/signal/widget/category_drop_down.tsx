@@ -1,13 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { lookupBloc } from '../../../bloc/bloc_scope';
-import { SignalParams } from '../../../services/signal_params';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import { navigatorKey, useScreenContext, type ScreenContext } from '../../../utils/navigator';
+import { navigatorKey, useScreenContext } from '../../../utils/navigator';
 import { useOverlayDismiss } from '../../../utils/use_overlay_dismiss';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { SignalBloc } from '../bloc/signal_bloc';
-import { GetSignalListEvent } from '../bloc/signal_event';
 import './category_drop_down.css';
 
 const MENU_WIDTH = 170;
@@ -73,20 +71,18 @@ export class MenuItems {
     );
   }
 
-  /** A choice starts the list afresh with page 1 of the chosen status. */
-  static onChanged(context: ScreenContext, item: MenuItem, channelUuid: string): void {
-    const signalBloc = lookupBloc(context.scope, SignalBloc);
-    signalBloc.restartList(item.value);
-    signalBloc.add(new GetSignalListEvent(new SignalParams(item.value, channelUuid, 1)));
+  /** A choice starts the list afresh with page 1 of the chosen status, through the list's hook. */
+  static onChanged(item: MenuItem, filterBy: (status: string) => void): void {
+    filterBy(item.value);
   }
 }
 
 /** The status filter control of a channel's signal list. */
-export function dropDownBotton(channelUuid: string): ReactNode {
-  return <CategoryDropDown channelUuid={channelUuid} />;
+export function dropDownBotton(filterBy: (status: string) => void): ReactNode {
+  return <CategoryDropDown filterBy={filterBy} />;
 }
 
-function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
+function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }): ReactNode {
   const context = useScreenContext();
   // The entries and the chosen status as they were when the menu opened: constants may come
   // after the control.
@@ -110,7 +106,7 @@ function CategoryDropDown({ channelUuid }: { channelUuid: string }): ReactNode {
   };
   const choose = (item: MenuItem): void => {
     close();
-    MenuItems.onChanged(context, item, channelUuid);
+    MenuItems.onChanged(item, filterBy);
   };
   return (
     <>

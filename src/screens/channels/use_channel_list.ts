@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useBloc } from '../../bloc/bloc_scope';
+import { useOwnState } from '../../bloc/use_own_state';
+import { Support } from '../../model/channel_model';
+import { onLifecycleChange } from '../../platform/lifecycle';
+import { LOG } from '../../platform/log_lines';
+import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../utils/use_reload_when_back';
+import { ChannelBloc } from './bloc/channel_bloc';
+import { ChannelListStarted, type ChannelEvent } from './bloc/channel_event';
+import {
+  ChannelInitial,
+  ChannelListLoading,
+  ChannelListSuccess,
+  type ChannelState,
+} from './bloc/channel_state';
+
+export interface ChannelList {
+  /** The screen's own latest load's state, or the placeholder before its first one. */
+  readonly state: ChannelState;
+  /** The support action of the last list received; null until the first one. */
+  readonly support: Support | null;
+  /** Loads the list again. */
+  readonly retry: () => void;
+}
+
+const requestOf = (state: ChannelState): ChannelEvent | null =>
+  'request' in state ? (state.request as ChannelEvent) : null;
+// Every load is the screen's own; only the latest one's outcome is shown.
+const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean =>
+  state instanceof ChannelListLoading;
+
+// What a screen shows before any load of its own: the placeholder.
+const PLACEHOLDER_STATE = new ChannelInitial();
+
+/** The channel list: loaded at once, on every resume, on a new token and when back online. */
+export function useChannelList(): ChannelList {
+  const channelBloc = useBloc(ChannelBloc);
+  const [support, setSupport] = useState<Support | null>(null);
+
+  const retry = useCallback(() => channelBloc.add(new ChannelListStarted()), [channelBloc]);
+
+  useEffect(() => {
+    const stopObserving = onLifecycleChange((state) => {
+      console.log(LOG.lifecycle + state);
+      if (state === 'resumed') retry();
+    });
+    retry();
+    return stopObserving;
+  }, [retry]);
+
+  useReloadOnNewToken(retry);
+
+  const state = useOwnState(channelBloc, {
+    requestOf,
+    adopt: adoptLoad,
+    onLatest: (latest) => {
+      if (latest instanceof ChannelListSuccess)
+        setSupport(latest.channelModel.data?.support ?? new Support());
+    },
+    buildWhen: () => true,
+    placeholder: PLACEHOLDER_STATE,
+  });
+  // A resume reloads the list anyway.
+  useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
+    onResume: false,
+  });
+  return { state, support, retry };
+}
