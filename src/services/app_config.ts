@@ -1,6 +1,6 @@
 import { AppConstant } from '../model/app_constant';
 import { apiProvider } from '../utils/http_client';
-import type { Session, SessionRequest } from '../utils/session';
+import type { Session, SessionRequest } from '../utils/client/session';
 import { readAnswer } from './read_answer';
 
 const fetchAppConfig: SessionRequest<AppConstant> = async (session) => {

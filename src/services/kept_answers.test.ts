@@ -9,9 +9,9 @@ import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { KeptStore } from '../platform/kept_store';
 import { DataStorage } from '../utils/data_storage';
-import { Session } from '../utils/session';
+import { Session } from '../utils/client/session';
 import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
-import { TransportError, BackendMessageError } from '../utils/request_errors';
+import { TransportError, BackendMessageError } from '../utils/client/request_errors';
 import { sourceOf } from './answer_source';
 import {
   CHANNEL_LIST_PLACE,

@@ -11,7 +11,7 @@ import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
 import type { DataStorage } from '../utils/data_storage';
 import { keptCopies, type KeptGroup } from '../platform/kept_copies';
-import { TransportError } from '../utils/request_errors';
+import { TransportError } from '../utils/client/request_errors';
 import { sourceOf } from './answer_source';
 import { readAnswer } from './read_answer';
 import type { SignalParams } from './signal_params';

@@ -2,7 +2,7 @@
 import type { JsonObject, JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
-import { UnreadableAnswerError, BackendMessageError } from '../utils/request_errors';
+import { UnreadableAnswerError, BackendMessageError } from '../utils/client/request_errors';
 import { rememberSource } from './answer_source';
 
 /**

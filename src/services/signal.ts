@@ -3,7 +3,7 @@ import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
 import { apiProvider } from '../utils/http_client';
-import type { Session } from '../utils/session';
+import type { Session } from '../utils/client/session';
 import { answerFailure, readAnswer } from './read_answer';
 import type { SignalParams } from './signal_params';
 

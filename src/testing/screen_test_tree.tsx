@@ -10,8 +10,8 @@ import { SignalService } from '../services/signal';
 import type { SignalParams } from '../services/signal_params';
 import { KeptAnswers } from '../services/kept_answers';
 import { Navigator, navigatorKey } from '../utils/navigator';
-import { Session } from '../utils/session';
-import { SessionScope } from '../utils/use_session';
+import { Session } from '../utils/client/session';
+import { SessionScope } from '../utils/navigation/use_session';
 import { ChannelBloc } from '../screens/channels/bloc/channel_bloc';
 import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
 

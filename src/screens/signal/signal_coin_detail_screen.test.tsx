@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { BackendMessageError } from '../../utils/request_errors';
+import { BackendMessageError } from '../../utils/client/request_errors';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocScope } from '../../bloc/bloc_scope';

@@ -4,7 +4,7 @@ import { decodeJson, type JsonObject } from '../../../model/json';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';
 import { KeptStore } from '../../../platform/kept_store';
-import { BackendMessageError, TransportError } from '../../../utils/request_errors';
+import { BackendMessageError, TransportError } from '../../../utils/client/request_errors';
 import { KeptAnswers } from '../../../services/kept_answers';
 import { readAnswer } from '../../../services/read_answer';
 import type { SignalService } from '../../../services/signal';
