@@ -6,6 +6,7 @@ import { BackendRefusalError, BackendMessageError } from '../utils/client/reques
 import { ChannelService } from './channel';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
 import { Session } from '../utils/client/session';
+import { recordOf } from '../testing/built_answer';
 
 const backend = withTestBackend();
 const json = (value: unknown): string => JSON.stringify(value);
@@ -21,7 +22,7 @@ describe('ChannelService.getChannelList', () => {
         },
       }),
     });
-    const model = await new ChannelService(new Session()).getChannelList();
+    const model = await new ChannelService(new Session()).getChannelList().then(recordOf);
     expect(model).toStrictEqual(
       new ChannelModel({
         success: true,
@@ -57,5 +58,5 @@ describe('ChannelService.getChannelList', () => {
 });
 
 describeAnswerFailures('getChannelList', backend, () =>
-  new ChannelService(new Session()).getChannelList(),
+  new ChannelService(new Session()).getChannelList().then(recordOf),
 );

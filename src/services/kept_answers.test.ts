@@ -12,7 +12,6 @@ import { DataStorage } from '../utils/data_storage';
 import { Session } from '../utils/client/session';
 import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
 import { TransportError, BackendMessageError } from '../utils/client/request_errors';
-import { sourceOf } from './answer_source';
 import {
   CHANNEL_LIST_PLACE,
   detailPlace,
@@ -20,7 +19,8 @@ import {
   signalPagePlace,
   type KeptPlace,
 } from './kept_answers';
-import { readAnswer } from './read_answer';
+import { readAnswer, type Answer } from './read_answer';
+import { builtAnswer } from '../testing/built_answer';
 import { SignalParams } from './signal_params';
 import { deferred } from '../testing/deferred';
 
@@ -37,7 +37,7 @@ const CONSTANTS_TEXT = `{"success": true, "data": {"signal_statues": [{"title": 
 const CHANNELS_TEXT = `{"success": true, "data": {"channels": [{"uuid": "c1", "count_unread_messages": 4}],
   "support": {"action_type": "site", "action_value": "x"}}}`;
 
-const read = <T>(text: string, reader: (map: JsonObject) => T): T =>
+const read = <T>(text: string, reader: (map: JsonObject) => T): Answer<T> =>
   readAnswer(decodeJson(text), reader);
 const cut = (): TransportError => new TransportError(new TypeError('Failed to fetch'));
 const FIRST_PAGE = new SignalParams('', 'c1', 1);
@@ -69,10 +69,12 @@ describe('KeptAnswers', () => {
     const fresh = read(PAGE_TEXT, DashboardInfoModel.fromJson);
     keep(kept, signalPagePlace(FIRST_PAGE), fresh);
     const copy = await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
-    expect(copy.value).toStrictEqual(fresh);
-    const prices = copy.value.data?.signals?.items?.[0]?.points?.targets?.map((t) => t.price);
+    expect(copy.value.record).toStrictEqual(fresh.record);
+    const prices = copy.value.record.data?.signals?.items?.[0]?.points?.targets?.map(
+      (t) => t.price,
+    );
     expect(prices).toStrictEqual([12, new JsonReal(12), new JsonReal(1500), new JsonReal(-0.25)]);
-    expect(jsonText(sourceOf(copy.value)!)).toBe(jsonText(sourceOf(fresh)!));
+    expect(jsonText(copy.value.source!)).toBe(jsonText(fresh.source!));
   });
 
   it('keeps a signal with the chart of each interval seen, and the channel list with its constants', async () => {
@@ -90,7 +92,7 @@ describe('KeptAnswers', () => {
     const channels = await landed(() => shown(kept, CHANNEL_LIST_PLACE, cut()));
     expect(channels.value).toStrictEqual({ constants, list });
     // The support action, which the record does not write back, is kept too.
-    expect(channels.value.list.data?.support?.action_value).toBe('x');
+    expect(channels.value.list.record.data?.support?.action_value).toBe('x');
   });
 
   it('keeps a signal with numbers beyond the double range, read back as infinities of their kind', async () => {
@@ -104,10 +106,10 @@ describe('KeptAnswers', () => {
       chart: read(CHART_TEXT, ChartModel.fromJson),
     });
     const copy = await landed(() => shown(kept, detailPlace('s1', 'daily'), cut()));
-    expect(copy.value.detail.data?.signal?.points?.targets?.[0]?.price).toStrictEqual(
+    expect(copy.value.detail.record.data?.signal?.points?.targets?.[0]?.price).toStrictEqual(
       new JsonReal(Infinity),
     );
-    expect(copy.value.detail.data?.signal?.symbol?.current_price).toStrictEqual(
+    expect(copy.value.detail.record.data?.signal?.symbol?.current_price).toStrictEqual(
       new JsonReal(-Infinity),
     );
   });
@@ -152,7 +154,11 @@ describe('KeptAnswers', () => {
       keep(kept, signalPagePlace(params), page);
       await expect(shown(kept, signalPagePlace(params), cut())).resolves.toBeNull();
     }
-    keep(kept, signalPagePlace(new SignalParams('', 'c4', 1)), new DashboardInfoModel());
+    keep(
+      kept,
+      signalPagePlace(new SignalParams('', 'c4', 1)),
+      builtAnswer(new DashboardInfoModel()),
+    );
     keep(kept, signalPagePlace(new SignalParams('', 'c5', 1)), page);
     await landed(() => shown(kept, signalPagePlace(new SignalParams('', 'c5', 1)), cut()));
     await expect(
@@ -171,7 +177,7 @@ describe('KeptAnswers', () => {
     await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.not.toBeNull();
 
     // Asked for before the token changes, answered after it.
-    const askedBefore = deferred<DashboardInfoModel>();
+    const askedBefore = deferred<Answer<DashboardInfoModel>>();
     const late = kept.load(signalPagePlace(FIRST_PAGE), () => askedBefore.promise);
     await storage.saveApiToken('user-b');
     await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.toBeNull();

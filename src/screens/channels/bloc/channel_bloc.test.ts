@@ -14,6 +14,7 @@ import {
   ChannelListSuccess,
   type ChannelState,
 } from './channel_state';
+import { answering } from '../../../testing/built_answer';
 
 // Each call of a fake service returns the next deferred answer, so the test decides the order.
 function setup() {
@@ -29,7 +30,11 @@ function setup() {
     channels.push(answer);
     return answer.promise;
   });
-  const bloc = new ChannelBloc({ getChannelList }, { getAppConfig }, testKeptAnswers());
+  const bloc = new ChannelBloc(
+    { getChannelList: answering(getChannelList) },
+    { getAppConfig: answering(getAppConfig) },
+    testKeptAnswers(),
+  );
   const seen: ChannelState[] = [];
   bloc.subscribe((state) => seen.push(state));
   const names = (): string[] => seen.map((state) => state.constructor.name);

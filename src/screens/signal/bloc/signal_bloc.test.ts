@@ -20,6 +20,7 @@ import {
   ReceiveSignalStatusSuccess,
   type SignalState,
 } from './signal_state';
+import { answering } from '../../../testing/built_answer';
 
 function setup() {
   const list = fakeRequest<[SignalParams], DashboardInfoModel>();
@@ -28,9 +29,9 @@ function setup() {
   const receive = fakeRequest<[string], SignalReceiveStatusModel>();
   const bloc = new SignalBloc(
     {
-      getDashboardInformation: list.call,
-      getDashboardDetail: detail.call,
-      getChartData: chart.call,
+      getDashboardInformation: answering(list.call),
+      getDashboardDetail: answering(detail.call),
+      getChartData: answering(chart.call),
       getsignalReceiveStatus: receive.call,
     },
     testKeptAnswers(),

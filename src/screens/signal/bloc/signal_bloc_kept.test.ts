@@ -6,7 +6,7 @@ import { DashboardInfoModel } from '../../../model/signal_model';
 import { KeptStore } from '../../../platform/kept_store';
 import { BackendMessageError, TransportError } from '../../../utils/client/request_errors';
 import { KeptAnswers } from '../../../services/kept_answers';
-import { readAnswer } from '../../../services/read_answer';
+import { readAnswer, type Answer } from '../../../services/read_answer';
 import type { SignalService } from '../../../services/signal';
 import { SignalParams } from '../../../services/signal_params';
 import { KEPT_BOUNDS } from '../../../platform/kept_copies';
@@ -19,7 +19,7 @@ import {
   GetSignalListSuccess,
 } from './signal_state';
 
-const read = <T>(text: string, reader: (map: JsonObject) => T): T =>
+const read = <T>(text: string, reader: (map: JsonObject) => T): Answer<T> =>
   readAnswer(decodeJson(text), reader);
 const page = () =>
   read('{"data": {"signals": {"items": [{"uuid": "s1"}]}}}', DashboardInfoModel.fromJson);
@@ -80,14 +80,14 @@ describe('SignalBloc with kept answers', () => {
     const state = await setup(cut).answerThenDrop(listEvent, 'firstPage/c1');
     expect(state).toBeInstanceOf(GetSignalListSuccess);
     expect((state as GetSignalListSuccess).savedAt).toBe(42_000);
-    expect((state as GetSignalListSuccess).dashboardInfoModel).toStrictEqual(page());
+    expect((state as GetSignalListSuccess).dashboardInfoModel).toStrictEqual(page().record);
   });
 
   it('answers a detail load cut in transport with the kept detail and chart', async () => {
     const state = await setup(cut).answerThenDrop(detailEvent, 'signal/s1');
     expect(state).toBeInstanceOf(GetCoinDetailSuccess);
     expect((state as GetCoinDetailSuccess).savedAt).toBe(42_000);
-    expect((state as GetCoinDetailSuccess).chartModel).toStrictEqual(chart());
+    expect((state as GetCoinDetailSuccess).chartModel).toStrictEqual(chart().record);
   });
 
   it.each([

@@ -1,0 +1,15 @@
+// Test support: records built in a test, handed on as a service hands on what it read.
+import type { Answer } from '../services/read_answer';
+
+/** `record` as an answer with no answer data behind it, so it is never kept. */
+export const builtAnswer = <T>(record: T): Answer<T> => ({ record, source: null });
+
+/** `call`, answering with its records as a service answers. */
+export function answering<A extends unknown[], T>(
+  call: (...args: A) => Promise<T>,
+): (...args: A) => Promise<Answer<T>> {
+  return (...args) => call(...args).then(builtAnswer);
+}
+
+/** The record of an answer, for a test that looks only at what was read. */
+export const recordOf = <T>(answer: Answer<T>): T => answer.record;
