@@ -1,14 +1,7 @@
 // @vitest-environment node
 // The lint rules that put every product file in a layer and keep each layer to what it may import.
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-
-const eslint = new ESLint();
-
-async function findings(filePath: string, text: string, ruleId: string): Promise<string[]> {
-  const [result] = await eslint.lintText(text, { filePath });
-  return (result?.messages ?? []).filter((m) => m.ruleId === ruleId).map((m) => m.message);
-}
+import { lintFindings as findings } from './testing/lint_findings';
 
 async function layerFindings(filePath: string): Promise<string[]> {
   const messages = await findings(filePath, 'export const probe = 1;\n', 'no-restricted-syntax');

@@ -4,7 +4,7 @@ import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { AppConfigService } from './app_config';
 import { withTestBackend } from '../testing/test_backend';
 import { Session } from '../utils/client/session';
-import { recordOf } from '../testing/built_answer';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 

@@ -6,7 +6,7 @@ import { BackendRefusalError, BackendMessageError } from '../utils/client/reques
 import { ChannelService } from './channel';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
 import { Session } from '../utils/client/session';
-import { recordOf } from '../testing/built_answer';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 const json = (value: unknown): string => JSON.stringify(value);

@@ -32,7 +32,7 @@ import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { withTestBackend, type Answer } from '../testing/test_backend';
 import { Session } from '../utils/client/session';
-import { recordOf } from '../testing/built_answer';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 const signals = new SignalService(new Session());

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstant } from '../model/app_constant';
 import { ChannelModel } from '../model/channel_model';
 import { ChartModel } from '../model/chart_model';
-import { decodeJson, JsonReal, type JsonObject } from '../model/json';
+import { JsonReal } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
@@ -19,8 +19,8 @@ import {
   signalPagePlace,
   type KeptPlace,
 } from './kept_answers';
-import { readAnswer, type Answer } from './read_answer';
-import { builtAnswer } from '../testing/built_answer';
+import type { Answer } from './read_answer';
+import { answerFrom, builtAnswer } from '../testing/answers';
 import { SignalParams } from './signal_params';
 import { deferred } from '../testing/deferred';
 
@@ -37,8 +37,6 @@ const CONSTANTS_TEXT = `{"success": true, "data": {"signal_statues": [{"title": 
 const CHANNELS_TEXT = `{"success": true, "data": {"channels": [{"uuid": "c1", "count_unread_messages": 4}],
   "support": {"action_type": "site", "action_value": "x"}}}`;
 
-const read = <T>(text: string, reader: (map: JsonObject) => T): Answer<T> =>
-  readAnswer(decodeJson(text), reader);
 const cut = (): TransportError => new TransportError(new TypeError('Failed to fetch'));
 const FIRST_PAGE = new SignalParams('', 'c1', 1);
 
@@ -66,7 +64,7 @@ beforeEach(async () => {
 describe('KeptAnswers', () => {
   it('reads a kept page back exactly as the answer was read, whole and real numbers apart', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const fresh = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    const fresh = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);
     keep(kept, signalPagePlace(FIRST_PAGE), fresh);
     const copy = await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
     expect(copy.value.record).toStrictEqual(fresh.record);
@@ -79,15 +77,15 @@ describe('KeptAnswers', () => {
 
   it('keeps a signal with the chart of each interval seen, and the channel list with its constants', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const detail = read(DETAIL_TEXT, DashboardDetailModel.fromJson);
-    const chart = read(CHART_TEXT, ChartModel.fromJson);
+    const detail = answerFrom(DETAIL_TEXT, DashboardDetailModel.fromJson);
+    const chart = answerFrom(CHART_TEXT, ChartModel.fromJson);
     keep(kept, detailPlace('s1', 'weekly'), { detail, chart });
     const copy = await landed(() => shown(kept, detailPlace('s1', 'weekly'), cut()));
     expect(copy.value).toStrictEqual({ detail, chart });
     await expect(shown(kept, detailPlace('s1', 'daily'), cut())).resolves.toBeNull();
 
-    const constants = read(CONSTANTS_TEXT, AppConstant.fromJson);
-    const list = read(CHANNELS_TEXT, ChannelModel.fromJson);
+    const constants = answerFrom(CONSTANTS_TEXT, AppConstant.fromJson);
+    const list = answerFrom(CHANNELS_TEXT, ChannelModel.fromJson);
     keep(kept, CHANNEL_LIST_PLACE, { constants: constants, list: list });
     const channels = await landed(() => shown(kept, CHANNEL_LIST_PLACE, cut()));
     expect(channels.value).toStrictEqual({ constants, list });
@@ -97,13 +95,13 @@ describe('KeptAnswers', () => {
 
   it('keeps a signal with numbers beyond the double range, read back as infinities of their kind', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const detail = read(
+    const detail = answerFrom(
       DETAIL_TEXT.replace('"price": 2.50', '"price": 1e400').replace('64000.0', '-1e400'),
       DashboardDetailModel.fromJson,
     );
     keep(kept, detailPlace('s1', 'daily'), {
       detail,
-      chart: read(CHART_TEXT, ChartModel.fromJson),
+      chart: answerFrom(CHART_TEXT, ChartModel.fromJson),
     });
     const copy = await landed(() => shown(kept, detailPlace('s1', 'daily'), cut()));
     expect(copy.value.detail.record.data?.signal?.points?.targets?.[0]?.price).toStrictEqual(
@@ -142,14 +140,14 @@ describe('KeptAnswers', () => {
     ['an unreadable answer', new TypeError('unreadable')],
   ])('shows nothing kept for %s', async (_name, failure) => {
     const kept = KeptAnswers.of(new DataStorage());
-    keep(kept, signalPagePlace(FIRST_PAGE), read(PAGE_TEXT, DashboardInfoModel.fromJson));
+    keep(kept, signalPagePlace(FIRST_PAGE), answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson));
     await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
     await expect(shown(kept, signalPagePlace(FIRST_PAGE), failure)).resolves.toBeNull();
   });
 
   it('keeps only the first page of all statuses, and nothing for a record not read from an answer', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    const page = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);
     for (const params of [new SignalParams('active', 'c2', 1), new SignalParams('', 'c3', 2)]) {
       keep(kept, signalPagePlace(params), page);
       await expect(shown(kept, signalPagePlace(params), cut())).resolves.toBeNull();
@@ -169,7 +167,7 @@ describe('KeptAnswers', () => {
   it('is cleared by a token that differs from the stored one, also of an answer still on its way', async () => {
     const storage = new Session().storage;
     const kept = KeptAnswers.of(storage);
-    const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    const page = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);
     await storage.saveApiToken('user-a');
     keep(kept, signalPagePlace(FIRST_PAGE), page);
     await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));

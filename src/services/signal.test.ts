@@ -10,7 +10,7 @@ import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
 import { Session } from '../utils/client/session';
-import { recordOf } from '../testing/built_answer';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 const service = new SignalService(new Session());

@@ -9,7 +9,7 @@ import { ChannelService } from '../services/channel';
 import { SignalService } from '../services/signal';
 import type { SignalParams } from '../services/signal_params';
 import type { Answer } from '../services/read_answer';
-import { builtAnswer } from './built_answer';
+import { builtAnswer } from './answers';
 import { KeptAnswers } from '../services/kept_answers';
 import { Navigator, navigatorKey } from '../utils/navigator';
 import { Session } from '../utils/client/session';

@@ -10,7 +10,7 @@ import {
   LazySignalCoinDetailScreen,
   preloadSignalCoinDetailScreen,
 } from './lazy_signal_coin_detail_screen';
-import { answering, builtAnswer } from '../../testing/built_answer';
+import { answering, builtAnswer } from '../../testing/answers';
 
 vi.mock('./widget/chart', () => ({ CryptoChartWithTrendle: () => null }));
 

@@ -18,7 +18,7 @@ import { SignalBloc } from './bloc/signal_bloc';
 import { GetSignalListEvent } from './bloc/signal_event';
 import { SignalParams } from '../../services/signal_params';
 import { SignalCoinDetailScreen } from './signal_coin_detail_screen';
-import { answering, builtAnswer } from '../../testing/built_answer';
+import { answering, builtAnswer } from '../../testing/answers';
 
 // The canvas chart is proven in the browser; here only what it was given matters.
 vi.mock('./widget/chart', () => ({

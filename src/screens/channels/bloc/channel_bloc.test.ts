@@ -14,7 +14,8 @@ import {
   ChannelListSuccess,
   type ChannelState,
 } from './channel_state';
-import { answering } from '../../../testing/built_answer';
+import { answering } from '../../../testing/answers';
+import { settle } from '../../../testing/until';
 
 // Each call of a fake service returns the next deferred answer, so the test decides the order.
 function setup() {
@@ -40,8 +41,6 @@ function setup() {
   const names = (): string[] => seen.map((state) => state.constructor.name);
   return { bloc, constants, channels, getChannelList, seen, names };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ChannelBloc', () => {
   it('starts in ChannelInitial and hands out a new empty constants record until one arrives', () => {

@@ -20,7 +20,8 @@ import {
   ReceiveSignalStatusSuccess,
   type SignalState,
 } from './signal_state';
-import { answering } from '../../../testing/built_answer';
+import { answering } from '../../../testing/answers';
+import { settle } from '../../../testing/until';
 
 function setup() {
   const list = fakeRequest<[SignalParams], DashboardInfoModel>();
@@ -41,8 +42,6 @@ function setup() {
   const names = (): string[] => seen.map((state) => state.constructor.name);
   return { bloc, list, detail, chart, receive, seen, names };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SignalBloc', () => {
   it('starts with its initial state and fields', () => {

@@ -1,5 +1,10 @@
-// Test support: records built in a test, handed on as a service hands on what it read.
-import type { Answer } from '../services/read_answer';
+// Test support: answers as a service hands them on, read from a text or built in the test.
+import { decodeJson, type JsonObject } from '../model/json';
+import { readAnswer, type Answer } from '../services/read_answer';
+
+/** The answer `text` gives, read as a service reads it. */
+export const answerFrom = <T>(text: string, reader: (map: JsonObject) => T): Answer<T> =>
+  readAnswer(decodeJson(text), reader);
 
 /** `record` as an answer with no answer data behind it, so it is never kept. */
 export const builtAnswer = <T>(record: T): Answer<T> => ({ record, source: null });
