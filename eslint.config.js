@@ -218,7 +218,7 @@ export default tseslint.config(
     'The client sits below services.',
   ),
   ...layer(
-    VIEW_HELPERS,
+    [...VIEW_HELPERS, ...READERS],
     [
       '**/screens/**',
       '**/bloc/**',
@@ -228,20 +228,7 @@ export default tseslint.config(
       'react',
       'react-dom',
     ],
-    'View helpers are pure functions.',
-  ),
-  ...layer(
-    READERS,
-    [
-      '**/screens/**',
-      '**/bloc/**',
-      '**/services/**',
-      '**/widgets/**',
-      '**/platform/**',
-      'react',
-      'react-dom',
-    ],
-    'Readers are pure functions over records.',
+    'View helpers and readers are pure functions.',
   ),
   ...layer(
     NAVIGATOR,
