@@ -66,45 +66,65 @@ const layer = (files, forbidden, message) => [
   },
 ];
 
+// The Parts' own units sit in utils/ itself; what the module added beside them sits in a folder
+// of utils/ named for its layer.
 const CLIENT = [
   'src/utils/http_client*',
   'src/utils/encryptor*',
   'src/utils/data_storage*',
-  'src/utils/session*',
-  'src/utils/device_settings*',
-  'src/utils/serial_queue*',
-  'src/utils/*_error*',
-  'src/utils/unreadable_answer*',
+  'src/utils/client/**',
 ];
-const VIEW_HELPERS = [
-  'src/utils/argb_css*',
-  'src/utils/convert_color*',
-  'src/utils/css_url*',
-  'src/utils/module_assets*',
-  'src/utils/number_text*',
-  'src/utils/exact_decimal*',
-  'src/utils/channel_record*',
-  'src/utils/trade_points*',
-  'src/utils/trade_progress*',
-  'src/utils/price_levels*',
-  'src/utils/risk_reward*',
-];
-const NAVIGATOR = ['src/utils/navigator*.{ts,tsx}', 'src/utils/last_where*', 'src/utils/use_*'];
+const VIEW_HELPERS = ['src/utils/convert_color*', 'src/utils/module_assets*', 'src/utils/view/**'];
+const READERS = ['src/utils/readers/**'];
+const NAVIGATOR = ['src/utils/navigator*.{ts,tsx}', 'src/utils/navigation/**'];
 // Free to import screens: the action dispatch, which opens screens for the host and so sits
 // above them.
-const ACTION_DISPATCH = ['src/utils/action_dispatch*', 'src/utils/signal_action_handler*'];
-const LAYERED = [
-  'src/*.{ts,tsx}',
+const ACTION_DISPATCH = ['src/utils/signal_action_handler*', 'src/utils/dispatch/**'];
+const ROOT_UNITS = 'src/*.{ts,tsx}';
+const BELOW_ROOT = [
   'src/model/**',
   'src/platform/**',
   'src/services/**',
   'src/bloc/**',
   'src/screens/**',
   'src/widgets/**',
+  'src/utils/**',
+];
+const LAYERED = [
+  ROOT_UNITS,
+  ...BELOW_ROOT.filter((glob) => glob !== 'src/utils/**'),
   ...CLIENT,
   ...VIEW_HELPERS,
+  ...READERS,
   ...NAVIGATOR,
   ...ACTION_DISPATCH,
+];
+
+// Folders side by side in utils/ reach each other by short relative paths that no import
+// pattern tells apart, so these rules look at the file an import resolves to.
+const zone = (target, from, message) => ({ target, from, message });
+const RESOLVED_LAYERS = [
+  zone(BELOW_ROOT, [ROOT_UNITS], 'Only the root imports start-up, the shell and the settings.'),
+  zone(
+    CLIENT,
+    [...VIEW_HELPERS, ...READERS, ...NAVIGATOR, ...ACTION_DISPATCH],
+    'The client imports only platform and model.',
+  ),
+  zone(
+    VIEW_HELPERS,
+    [...CLIENT, ...READERS, ...NAVIGATOR, ...ACTION_DISPATCH],
+    'View helpers import only records.',
+  ),
+  zone(
+    READERS,
+    [...CLIENT, ...NAVIGATOR, ...ACTION_DISPATCH],
+    'Readers import only records and view helpers.',
+  ),
+  zone(
+    NAVIGATOR,
+    [...VIEW_HELPERS, ...READERS, ...ACTION_DISPATCH],
+    'The navigator knows no view helpers, readers or actions.',
+  ),
 ];
 
 export default tseslint.config(
@@ -140,6 +160,7 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': ['error', { zones: RESOLVED_LAYERS }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
@@ -197,7 +218,7 @@ export default tseslint.config(
     'The client sits below services.',
   ),
   ...layer(
-    VIEW_HELPERS,
+    [...VIEW_HELPERS, ...READERS],
     [
       '**/screens/**',
       '**/bloc/**',
@@ -207,7 +228,7 @@ export default tseslint.config(
       'react',
       'react-dom',
     ],
-    'View helpers are pure functions.',
+    'View helpers and readers are pure functions.',
   ),
   ...layer(
     NAVIGATOR,

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings.ts';
-import { readConfig } from './src/config.ts';
+import { readConfig } from './src/platform/config.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { fontPreloadPlugin } from './build/font_preload.ts';
 import { floorBrowsers, scriptTargets, styleTargets } from './build/browser_floor.ts';

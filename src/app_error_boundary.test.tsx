@@ -24,23 +24,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const renderPage = () =>
+  render(
+    <AppErrorBoundary>
+      <Page />
+    </AppErrorBoundary>,
+  );
+
 describe('AppErrorBoundary', () => {
   it('shows its children while nothing fails', () => {
-    render(
-      <AppErrorBoundary>
-        <Page />
-      </AppErrorBoundary>,
-    );
+    renderPage();
     expect(screen.getByText('home page')).toBeDefined();
   });
 
   it('turns a fault while drawing into a Persian message, and goes back to a fresh app', async () => {
     failing = true;
-    render(
-      <AppErrorBoundary>
-        <Page />
-      </AppErrorBoundary>,
-    );
+    renderPage();
     expect(screen.getByRole('alert')).toBeDefined();
     expect(screen.getByRole('heading', { name: 'مشکلی در نمایش این صفحه پیش آمد' })).toBeDefined();
     expect(console.error).toHaveBeenCalledWith('App fault: cannot read properties of null');
@@ -53,11 +52,7 @@ describe('AppErrorBoundary', () => {
 
   it('closes the module on request', async () => {
     failing = true;
-    render(
-      <AppErrorBoundary>
-        <Page />
-      </AppErrorBoundary>,
-    );
+    renderPage();
     await userEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -1,16 +1,10 @@
 // @vitest-environment node
 // The lint rule that keeps HTML strings out of the module: backend texts reach the page as text only.
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { lintFindings } from './testing/lint_findings';
 
-const eslint = new ESLint();
-
-async function htmlFindings(code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: 'src/screens/lint_probe.tsx' });
-  return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'no-restricted-syntax')
-    .map((m) => m.message);
-}
+const htmlFindings = (code: string): Promise<string[]> =>
+  lintFindings('src/screens/lint_probe.tsx', code, 'no-restricted-syntax');
 
 describe('the HTML lint rule', () => {
   it.each([

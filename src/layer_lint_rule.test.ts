@@ -1,22 +1,21 @@
 // @vitest-environment node
-// The lint rule that makes every product file belong to a layer, so that the import rules reach it.
-import { ESLint } from 'eslint';
+// The lint rules that put every product file in a layer and keep each layer to what it may import.
 import { describe, expect, it } from 'vitest';
-
-const eslint = new ESLint();
+import { lintFindings as findings } from './testing/lint_findings';
 
 async function layerFindings(filePath: string): Promise<string[]> {
-  const [result] = await eslint.lintText('export const probe = 1;\n', { filePath });
-  return (result?.messages ?? [])
-    .map((m) => m.message)
-    .filter((message) => message.startsWith('This file belongs to no layer'));
+  const messages = await findings(filePath, 'export const probe = 1;\n', 'no-restricted-syntax');
+  return messages.filter((message) => message.startsWith('This file belongs to no layer'));
 }
+
+const importing = (path: string): string => `import { probe } from '${path}';\nexport { probe };\n`;
 
 describe('the layer lint rule', () => {
   it.each([
     'src/utils/lint_probe.ts',
     'src/helpers/lint_probe.ts',
     'src/utils/deep/lint_probe.tsx',
+    'src/utils/use_probe.ts',
   ])('refuses %s, which fits no layer', async (filePath) => {
     expect(await layerFindings(filePath)).toHaveLength(1);
   });
@@ -29,10 +28,36 @@ describe('the layer lint rule', () => {
     'src/screens/signal/widget/lint_probe.tsx',
     'src/widgets/lint_probe.tsx',
     'src/utils/http_client_probe.ts',
-    'src/utils/use_probe.ts',
+    'src/utils/client/lint_probe.ts',
+    'src/utils/view/lint_probe.ts',
+    'src/utils/readers/lint_probe.ts',
+    'src/utils/navigation/use_probe.ts',
+    'src/utils/dispatch/lint_probe.ts',
     'src/utils/lint_probe.test.ts',
     'src/testing/lint_probe.ts',
   ])('lets %s through', async (filePath) => {
     expect(await layerFindings(filePath)).toEqual([]);
+  });
+
+  it.each([
+    ['src/utils/http_client_probe.ts', '../app_setting'],
+    ['src/services/lint_probe.ts', '../main'],
+    ['src/utils/client/lint_probe.ts', '../view/number_text'],
+    ['src/utils/view/lint_probe.ts', '../readers/trade_points'],
+    ['src/utils/readers/lint_probe.ts', '../navigation/use_session'],
+    ['src/utils/navigation/lint_probe.ts', '../dispatch/action_dispatch'],
+  ])('refuses %s importing %s, which its layer may not reach', async (filePath, path) => {
+    expect(await findings(filePath, importing(path), 'import-x/no-restricted-paths')).toHaveLength(
+      1,
+    );
+  });
+
+  it.each([
+    ['src/utils/http_client_probe.ts', '../platform/config'],
+    ['src/utils/readers/lint_probe.ts', '../view/exact_decimal'],
+    ['src/utils/navigation/lint_probe.ts', '../client/session'],
+    ['src/app_probe.ts', './app_setting'],
+  ])('lets %s import %s', async (filePath, path) => {
+    expect(await findings(filePath, importing(path), 'import-x/no-restricted-paths')).toEqual([]);
   });
 });

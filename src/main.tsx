@@ -2,14 +2,14 @@
 import './theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { getStorage } from './app_setting';
-import { moduleConfig } from './config';
+import { moduleConfig } from './platform/config';
 import { SignalAppJava } from './signal_app_java';
 import { StartupFailure } from './startup_failure';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
 import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
-import { Session } from './utils/session';
+import { Session } from './utils/client/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
 
 /** Reads the settings every request needs, then shows the outer root. */

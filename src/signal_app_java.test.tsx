@@ -11,10 +11,10 @@ import { FakeChannel, freshModuleChannels, type FakeHostMethods } from './testin
 import { NativeBridge } from './services/native_bridge';
 import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './signal_app_java';
 import { DataStorage } from './utils/data_storage';
-import { Session } from './utils/session';
+import { Session } from './utils/client/session';
 
 const dispatch = vi.hoisted(() => vi.fn());
-vi.mock('./utils/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
+vi.mock('./utils/dispatch/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
 // The app shell has its own tests; here it only has to be shown.
 vi.mock('./app', () => ({
   SignalApp: () => {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AppConstant, ChartIntervalType, Data, PositionType, SignalStatus } from './app_constant';
-import { decodeJson, type JsonObject } from './json';
+import { itReadsEach, itRefusesEach, readerOf } from '../testing/record_cases';
 
-const read = (text: string): AppConstant => AppConstant.fromJson(decodeJson(text) as JsonObject);
+const read = readerOf(AppConstant.fromJson);
 
 describe('AppConstant.fromJson', () => {
-  it.each([
+  itRefusesEach(read, [
     ['text in success', '{"success": "true"}'],
     ['a number in message', '{"message": 1}'],
     ['an empty array as data', '{"data": []}'],
@@ -27,11 +27,9 @@ describe('AppConstant.fromJson', () => {
       'an object as futures_position_types',
       '{"data": {"futures_position_types": {"type": "long"}}}',
     ],
-  ])('fails as a whole on %s', (_case, text) => {
-    expect(() => read(text)).toThrow(TypeError);
-  });
+  ]);
 
-  it.each([
+  itReadsEach(read, [
     ['an empty object', '{}', new AppConstant()],
     ['data of null', '{"data": null}', new AppConstant()],
     ['an empty data object', '{"data": {}}', new AppConstant({ data: new Data() })],
@@ -45,9 +43,7 @@ describe('AppConstant.fromJson', () => {
       '{"data": {"signal_statuses": [{"value": "a"}]}}',
       new AppConstant({ data: new Data() }),
     ],
-  ])('reads %s', (_case, text, expected) => {
-    expect(read(text)).toStrictEqual(expected);
-  });
+  ]);
 
   it('reads every list in array order, each item with its own record', () => {
     const model = read(`{"success": true, "message": "m", "data": {

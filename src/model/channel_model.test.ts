@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ChannelListData, ChannelModel, Channels, Support } from './channel_model';
-import { decodeJson, type JsonObject } from './json';
+import { itRefusesEach, readerOf } from '../testing/record_cases';
 
-const read = (text: string): ChannelModel => ChannelModel.fromJson(decodeJson(text) as JsonObject);
+const read = readerOf(ChannelModel.fromJson);
 const channelsOf = (model: ChannelModel) => model.data?.channels;
 
 describe('ChannelModel.fromJson', () => {
-  it.each([
+  itRefusesEach(read, [
     ['text in is_private', '{"data": {"channels": [{"is_private": "yes"}]}}'],
     ['a real in count_unread_messages', '{"data": {"channels": [{"count_unread_messages": 3.0}]}}'],
     ['text in count_unread_messages', '{"data": {"channels": [{"count_unread_messages": "3"}]}}'],
@@ -19,9 +19,7 @@ describe('ChannelModel.fromJson', () => {
     ['a null element in channels', '{"data": {"channels": [{"uuid": "a"}, null]}}'],
     ['text in success', '{"success": "true"}'],
     ['a number in message', '{"message": 401}'],
-  ])('fails as a whole on %s', (_case, text) => {
-    expect(() => read(text)).toThrow(TypeError);
-  });
+  ]);
 
   it('reads an empty object as three null fields', () => {
     expect(read('{}')).toStrictEqual(new ChannelModel());

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ChartData, ChartModel, Data } from './chart_model';
-import { decodeJson, JsonReal, type JsonObject } from './json';
+import { JsonReal } from './json';
+import { itReadsEach, itRefusesEach, itWritesEach, readerOf } from '../testing/record_cases';
 
-const read = (text: string): ChartModel => ChartModel.fromJson(decodeJson(text) as JsonObject);
+const read = readerOf(ChartModel.fromJson);
 const series = (fields: string): string => `{"data": {"chart_data": {${fields}}}}`;
 const ALL_FOUR = '"labels": [], "values": [], "x": [], "y": []';
 
 describe('ChartModel.fromJson', () => {
-  it.each([
+  itRefusesEach(read, [
     ['text in success', '{"success": "ok"}'],
     ['a number in message', '{"message": 2}'],
     ['an array as data', '{"data": []}'],
@@ -18,11 +19,9 @@ describe('ChartModel.fromJson', () => {
     ['values of null', series('"labels": [], "values": null, "x": [], "y": []')],
     ['x not an array', series('"labels": [], "values": [], "x": "a", "y": []')],
     ['an object as labels', series('"labels": {}, "values": [], "x": [], "y": []')],
-  ])('fails as a whole on %s', (_case, text) => {
-    expect(() => read(text)).toThrow(TypeError);
-  });
+  ]);
 
-  it.each([
+  itReadsEach(read, [
     ['an empty object', '{}', new ChartModel()],
     ['data of null', '{"data": null}', new ChartModel()],
     ['chart_data of null', '{"data": {"chart_data": null}}', new ChartModel({ data: new Data() })],
@@ -33,9 +32,7 @@ describe('ChartModel.fromJson', () => {
         data: new Data({ chart_data: new ChartData({ labels: [], values: [], x: [], y: [] }) }),
       }),
     ],
-  ])('reads %s', (_case, text, expected) => {
-    expect(read(text)).toStrictEqual(expected);
-  });
+  ]);
 
   it('keeps the elements as given, whole and real apart, without looking at their kinds', () => {
     const chart = read(
@@ -53,7 +50,7 @@ describe('ChartModel.fromJson', () => {
 });
 
 describe('ChartModel.toJson', () => {
-  it.each([
+  itWritesEach([
     [new ChartModel(), '{"success":null,"message":null}'],
     [new Data(), '{}'],
     [new ChartData(), '{"labels":null,"values":null,"x":null,"y":null}'],
@@ -64,7 +61,5 @@ describe('ChartModel.toJson', () => {
       }),
       '{"success":true,"data":{"chart_data":{"labels":null,"values":null,"x":["a"],"y":null}},"message":null}',
     ],
-  ])('writes %o with its own keys', (record, expected) => {
-    expect(JSON.stringify(record.toJson())).toBe(expected);
-  });
+  ]);
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal, type JsonObject } from './json';
+import { JsonReal } from './json';
 import {
   Arrivals,
   DashboardDetailData,
@@ -13,14 +13,14 @@ import {
   Targets,
 } from './signal_detail_model';
 import { Status } from './signal_model';
+import { itReadsEach, itRefusesEach, itWritesEach, readerOf } from '../testing/record_cases';
 
-const read = (text: string): DashboardDetailModel =>
-  DashboardDetailModel.fromJson(decodeJson(text) as JsonObject);
+const read = readerOf(DashboardDetailModel.fromJson);
 const signal = (fields: string): string => `{"data": {"signal": {${fields}}}}`;
 const signalOf = (model: DashboardDetailModel) => model.data?.signal;
 
 describe('DashboardDetailModel.fromJson', () => {
-  it.each([
+  itRefusesEach(read, [
     ['text in instant_profit_percentage', signal('"instant_profit_percentage": "5"')],
     ['text in current_price', signal('"symbol": {"current_price": "65000"}')],
     ['text in stop_loss', signal('"points": {"stop_loss": "60000"}')],
@@ -47,11 +47,9 @@ describe('DashboardDetailModel.fromJson', () => {
     ['chart_data with values not an array', signal('"chart_data": {"labels": [], "values": {}}')],
     ['an array as chart_data', signal('"chart_data": []')],
     ['a number in Status.value', signal('"status": {"value": 2}')],
-  ])('fails as a whole on %s', (_case, text) => {
-    expect(() => read(text)).toThrow(TypeError);
-  });
+  ]);
 
-  it.each([
+  itReadsEach(read, [
     ['an empty object', '{}', new DashboardDetailModel()],
     [
       'a receive_status without signal',
@@ -68,9 +66,7 @@ describe('DashboardDetailModel.fromJson', () => {
       signal('"chart_data": {"labels": [1, null], "values": ["a", {}]}'),
       new DashboardDetailModel({ data: new DashboardDetailData({ signal: new Signal() }) }),
     ],
-  ])('reads %s', (_case, text, expected) => {
-    expect(read(text)).toStrictEqual(expected);
-  });
+  ]);
 
   it.each([
     ['null', null],
@@ -149,7 +145,7 @@ describe('DashboardDetailModel.fromJson', () => {
 });
 
 describe('DashboardDetailModel.toJson', () => {
-  it.each([
+  itWritesEach([
     [new DashboardDetailData({ receive_status: true }), '{}'],
     [
       new DashboardDetailData({ signal: new Signal() }),
@@ -177,7 +173,5 @@ describe('DashboardDetailModel.toJson', () => {
     ],
     [new ExtraDetails({ value: '3' }), '{"key":null,"title":null,"value":"3","icon":null}'],
     [new DashboardDetailModel({ message: 'm' }), '{"success":null,"message":"m"}'],
-  ])('writes %o with its own keys', (record, expected) => {
-    expect(JSON.stringify(record.toJson())).toBe(expected);
-  });
+  ]);
 });

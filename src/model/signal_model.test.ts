@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal, type JsonObject } from './json';
+import { JsonReal } from './json';
 import {
   Arrivals,
   DashboardInfoData,
@@ -16,15 +16,15 @@ import {
   Symbol,
   Targets,
 } from './signal_model';
+import { itReadsEach, itRefusesEach, itWritesEach, readerOf } from '../testing/record_cases';
 
-const read = (text: string): DashboardInfoModel =>
-  DashboardInfoModel.fromJson(decodeJson(text) as JsonObject);
+const read = readerOf(DashboardInfoModel.fromJson);
 const page = (signals: string): string => `{"data": {"signals": ${signals}}}`;
 const item = (fields: string): string => page(`{"items": [{${fields}}]}`);
 const firstItem = (model: DashboardInfoModel) => model.data?.signals?.items?.[0];
 
 describe('DashboardInfoModel.fromJson', () => {
-  it.each([
+  itRefusesEach(read, [
     ['a real in current_page', page('{"meta": {"current_page": 2.0}}')],
     ['text in total', page('{"meta": {"total": "10"}}')],
     ['a real in sort', '{"data": {"sliders": [{"sort": 1.5}]}}'],
@@ -47,11 +47,9 @@ describe('DashboardInfoModel.fromJson', () => {
     ['text as extra_details', item('"extra_details": "x"')],
     ['a null element in items', page('{"items": [null]}')],
     ['a single number as stop_loss', item('"points": {"stop_loss": 61000.5}')],
-  ])('fails as a whole on %s', (_case, text) => {
-    expect(() => read(text)).toThrow(TypeError);
-  });
+  ]);
 
-  it.each([
+  itReadsEach(read, [
     ['an empty object', '{}', new DashboardInfoModel()],
     [
       'signals without meta or items',
@@ -67,9 +65,7 @@ describe('DashboardInfoModel.fromJson', () => {
         }),
       }),
     ],
-  ])('reads %s', (_case, text, expected) => {
-    expect(read(text)).toStrictEqual(expected);
-  });
+  ]);
 
   it.each([
     ['12', 12],
@@ -146,7 +142,7 @@ describe('DashboardInfoModel.fromJson', () => {
 });
 
 describe('DashboardInfoModel.toJson', () => {
-  it.each([
+  itWritesEach([
     [
       new Meta({ current_page: 2 }),
       '{"total":null,"count":null,"per_page":null,"page":2,"total_pages":null}',
@@ -171,7 +167,5 @@ describe('DashboardInfoModel.toJson', () => {
       '{"uuid":"a","created_at":null,"analysis_image_path":null,"instant_profit_percentage":null,' +
         '"symbol":{"name":null,"slug":null,"icon_path":null}}',
     ],
-  ])('writes %o with its own keys', (record, expected) => {
-    expect(JSON.stringify(record.toJson())).toBe(expected);
-  });
+  ]);
 });

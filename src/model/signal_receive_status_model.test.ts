@@ -1,23 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from './json';
 import { Data, SignalReceiveStatusModel } from './signal_receive_status_model';
+import { itReadsEach, itRefusesEach, readerOf } from '../testing/record_cases';
 
-const read = (text: string): SignalReceiveStatusModel =>
-  SignalReceiveStatusModel.fromJson(decodeJson(text) as JsonObject);
+const read = readerOf(SignalReceiveStatusModel.fromJson);
 
 describe('SignalReceiveStatusModel.fromJson', () => {
-  it.each([
+  itRefusesEach(read, [
     ['text in success', '{"success": "true"}'],
     ['text in receive_status', '{"data": {"receive_status": "true"}}'],
     ['1 in receive_status', '{"data": {"receive_status": 1}}'],
     ['a number in message', '{"message": 0}'],
     ['an array as data', '{"data": [true]}'],
-  ])('fails as a whole on %s', (_case, text) => {
-    expect(() => read(text)).toThrow(TypeError);
-  });
+  ]);
 
-  it.each([
+  itReadsEach(read, [
     ['an empty object', '{}', new SignalReceiveStatusModel()],
     [
       'data of null',
@@ -30,9 +27,7 @@ describe('SignalReceiveStatusModel.fromJson', () => {
       new SignalReceiveStatusModel({ data: new Data({ receive_status: true }), message: 'ثبت شد' }),
     ],
     ['an empty data object', '{"data": {}}', new SignalReceiveStatusModel({ data: new Data() })],
-  ])('reads %s', (_case, text, expected) => {
-    expect(read(text)).toStrictEqual(expected);
-  });
+  ]);
 
   it('writes its keys in order, data only when present', () => {
     expect(JSON.stringify(new SignalReceiveStatusModel({ data: new Data() }).toJson())).toBe(

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { AppConfigService } from './app_config';
 import { withTestBackend } from '../testing/test_backend';
-import { Session } from '../utils/session';
+import { Session } from '../utils/client/session';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 
@@ -16,7 +17,7 @@ describe('AppConfigService.getAppConfig', () => {
         data: { chart_interval_types: [{ type: 'daily', title: 'روزانه' }] },
       }),
     });
-    const constants = await new AppConfigService(new Session()).getAppConfig();
+    const constants = await new AppConfigService(new Session()).getAppConfig().then(recordOf);
     expect(constants.data?.chart_interval_types?.map((item) => item.type)).toStrictEqual(['daily']);
     const request = backend.last();
     expect(`${request.method} ${request.target}`).toBe('GET /api/user/get-constants');
@@ -25,5 +26,5 @@ describe('AppConfigService.getAppConfig', () => {
 });
 
 describeAnswerFailures('getAppConfig', backend, () =>
-  new AppConfigService(new Session()).getAppConfig(),
+  new AppConfigService(new Session()).getAppConfig().then(recordOf),
 );

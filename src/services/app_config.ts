@@ -1,9 +1,9 @@
 import { AppConstant } from '../model/app_constant';
 import { apiProvider } from '../utils/http_client';
-import type { Session, SessionRequest } from '../utils/session';
-import { readAnswer } from './read_answer';
+import type { Session, SessionRequest } from '../utils/client/session';
+import { readAnswer, type Answer } from './read_answer';
 
-const fetchAppConfig: SessionRequest<AppConstant> = async (session) => {
+const fetchAppConfig: SessionRequest<Answer<AppConstant>> = async (session) => {
   const client = await apiProvider(session);
   const response = await client.get('get-constants');
   return readAnswer(response.data, AppConstant.fromJson);
@@ -17,7 +17,7 @@ export class AppConfigService {
     this.session.sendEarly(fetchAppConfig);
   }
 
-  getAppConfig(): Promise<AppConstant> {
+  getAppConfig(): Promise<Answer<AppConstant>> {
     return this.session.take(fetchAppConfig);
   }
 }

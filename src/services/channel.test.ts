@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelListData, ChannelModel, Channels } from '../model/channel_model';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
-import { BackendRefusalError, BackendMessageError } from '../utils/request_errors';
+import { BackendRefusalError, BackendMessageError } from '../utils/client/request_errors';
 import { ChannelService } from './channel';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
-import { Session } from '../utils/session';
+import { Session } from '../utils/client/session';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 const json = (value: unknown): string => JSON.stringify(value);
@@ -21,7 +22,7 @@ describe('ChannelService.getChannelList', () => {
         },
       }),
     });
-    const model = await new ChannelService(new Session()).getChannelList();
+    const model = await new ChannelService(new Session()).getChannelList().then(recordOf);
     expect(model).toStrictEqual(
       new ChannelModel({
         success: true,
@@ -57,5 +58,5 @@ describe('ChannelService.getChannelList', () => {
 });
 
 describeAnswerFailures('getChannelList', backend, () =>
-  new ChannelService(new Session()).getChannelList(),
+  new ChannelService(new Session()).getChannelList().then(recordOf),
 );

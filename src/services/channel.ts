@@ -1,12 +1,12 @@
 import { ChannelModel } from '../model/channel_model';
 import { apiProvider } from '../utils/http_client';
-import type { Session, SessionRequest } from '../utils/session';
-import { readAnswer } from './read_answer';
+import type { Session, SessionRequest } from '../utils/client/session';
+import { readAnswer, type Answer } from './read_answer';
 
 // The owner is fixed for this module.
 const CHANNEL_LIST_BODY = { owner_uuid: '2' };
 
-const fetchChannelList: SessionRequest<ChannelModel> = async (session) => {
+const fetchChannelList: SessionRequest<Answer<ChannelModel>> = async (session) => {
   const client = await apiProvider(session);
   const response = await client.get('channels/channel-list', { body: CHANNEL_LIST_BODY });
   return readAnswer(response.data, ChannelModel.fromJson);
@@ -20,7 +20,7 @@ export class ChannelService {
     this.session.sendEarly(fetchChannelList);
   }
 
-  getChannelList(): Promise<ChannelModel> {
+  getChannelList(): Promise<Answer<ChannelModel>> {
     return this.session.take(fetchChannelList);
   }
 }

@@ -25,27 +25,36 @@ import {
   TransportError,
   UNREADABLE_ANSWER,
   BackendMessageError,
-} from '../utils/request_errors';
+} from '../utils/client/request_errors';
 import { AppConfigService } from './app_config';
 import { ChannelService } from './channel';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { withTestBackend, type Answer } from '../testing/test_backend';
-import { Session } from '../utils/session';
+import { Session } from '../utils/client/session';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 const signals = new SignalService(new Session());
 
 const OPERATIONS = [
-  ['get-constants', AppConstant, () => new AppConfigService(new Session()).getAppConfig()],
-  ['channels/channel-list', ChannelModel, () => new ChannelService(new Session()).getChannelList()],
+  [
+    'get-constants',
+    AppConstant,
+    () => new AppConfigService(new Session()).getAppConfig().then(recordOf),
+  ],
+  [
+    'channels/channel-list',
+    ChannelModel,
+    () => new ChannelService(new Session()).getChannelList().then(recordOf),
+  ],
   [
     'signals/list',
     DashboardInfoModel,
-    () => signals.getDashboardInformation(new SignalParams('', 'c', 1)),
+    () => signals.getDashboardInformation(new SignalParams('', 'c', 1)).then(recordOf),
   ],
-  ['signals/details', DashboardDetailModel, () => signals.getDashboardDetail('s')],
-  ['signals/get-chart-data', ChartModel, () => signals.getChartData('s', 'daily')],
+  ['signals/details', DashboardDetailModel, () => signals.getDashboardDetail('s').then(recordOf)],
+  ['signals/get-chart-data', ChartModel, () => signals.getChartData('s', 'daily').then(recordOf)],
   ['signals/receive-signal', SignalReceiveStatusModel, () => signals.getsignalReceiveStatus('s')],
 ] as const;
 

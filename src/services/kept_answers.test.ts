@@ -3,16 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstant } from '../model/app_constant';
 import { ChannelModel } from '../model/channel_model';
 import { ChartModel } from '../model/chart_model';
-import { decodeJson, JsonReal, type JsonObject } from '../model/json';
+import { JsonReal } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { KeptStore } from '../platform/kept_store';
 import { DataStorage } from '../utils/data_storage';
-import { Session } from '../utils/session';
+import { Session } from '../utils/client/session';
 import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
-import { TransportError, BackendMessageError } from '../utils/request_errors';
-import { sourceOf } from './answer_source';
+import { TransportError, BackendMessageError } from '../utils/client/request_errors';
 import {
   CHANNEL_LIST_PLACE,
   detailPlace,
@@ -20,7 +19,8 @@ import {
   signalPagePlace,
   type KeptPlace,
 } from './kept_answers';
-import { readAnswer } from './read_answer';
+import type { Answer } from './read_answer';
+import { answerFrom, builtAnswer } from '../testing/answers';
 import { SignalParams } from './signal_params';
 import { deferred } from '../testing/deferred';
 
@@ -37,8 +37,6 @@ const CONSTANTS_TEXT = `{"success": true, "data": {"signal_statues": [{"title": 
 const CHANNELS_TEXT = `{"success": true, "data": {"channels": [{"uuid": "c1", "count_unread_messages": 4}],
   "support": {"action_type": "site", "action_value": "x"}}}`;
 
-const read = <T>(text: string, reader: (map: JsonObject) => T): T =>
-  readAnswer(decodeJson(text), reader);
 const cut = (): TransportError => new TransportError(new TypeError('Failed to fetch'));
 const FIRST_PAGE = new SignalParams('', 'c1', 1);
 
@@ -66,48 +64,50 @@ beforeEach(async () => {
 describe('KeptAnswers', () => {
   it('reads a kept page back exactly as the answer was read, whole and real numbers apart', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const fresh = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    const fresh = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);
     keep(kept, signalPagePlace(FIRST_PAGE), fresh);
     const copy = await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
-    expect(copy.value).toStrictEqual(fresh);
-    const prices = copy.value.data?.signals?.items?.[0]?.points?.targets?.map((t) => t.price);
+    expect(copy.value.record).toStrictEqual(fresh.record);
+    const prices = copy.value.record.data?.signals?.items?.[0]?.points?.targets?.map(
+      (t) => t.price,
+    );
     expect(prices).toStrictEqual([12, new JsonReal(12), new JsonReal(1500), new JsonReal(-0.25)]);
-    expect(jsonText(sourceOf(copy.value)!)).toBe(jsonText(sourceOf(fresh)!));
+    expect(jsonText(copy.value.source!)).toBe(jsonText(fresh.source!));
   });
 
   it('keeps a signal with the chart of each interval seen, and the channel list with its constants', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const detail = read(DETAIL_TEXT, DashboardDetailModel.fromJson);
-    const chart = read(CHART_TEXT, ChartModel.fromJson);
+    const detail = answerFrom(DETAIL_TEXT, DashboardDetailModel.fromJson);
+    const chart = answerFrom(CHART_TEXT, ChartModel.fromJson);
     keep(kept, detailPlace('s1', 'weekly'), { detail, chart });
     const copy = await landed(() => shown(kept, detailPlace('s1', 'weekly'), cut()));
     expect(copy.value).toStrictEqual({ detail, chart });
     await expect(shown(kept, detailPlace('s1', 'daily'), cut())).resolves.toBeNull();
 
-    const constants = read(CONSTANTS_TEXT, AppConstant.fromJson);
-    const list = read(CHANNELS_TEXT, ChannelModel.fromJson);
+    const constants = answerFrom(CONSTANTS_TEXT, AppConstant.fromJson);
+    const list = answerFrom(CHANNELS_TEXT, ChannelModel.fromJson);
     keep(kept, CHANNEL_LIST_PLACE, { constants: constants, list: list });
     const channels = await landed(() => shown(kept, CHANNEL_LIST_PLACE, cut()));
     expect(channels.value).toStrictEqual({ constants, list });
     // The support action, which the record does not write back, is kept too.
-    expect(channels.value.list.data?.support?.action_value).toBe('x');
+    expect(channels.value.list.record.data?.support?.action_value).toBe('x');
   });
 
   it('keeps a signal with numbers beyond the double range, read back as infinities of their kind', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const detail = read(
+    const detail = answerFrom(
       DETAIL_TEXT.replace('"price": 2.50', '"price": 1e400').replace('64000.0', '-1e400'),
       DashboardDetailModel.fromJson,
     );
     keep(kept, detailPlace('s1', 'daily'), {
       detail,
-      chart: read(CHART_TEXT, ChartModel.fromJson),
+      chart: answerFrom(CHART_TEXT, ChartModel.fromJson),
     });
     const copy = await landed(() => shown(kept, detailPlace('s1', 'daily'), cut()));
-    expect(copy.value.detail.data?.signal?.points?.targets?.[0]?.price).toStrictEqual(
+    expect(copy.value.detail.record.data?.signal?.points?.targets?.[0]?.price).toStrictEqual(
       new JsonReal(Infinity),
     );
-    expect(copy.value.detail.data?.signal?.symbol?.current_price).toStrictEqual(
+    expect(copy.value.detail.record.data?.signal?.symbol?.current_price).toStrictEqual(
       new JsonReal(-Infinity),
     );
   });
@@ -140,19 +140,23 @@ describe('KeptAnswers', () => {
     ['an unreadable answer', new TypeError('unreadable')],
   ])('shows nothing kept for %s', async (_name, failure) => {
     const kept = KeptAnswers.of(new DataStorage());
-    keep(kept, signalPagePlace(FIRST_PAGE), read(PAGE_TEXT, DashboardInfoModel.fromJson));
+    keep(kept, signalPagePlace(FIRST_PAGE), answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson));
     await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
     await expect(shown(kept, signalPagePlace(FIRST_PAGE), failure)).resolves.toBeNull();
   });
 
   it('keeps only the first page of all statuses, and nothing for a record not read from an answer', async () => {
     const kept = KeptAnswers.of(new DataStorage());
-    const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    const page = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);
     for (const params of [new SignalParams('active', 'c2', 1), new SignalParams('', 'c3', 2)]) {
       keep(kept, signalPagePlace(params), page);
       await expect(shown(kept, signalPagePlace(params), cut())).resolves.toBeNull();
     }
-    keep(kept, signalPagePlace(new SignalParams('', 'c4', 1)), new DashboardInfoModel());
+    keep(
+      kept,
+      signalPagePlace(new SignalParams('', 'c4', 1)),
+      builtAnswer(new DashboardInfoModel()),
+    );
     keep(kept, signalPagePlace(new SignalParams('', 'c5', 1)), page);
     await landed(() => shown(kept, signalPagePlace(new SignalParams('', 'c5', 1)), cut()));
     await expect(
@@ -163,7 +167,7 @@ describe('KeptAnswers', () => {
   it('is cleared by a token that differs from the stored one, also of an answer still on its way', async () => {
     const storage = new Session().storage;
     const kept = KeptAnswers.of(storage);
-    const page = read(PAGE_TEXT, DashboardInfoModel.fromJson);
+    const page = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);
     await storage.saveApiToken('user-a');
     keep(kept, signalPagePlace(FIRST_PAGE), page);
     await landed(() => shown(kept, signalPagePlace(FIRST_PAGE), cut()));
@@ -171,7 +175,7 @@ describe('KeptAnswers', () => {
     await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.not.toBeNull();
 
     // Asked for before the token changes, answered after it.
-    const askedBefore = deferred<DashboardInfoModel>();
+    const askedBefore = deferred<Answer<DashboardInfoModel>>();
     const late = kept.load(signalPagePlace(FIRST_PAGE), () => askedBefore.promise);
     await storage.saveApiToken('user-b');
     await expect(shown(kept, signalPagePlace(FIRST_PAGE), cut())).resolves.toBeNull();

@@ -11,9 +11,8 @@ import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
 import type { DataStorage } from '../utils/data_storage';
 import { keptCopies, type KeptGroup } from '../platform/kept_copies';
-import { TransportError } from '../utils/request_errors';
-import { sourceOf } from './answer_source';
-import { readAnswer } from './read_answer';
+import { TransportError } from '../utils/client/request_errors';
+import { readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
 
 export interface Kept<T> {
@@ -23,13 +22,13 @@ export interface Kept<T> {
 }
 
 export interface KeptChannelList {
-  readonly constants: AppConstant;
-  readonly list: ChannelModel;
+  readonly constants: Answer<AppConstant>;
+  readonly list: Answer<ChannelModel>;
 }
 
 export interface KeptDetail {
-  readonly detail: DashboardDetailModel;
-  readonly chart: ChartModel;
+  readonly detail: Answer<DashboardDetailModel>;
+  readonly chart: Answer<ChartModel>;
 }
 
 // One unit holds the channel list; a channel's unit its first page; a signal's unit its
@@ -60,18 +59,23 @@ function storedTokenOwner(storage: DataStorage): () => Promise<string> {
   };
 }
 
-/** The answer texts the records were read from; null when one was not read from an answer. */
-function sourceTexts(records: Readonly<Record<string, object>>): Record<string, string> | null {
+/** The texts of the answers; null when a record was not read from an answer. */
+function sourceTexts(
+  answers: Readonly<Record<string, Answer<unknown>>>,
+): Record<string, string> | null {
   const texts: Record<string, string> = {};
-  for (const [name, record] of Object.entries(records)) {
-    const source = sourceOf(record);
-    if (source === undefined) return null;
+  for (const [name, { source }] of Object.entries(answers)) {
+    if (source === null) return null;
     texts[name] = jsonText(source);
   }
   return texts;
 }
 
-function readPart<T>(unit: KeptUnit, name: string, read: (map: JsonObject) => T): Kept<T> | null {
+function readPart<T>(
+  unit: KeptUnit,
+  name: string,
+  read: (map: JsonObject) => T,
+): Kept<Answer<T>> | null {
   const part = unit[name];
   return part === undefined
     ? null
@@ -98,7 +102,7 @@ export interface Loaded<T> {
 export interface KeptPlace<T> {
   readonly group: KeptGroup;
   readonly id: string;
-  parts(value: T): Readonly<Record<string, object>>;
+  parts(value: T): Readonly<Record<string, Answer<unknown>>>;
   read(unit: KeptUnit): Kept<T> | null;
 }
 
@@ -115,7 +119,9 @@ export const CHANNEL_LIST_PLACE: KeptPlace<KeptChannelList> = {
 };
 
 /** A channel's first page of all statuses; other pages are not kept (null). */
-export function signalPagePlace(params: SignalParams): KeptPlace<DashboardInfoModel> | null {
+export function signalPagePlace(
+  params: SignalParams,
+): KeptPlace<Answer<DashboardInfoModel>> | null {
   if (!isKeptPage(params)) return null;
   return {
     group: 'firstPage',

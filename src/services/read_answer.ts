@@ -2,8 +2,7 @@
 import type { JsonObject, JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
-import { UnreadableAnswerError, BackendMessageError } from '../utils/request_errors';
-import { rememberSource } from './answer_source';
+import { UnreadableAnswerError, BackendMessageError } from '../utils/client/request_errors';
 
 /**
  * The failure for an answer that cannot be read: its "message" text, or a TypeError
@@ -22,15 +21,22 @@ export function answerFailure(data: JsonValue, cause?: unknown): Error {
   );
 }
 
+/**
+ * A record with the answer data it was read from, so that a kept copy can be read again by the
+ * same reader: a record's own toJson writes less than it read.
+ */
+export interface Answer<T> {
+  readonly record: T;
+  /** Null for a record built otherwise, which is never kept. */
+  readonly source: JsonObject | null;
+}
+
 /** Reads the data with the record's reader; any failure to read becomes `answerFailure`. */
-export function readAnswer<T>(data: JsonValue, read: (map: JsonObject) => T): T {
-  let record: T;
+export function readAnswer<T>(data: JsonValue, read: (map: JsonObject) => T): Answer<T> {
   try {
-    const map = asJsonObject(data, 'answer');
-    record = read(map);
-    rememberSource(record, map);
+    const source = asJsonObject(data, 'answer');
+    return { record: read(source), source };
   } catch (error) {
     throw answerFailure(data, error);
   }
-  return record;
 }

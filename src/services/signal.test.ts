@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { ChartData } from '../model/chart_model';
 import { JsonReal } from '../model/json';
 import { DashboardDetailData, DashboardDetailModel } from '../model/signal_detail_model';
-import { BackendRefusalError, BackendMessageError } from '../utils/request_errors';
-import { numberText } from '../utils/number_text';
+import { BackendRefusalError, BackendMessageError } from '../utils/client/request_errors';
+import { numberText } from '../utils/view/number_text';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
-import { Session } from '../utils/session';
+import { Session } from '../utils/client/session';
+import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();
 const service = new SignalService(new Session());
@@ -27,7 +28,9 @@ describe('SignalService.getDashboardInformation', () => {
       status: 200,
       body: '{"data": {"signals": {"items": [{"instant_profit_percentage": 12}, {"instant_profit_percentage": 12.0}]}}}',
     });
-    const model = await service.getDashboardInformation(new SignalParams('active', 'ch-1', 1));
+    const model = await service
+      .getDashboardInformation(new SignalParams('active', 'ch-1', 1))
+      .then(recordOf);
     const profits = model.data?.signals?.items?.map((item) => item.instant_profit_percentage);
     expect(profits?.map((profit) => (profit === null ? null : numberText(profit)))).toStrictEqual([
       '12',
@@ -49,7 +52,7 @@ describe('SignalService.getDashboardDetail and getChartData', () => {
 
   it('reads a 2xx detail answer that did not succeed but brings data', async () => {
     backend.answer({ status: 200, body: '{"success": false, "data": {}, "message": "ناقص"}' });
-    expect(await service.getDashboardDetail('s-1')).toStrictEqual(
+    expect(await service.getDashboardDetail('s-1').then(recordOf)).toStrictEqual(
       new DashboardDetailModel({
         success: false,
         data: new DashboardDetailData({}),
@@ -80,7 +83,7 @@ describe('SignalService.getDashboardDetail and getChartData', () => {
       status,
       body: '{"data": {"chart_data": {"labels": [1], "values": [5.0], "x": ["ش"], "y": []}}}',
     });
-    const chart = await service.getChartData('s-1', 'weekly');
+    const chart = await service.getChartData('s-1', 'weekly').then(recordOf);
     expect(chart.data?.chart_data).toStrictEqual(
       new ChartData({ labels: [1], values: [new JsonReal(5)], x: ['ش'], y: [] }),
     );
@@ -110,10 +113,14 @@ describe('SignalService.getsignalReceiveStatus', () => {
 });
 
 describeAnswerFailures('getDashboardInformation', backend, () =>
-  service.getDashboardInformation(new SignalParams('', 'ch-1', 1)),
+  service.getDashboardInformation(new SignalParams('', 'ch-1', 1)).then(recordOf),
 );
-describeAnswerFailures('getDashboardDetail', backend, () => service.getDashboardDetail('s-1'));
-describeAnswerFailures('getChartData', backend, () => service.getChartData('s-1', 'daily'));
+describeAnswerFailures('getDashboardDetail', backend, () =>
+  service.getDashboardDetail('s-1').then(recordOf),
+);
+describeAnswerFailures('getChartData', backend, () =>
+  service.getChartData('s-1', 'daily').then(recordOf),
+);
 describeAnswerFailures('getsignalReceiveStatus', backend, () =>
   service.getsignalReceiveStatus('s-1'),
 );

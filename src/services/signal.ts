@@ -3,8 +3,8 @@ import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
 import { apiProvider } from '../utils/http_client';
-import type { Session } from '../utils/session';
-import { answerFailure, readAnswer } from './read_answer';
+import type { Session } from '../utils/client/session';
+import { answerFailure, readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
 
 const isSuccessStatus = (status: number): boolean => status === 200 || status === 201;
@@ -12,20 +12,20 @@ const isSuccessStatus = (status: number): boolean => status === 200 || status ==
 export class SignalService {
   constructor(private readonly session: Session) {}
 
-  async getDashboardInformation(params: SignalParams): Promise<DashboardInfoModel> {
+  async getDashboardInformation(params: SignalParams): Promise<Answer<DashboardInfoModel>> {
     const client = await apiProvider(this.session);
     const response = await client.get('signals/list', { query: params.toJson() });
     return readAnswer(response.data, DashboardInfoModel.fromJson);
   }
 
-  async getDashboardDetail(signalUuid: string): Promise<DashboardDetailModel> {
+  async getDashboardDetail(signalUuid: string): Promise<Answer<DashboardDetailModel>> {
     const client = await apiProvider(this.session);
     const response = await client.get('signals/details', { query: { signal_uuid: signalUuid } });
     return readAnswer(response.data, DashboardDetailModel.fromJson);
   }
 
   /** Unlike the others, an answer with a status other than 200 or 201 is never read. */
-  async getChartData(signalUuid: string, interval: string): Promise<ChartModel> {
+  async getChartData(signalUuid: string, interval: string): Promise<Answer<ChartModel>> {
     const client = await apiProvider(this.session);
     const response = await client.get('signals/get-chart-data', {
       query: { signal_uuid: signalUuid, interval_filter: interval },
@@ -37,6 +37,6 @@ export class SignalService {
   async getsignalReceiveStatus(signalUuid: string): Promise<SignalReceiveStatusModel> {
     const client = await apiProvider(this.session);
     const response = await client.post('signals/receive-signal', { signal_uuid: signalUuid });
-    return readAnswer(response.data, SignalReceiveStatusModel.fromJson);
+    return readAnswer(response.data, SignalReceiveStatusModel.fromJson).record;
   }
 }

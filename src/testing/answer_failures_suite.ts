@@ -1,6 +1,10 @@
 // The failure rule every service operation shares, as one table of cases.
 import { describe, expect, it, vi } from 'vitest';
-import { BackendRefusalError, REQUEST_REFUSED, BackendMessageError } from '../utils/request_errors';
+import {
+  BackendRefusalError,
+  REQUEST_REFUSED,
+  BackendMessageError,
+} from '../utils/client/request_errors';
 import type { TestBackend } from './test_backend';
 
 const json = (value: unknown): string => JSON.stringify(value);

@@ -8,10 +8,12 @@ import { AppConfigService } from '../services/app_config';
 import { ChannelService } from '../services/channel';
 import { SignalService } from '../services/signal';
 import type { SignalParams } from '../services/signal_params';
+import type { Answer } from '../services/read_answer';
+import { builtAnswer } from './answers';
 import { KeptAnswers } from '../services/kept_answers';
 import { Navigator, navigatorKey } from '../utils/navigator';
-import { Session } from '../utils/session';
-import { SessionScope } from '../utils/use_session';
+import { Session } from '../utils/client/session';
+import { SessionScope } from '../utils/navigation/use_session';
 import { ChannelBloc } from '../screens/channels/bloc/channel_bloc';
 import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
 
@@ -19,8 +21,8 @@ export class FakeAppConfigService extends AppConfigService {
   constructor(readonly answer: () => Promise<AppConstant>) {
     super(new Session());
   }
-  override getAppConfig(): Promise<AppConstant> {
-    return this.answer();
+  override getAppConfig(): Promise<Answer<AppConstant>> {
+    return this.answer().then(builtAnswer);
   }
 }
 
@@ -29,9 +31,9 @@ export class FakeChannelService extends ChannelService {
   constructor(readonly answer: () => Promise<ChannelModel>) {
     super(new Session());
   }
-  override getChannelList(): Promise<ChannelModel> {
+  override getChannelList(): Promise<Answer<ChannelModel>> {
     this.calls += 1;
-    return this.answer();
+    return this.answer().then(builtAnswer);
   }
 }
 
@@ -40,9 +42,9 @@ export class FakeSignalService extends SignalService {
   constructor(readonly answer: (params: SignalParams) => Promise<DashboardInfoModel>) {
     super(new Session());
   }
-  override getDashboardInformation(params: SignalParams): Promise<DashboardInfoModel> {
+  override getDashboardInformation(params: SignalParams): Promise<Answer<DashboardInfoModel>> {
     this.requests.push(params);
-    return this.answer(params);
+    return this.answer(params).then(builtAnswer);
   }
 }
 

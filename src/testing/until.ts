@@ -6,3 +6,6 @@ export async function until(check: () => boolean): Promise<void> {
     if (!check()) throw new Error('not yet');
   });
 }
+
+/** One turn of the event loop: what was already settled has been handled. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { argbCss, lowest32Bits } from './argb_css';
+import { argbCss, lowest32Bits } from './view/argb_css';
 import { ColorFormatError, convertColor } from './convert_color';
 
 describe('convertColor', () => {

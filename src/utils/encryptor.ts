@@ -1,4 +1,4 @@
-import { moduleConfig } from '../config';
+import { moduleConfig } from '../platform/config';
 import { encodeBase64 } from '../platform/base64';
 
 const utf8 = new TextEncoder();

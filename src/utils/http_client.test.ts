@@ -14,12 +14,12 @@ import {
   BackendRefusalError,
   RequestTimeoutError,
   TransportError,
-} from './request_errors';
+} from './client/request_errors';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../testing/fake_channel';
 import { envelopeBytes } from '../testing/test_backend';
 import { apiProvider } from './http_client';
-import { Session } from './session';
+import { Session } from './client/session';
 
 interface Seen {
   method: string;

@@ -1,6 +1,6 @@
 // The one HTTP client every backend request goes through: a thin layer over fetch with a
 // request step (headers, body envelope) and a response step (refusals, unwrapping).
-import { moduleConfig } from '../config';
+import { moduleConfig } from '../platform/config';
 import { decodeJson, type JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { isJsonObject } from '../model/record_fields';
@@ -9,11 +9,11 @@ import {
   RequestTimeoutError,
   TransportError,
   UnreadableAnswerError,
-} from './request_errors';
+} from './client/request_errors';
 import { CryptoHelper } from './encryptor';
 import { LOG } from '../platform/log_lines';
-import type { DeviceSettings } from './device_settings';
-import type { Session } from './session';
+import type { DeviceSettings } from './client/device_settings';
+import type { Session } from './client/session';
 
 export type QueryValue = string | number | null;
 

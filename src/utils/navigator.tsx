@@ -13,12 +13,12 @@ import {
   type ReactNode,
 } from 'react';
 import { useBlocScope, type BlocScopeHandle } from '../bloc/bloc_scope';
-import { lastIndexWhere } from './last_where';
-import { NavigationHistory, type HistorySlot } from './navigator_history';
-import { NavigatorStack, type NavigatorHandle, type Route } from './navigator_stack';
+import { lastIndexWhere } from './navigation/last_where';
+import { NavigationHistory, type HistorySlot } from './navigation/navigator_history';
+import { NavigatorStack, type NavigatorHandle, type Route } from './navigation/navigator_stack';
 import './navigator.css';
 
-export type { NavigatorHandle } from './navigator_stack';
+export type { NavigatorHandle } from './navigation/navigator_stack';
 
 /** What an element reaches through its place in the tree. */
 export interface ScreenContext {

@@ -9,20 +9,17 @@ import {
 const picture = (container: HTMLElement) => container.querySelector('img');
 const placeholder = () => document.querySelector('.network-image__placeholder');
 
+/** A channel's picture at `url`, `width` wide and, if given, `height` high. */
+const channelPicture = (url: string, width: number, height?: number) => (
+  <CustomNewtworkImg url={url} fit="cover" width={width} height={height} alt="کانال" />
+);
+
 describe('CustomNewtworkImg', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('tries three times, 100 ms apart, then keeps the placeholder for good', () => {
-    const { container } = render(
-      <CustomNewtworkImg
-        url="https://example.test/a.png"
-        fit="cover"
-        width={70}
-        height={70}
-        alt="کانال"
-      />,
-    );
+    const { container } = render(channelPicture('https://example.test/a.png', 70, 70));
     const attempts: HTMLImageElement[] = [];
     for (let attempt = 1; attempt <= NETWORK_IMAGE_ATTEMPTS; attempt += 1) {
       const img = picture(container);
@@ -40,15 +37,7 @@ describe('CustomNewtworkImg', () => {
   });
 
   it('shows the placeholder while loading and the picture, by its fit, once loaded', () => {
-    const { container } = render(
-      <CustomNewtworkImg
-        url="https://example.test/a.png"
-        fit="cover"
-        width={80}
-        height={60}
-        alt="کانال"
-      />,
-    );
+    const { container } = render(channelPicture('https://example.test/a.png', 80, 60));
     expect(placeholder()).not.toBeNull();
     const img = picture(container) as HTMLImageElement;
     fireEvent.load(img);
@@ -60,9 +49,7 @@ describe('CustomNewtworkImg', () => {
   });
 
   it('succeeds on a later attempt', () => {
-    const { container } = render(
-      <CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={80} alt="کانال" />,
-    );
+    const { container } = render(channelPicture('https://example.test/a.png', 80));
     fireEvent.error(picture(container) as HTMLImageElement);
     act(() => vi.advanceTimersByTime(NETWORK_IMAGE_RETRY_DELAY_MS));
     fireEvent.load(picture(container) as HTMLImageElement);
@@ -70,22 +57,18 @@ describe('CustomNewtworkImg', () => {
   });
 
   it('starts afresh with three attempts when the address changes', () => {
-    const { container, rerender } = render(
-      <CustomNewtworkImg url="https://example.test/a.png" fit="cover" width={80} alt="کانال" />,
-    );
+    const { container, rerender } = render(channelPicture('https://example.test/a.png', 80));
     for (let attempt = 1; attempt <= NETWORK_IMAGE_ATTEMPTS; attempt += 1) {
       fireEvent.error(picture(container) as HTMLImageElement);
       act(() => vi.advanceTimersByTime(NETWORK_IMAGE_RETRY_DELAY_MS));
     }
     expect(picture(container)).toBeNull();
-    rerender(
-      <CustomNewtworkImg url="https://example.test/b.png" fit="cover" width={80} alt="کانال" />,
-    );
+    rerender(channelPicture('https://example.test/b.png', 80));
     expect(picture(container)?.getAttribute('src')).toBe('https://example.test/b.png');
   });
 
   it('asks for nothing with an empty address', () => {
-    const { container } = render(<CustomNewtworkImg url="" fit="cover" width={80} alt="کانال" />);
+    const { container } = render(channelPicture('', 80));
     expect(picture(container)).toBeNull();
     expect(placeholder()).not.toBeNull();
   });

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { argbCss } from '../utils/argb_css';
+import { argbCss } from '../utils/view/argb_css';
 import { useScreenContext } from '../utils/navigator';
 import './custom_tazzle_appbar.css';
 

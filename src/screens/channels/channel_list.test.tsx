@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendMessageError } from '../../utils/request_errors';
+import { BackendMessageError } from '../../utils/client/request_errors';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppConstant } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels, Support } from '../../model/channel_model';

@@ -10,6 +10,7 @@ import {
   LazySignalCoinDetailScreen,
   preloadSignalCoinDetailScreen,
 } from './lazy_signal_coin_detail_screen';
+import { answering, builtAnswer } from '../../testing/answers';
 
 vi.mock('./widget/chart', () => ({ CryptoChartWithTrendle: () => null }));
 
@@ -17,15 +18,15 @@ function tree(getDashboardDetail: (uuid: string) => Promise<DashboardDetailModel
   const signalBloc = new SignalBloc(
     {
       getDashboardInformation: () => new Promise(() => {}),
-      getDashboardDetail,
+      getDashboardDetail: answering(getDashboardDetail),
       getChartData: () => new Promise(() => {}),
       getsignalReceiveStatus: () => new Promise(() => {}),
     },
     testKeptAnswers(),
   );
   const channelBloc = new ChannelBloc(
-    { getChannelList: async () => new ChannelModel() },
-    { getAppConfig: async () => new AppConstant() },
+    { getChannelList: async () => builtAnswer(new ChannelModel()) },
+    { getAppConfig: async () => builtAnswer(new AppConstant()) },
     testKeptAnswers(),
   );
   return screenTestTree(

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { BackendMessageError } from '../../utils/request_errors';
+import { BackendMessageError } from '../../utils/client/request_errors';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocScope } from '../../bloc/bloc_scope';
@@ -18,6 +18,7 @@ import { SignalBloc } from './bloc/signal_bloc';
 import { GetSignalListEvent } from './bloc/signal_event';
 import { SignalParams } from '../../services/signal_params';
 import { SignalCoinDetailScreen } from './signal_coin_detail_screen';
+import { answering, builtAnswer } from '../../testing/answers';
 
 // The canvas chart is proven in the browser; here only what it was given matters.
 vi.mock('./widget/chart', () => ({
@@ -89,15 +90,15 @@ async function setup({ coinName = 'btc', signalUuid = 's1', constants = true }: 
   const signalBloc = new SignalBloc(
     {
       getDashboardInformation: () => new Promise(() => {}),
-      getDashboardDetail: detail.call,
-      getChartData: chart.call,
+      getDashboardDetail: answering(detail.call),
+      getChartData: answering(chart.call),
       getsignalReceiveStatus: receive.call,
     },
     testKeptAnswers(),
   );
   const channelBloc = new ChannelBloc(
-    { getChannelList: async () => new ChannelModel() },
-    { getAppConfig: async () => INTERVALS },
+    { getChannelList: async () => builtAnswer(new ChannelModel()) },
+    { getAppConfig: async () => builtAnswer(INTERVALS) },
     testKeptAnswers(),
   );
   if (constants) await act(async () => channelBloc.add(new ChannelListStarted()));
@@ -319,15 +320,15 @@ describe('a signal opened over another', () => {
     const signalBloc = new SignalBloc(
       {
         getDashboardInformation: () => new Promise(() => {}),
-        getDashboardDetail: detail.call,
-        getChartData: chart.call,
+        getDashboardDetail: answering(detail.call),
+        getChartData: answering(chart.call),
         getsignalReceiveStatus: () => new Promise(() => {}),
       },
       testKeptAnswers(),
     );
     const channelBloc = new ChannelBloc(
-      { getChannelList: async () => new ChannelModel() },
-      { getAppConfig: async () => INTERVALS },
+      { getChannelList: async () => builtAnswer(new ChannelModel()) },
+      { getAppConfig: async () => builtAnswer(INTERVALS) },
       testKeptAnswers(),
     );
     render(

@@ -2,10 +2,10 @@ import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 're
 import { ChartData } from '../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
-import { numberText } from '../../utils/number_text';
-import { tradeLevels } from '../../utils/price_levels';
-import { riskRewardTexts } from '../../utils/risk_reward';
-import { tradePoints } from '../../utils/trade_points';
+import { numberText } from '../../utils/view/number_text';
+import { tradeLevels } from '../../utils/readers/price_levels';
+import { riskRewardTexts } from '../../utils/readers/risk_reward';
+import { tradePoints } from '../../utils/readers/trade_points';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import type { SignalBloc } from './bloc/signal_bloc';

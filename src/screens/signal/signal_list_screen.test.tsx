@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackendMessageError } from '../../utils/request_errors';
+import { BackendMessageError } from '../../utils/client/request_errors';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppConstant, Data, SignalStatus } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels } from '../../model/channel_model';

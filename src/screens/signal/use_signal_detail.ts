@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
 import { useOwnState } from '../../bloc/use_own_state';
-import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
-import { useReloadWhenBack } from '../../utils/use_reload_when_back';
+import { useReloadOnNewToken } from '../../utils/navigation/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../utils/navigation/use_reload_when_back';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetCoinDetailEvent } from './bloc/signal_event';
 import {

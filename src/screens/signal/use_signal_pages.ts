@@ -7,8 +7,8 @@ import type { SignalData } from '../../model/signal_model';
 import { LOG } from '../../platform/log_lines';
 import { SignalParams } from '../../services/signal_params';
 import { usePageActive } from '../../utils/navigator';
-import { useReloadOnNewToken } from '../../utils/use_reload_on_new_token';
-import { useReloadWhenBack } from '../../utils/use_reload_when_back';
+import { useReloadOnNewToken } from '../../utils/navigation/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../utils/navigation/use_reload_when_back';
 import { SignalBloc } from './bloc/signal_bloc';
 import { GetSignalListEvent } from './bloc/signal_event';
 import {

@@ -4,7 +4,7 @@ import { GENERAL_FAILURE } from '../../../services/shown_failure';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { AppConstant } from '../../../model/app_constant';
 import { ChannelModel } from '../../../model/channel_model';
-import { BackendMessageError } from '../../../utils/request_errors';
+import { BackendMessageError } from '../../../utils/client/request_errors';
 import { testKeptAnswers } from '../../../testing/screen_test_tree';
 import { ChannelBloc } from './channel_bloc';
 import { ChannelListStarted } from './channel_event';
@@ -14,6 +14,8 @@ import {
   ChannelListSuccess,
   type ChannelState,
 } from './channel_state';
+import { answering } from '../../../testing/answers';
+import { settle } from '../../../testing/until';
 
 // Each call of a fake service returns the next deferred answer, so the test decides the order.
 function setup() {
@@ -29,14 +31,16 @@ function setup() {
     channels.push(answer);
     return answer.promise;
   });
-  const bloc = new ChannelBloc({ getChannelList }, { getAppConfig }, testKeptAnswers());
+  const bloc = new ChannelBloc(
+    { getChannelList: answering(getChannelList) },
+    { getAppConfig: answering(getAppConfig) },
+    testKeptAnswers(),
+  );
   const seen: ChannelState[] = [];
   bloc.subscribe((state) => seen.push(state));
   const names = (): string[] => seen.map((state) => state.constructor.name);
   return { bloc, constants, channels, getChannelList, seen, names };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ChannelBloc', () => {
   it('starts in ChannelInitial and hands out a new empty constants record until one arrives', () => {

@@ -48,8 +48,8 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     try {
       const { value, savedAt } = await this.kept.load(CHANNEL_LIST_PLACE, () => this.#both());
       // Kept constants fill in only for none.
-      this.#appConstant ??= value.constants;
-      this.emit(new ChannelListSuccess(value.list, event, savedAt));
+      this.#appConstant ??= value.constants.record;
+      this.emit(new ChannelListSuccess(value.list.record, event, savedAt));
     } catch (error) {
       this.emit(new ChannelListError(shownFailureText(error), event));
     }
@@ -61,7 +61,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     const channelList = this.channelService.getChannelList();
     channelList.catch(() => {});
     const constants = await this.appConfigService.getAppConfig();
-    this.#appConstant = constants;
+    this.#appConstant = constants.record;
     return { constants, list: await channelList };
   }
 }

@@ -5,7 +5,7 @@ import { ChartModel } from '../../../model/chart_model';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';
 import { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
-import { BackendMessageError } from '../../../utils/request_errors';
+import { BackendMessageError } from '../../../utils/client/request_errors';
 import { SignalParams } from '../../../services/signal_params';
 import { testKeptAnswers } from '../../../testing/screen_test_tree';
 import { SignalBloc } from './signal_bloc';
@@ -20,6 +20,8 @@ import {
   ReceiveSignalStatusSuccess,
   type SignalState,
 } from './signal_state';
+import { answering } from '../../../testing/answers';
+import { settle } from '../../../testing/until';
 
 function setup() {
   const list = fakeRequest<[SignalParams], DashboardInfoModel>();
@@ -28,9 +30,9 @@ function setup() {
   const receive = fakeRequest<[string], SignalReceiveStatusModel>();
   const bloc = new SignalBloc(
     {
-      getDashboardInformation: list.call,
-      getDashboardDetail: detail.call,
-      getChartData: chart.call,
+      getDashboardInformation: answering(list.call),
+      getDashboardDetail: answering(detail.call),
+      getChartData: answering(chart.call),
       getsignalReceiveStatus: receive.call,
     },
     testKeptAnswers(),
@@ -40,8 +42,6 @@ function setup() {
   const names = (): string[] => seen.map((state) => state.constructor.name);
   return { bloc, list, detail, chart, receive, seen, names };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SignalBloc', () => {
   it('starts with its initial state and fields', () => {

@@ -88,7 +88,7 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
       this.kept.load(signalPagePlace(params), () =>
         this.signalService.getDashboardInformation(params),
       ),
-      ({ value, savedAt }) => new GetSignalListSuccess(value, event, savedAt),
+      ({ value, savedAt }) => new GetSignalListSuccess(value.record, event, savedAt),
       (text) => new GetSignalListError(text, event),
     );
   }
@@ -109,7 +109,8 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
         );
         return { detail, chart };
       }),
-      ({ value, savedAt }) => new GetCoinDetailSuccess(value.detail, value.chart, event, savedAt),
+      ({ value, savedAt }) =>
+        new GetCoinDetailSuccess(value.detail.record, value.chart.record, event, savedAt),
       (text) => new GetCoinDetailError(text, event),
     );
   }

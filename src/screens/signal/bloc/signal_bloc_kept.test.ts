@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChartModel } from '../../../model/chart_model';
-import { decodeJson, type JsonObject } from '../../../model/json';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';
 import { KeptStore } from '../../../platform/kept_store';
-import { BackendMessageError, TransportError } from '../../../utils/request_errors';
+import { BackendMessageError, TransportError } from '../../../utils/client/request_errors';
 import { KeptAnswers } from '../../../services/kept_answers';
-import { readAnswer } from '../../../services/read_answer';
 import type { SignalService } from '../../../services/signal';
 import { SignalParams } from '../../../services/signal_params';
 import { KEPT_BOUNDS } from '../../../platform/kept_copies';
@@ -18,14 +16,14 @@ import {
   GetSignalListError,
   GetSignalListSuccess,
 } from './signal_state';
+import { answerFrom } from '../../../testing/answers';
 
-const read = <T>(text: string, reader: (map: JsonObject) => T): T =>
-  readAnswer(decodeJson(text), reader);
 const page = () =>
-  read('{"data": {"signals": {"items": [{"uuid": "s1"}]}}}', DashboardInfoModel.fromJson);
-const detail = () => read('{"data": {"signal": {"uuid": "s1"}}}', DashboardDetailModel.fromJson);
+  answerFrom('{"data": {"signals": {"items": [{"uuid": "s1"}]}}}', DashboardInfoModel.fromJson);
+const detail = () =>
+  answerFrom('{"data": {"signal": {"uuid": "s1"}}}', DashboardDetailModel.fromJson);
 const chart = () =>
-  read(
+  answerFrom(
     '{"data": {"chart_data": {"labels": [1], "values": [2.0], "x": [], "y": []}}}',
     ChartModel.fromJson,
   );
@@ -80,14 +78,14 @@ describe('SignalBloc with kept answers', () => {
     const state = await setup(cut).answerThenDrop(listEvent, 'firstPage/c1');
     expect(state).toBeInstanceOf(GetSignalListSuccess);
     expect((state as GetSignalListSuccess).savedAt).toBe(42_000);
-    expect((state as GetSignalListSuccess).dashboardInfoModel).toStrictEqual(page());
+    expect((state as GetSignalListSuccess).dashboardInfoModel).toStrictEqual(page().record);
   });
 
   it('answers a detail load cut in transport with the kept detail and chart', async () => {
     const state = await setup(cut).answerThenDrop(detailEvent, 'signal/s1');
     expect(state).toBeInstanceOf(GetCoinDetailSuccess);
     expect((state as GetCoinDetailSuccess).savedAt).toBe(42_000);
-    expect((state as GetCoinDetailSuccess).chartModel).toStrictEqual(chart());
+    expect((state as GetCoinDetailSuccess).chartModel).toStrictEqual(chart().record);
   });
 
   it.each([

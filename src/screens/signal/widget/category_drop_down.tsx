@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { navigatorKey, useScreenContext } from '../../../utils/navigator';
-import { useOverlayDismiss } from '../../../utils/use_overlay_dismiss';
+import { useOverlayDismiss } from '../../../utils/navigation/use_overlay_dismiss';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { SignalBloc } from '../bloc/signal_bloc';
 import './category_drop_down.css';

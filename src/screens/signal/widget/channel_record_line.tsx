@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
-import { channelRecord, type ChannelRecord } from '../../../utils/channel_record';
+import { channelRecord, type ChannelRecord } from '../../../utils/readers/channel_record';
 import './channel_record_line.css';
 
 export interface ChannelRecordLineProps {

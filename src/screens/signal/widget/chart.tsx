@@ -14,8 +14,8 @@ import {
 } from 'chart.js';
 import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
 import type { ChartData } from '../../../model/chart_model';
-import { realNumberText } from '../../../utils/number_text';
-import type { TradeLevel } from '../../../utils/price_levels';
+import { realNumberText } from '../../../utils/view/number_text';
+import type { TradeLevel } from '../../../utils/readers/price_levels';
 import { priceLevelsPlugin } from './price_levels_plugin';
 import {
   bottomLabel,

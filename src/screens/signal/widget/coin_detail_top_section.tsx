@@ -1,7 +1,7 @@
 import type { Signal } from '../../../model/signal_detail_model';
-import { argbCss } from '../../../utils/argb_css';
+import { argbCss } from '../../../utils/view/argb_css';
 import { convertColor } from '../../../utils/convert_color';
-import { groupedPriceText, numberText } from '../../../utils/number_text';
+import { groupedPriceText, numberText } from '../../../utils/view/number_text';
 import { BackgroundPicture } from '../../../widgets/background_picture';
 import { buildTagChip } from '../../../widgets/tag_chip_widget';
 import { ChartFilterWidget } from './chart_filter_widget';

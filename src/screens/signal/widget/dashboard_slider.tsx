@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import type { DashboardInfoModel, Sliders } from '../../../model/signal_model';
 import { openExternalUrl } from '../../../platform/url_opener';
-import { useOverlaySignal } from '../../../utils/use_overlay_dismiss';
+import { useOverlaySignal } from '../../../utils/navigation/use_overlay_dismiss';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
 import { imagePreview } from '../../../widgets/image_previewer';
 import { SlideCarousel } from './slide_carousel';

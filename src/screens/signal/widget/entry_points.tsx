@@ -1,6 +1,6 @@
 import type { KindNumber } from '../../../model/json';
-import { argbCss } from '../../../utils/argb_css';
-import { groupedPriceText } from '../../../utils/number_text';
+import { argbCss } from '../../../utils/view/argb_css';
+import { groupedPriceText } from '../../../utils/view/number_text';
 import { RiskReward } from './risk_reward_chip';
 import './entry_points.css';
 

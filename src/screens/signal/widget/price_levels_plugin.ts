@@ -1,7 +1,7 @@
 // Dashed lines across the price chart at a trade's points. It draws only: the scale, the titles,
 // the line and the tooltip stay as they are, and a level outside the value range is left out.
 import type { Plugin } from 'chart.js';
-import type { TradeLevel } from '../../../utils/price_levels';
+import type { TradeLevel } from '../../../utils/readers/price_levels';
 
 const DASH = [4, 4];
 

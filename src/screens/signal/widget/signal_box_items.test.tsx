@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { decodeJson, JsonReal, type JsonObject, type KindNumber } from '../../../model/json';
 import { SignalData, Status, Symbol } from '../../../model/signal_model';
 import { idleBlocs, screenTestTree } from '../../../testing/screen_test_tree';
-import { cssUrl } from '../../../utils/css_url';
+import { cssUrl } from '../../../utils/view/css_url';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { SignalBoxItems } from './signal_box_items';
 

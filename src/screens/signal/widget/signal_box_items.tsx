@@ -1,6 +1,6 @@
 import { memo, useState, type ReactNode } from 'react';
 import type { SignalData } from '../../../model/signal_model';
-import { argbCss } from '../../../utils/argb_css';
+import { argbCss } from '../../../utils/view/argb_css';
 import { convertColor } from '../../../utils/convert_color';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { BackgroundPicture } from '../../../widgets/background_picture';

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { Details, ExtraDetails, SignalData, StopLoss } from '../../../model/signal_model';
 import { goScreen, useScreenContext } from '../../../utils/navigator';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import { useOverlaySignal } from '../../../utils/use_overlay_dismiss';
+import { useOverlaySignal } from '../../../utils/navigation/use_overlay_dismiss';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
 import { imagePreview } from '../../../widgets/image_previewer';
 import { useBloc } from '../../../bloc/bloc_scope';

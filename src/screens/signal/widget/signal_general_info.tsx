@@ -1,5 +1,5 @@
 import { wholeNumber, type KindNumber } from '../../../model/json';
-import { argbCss } from '../../../utils/argb_css';
+import { argbCss } from '../../../utils/view/argb_css';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { buildInstantProfitIndicator } from './signal_status';
 import './signal_general_info.css';

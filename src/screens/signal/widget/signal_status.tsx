@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { JsonReal, type KindNumber } from '../../../model/json';
-import { argbCss } from '../../../utils/argb_css';
+import { argbCss } from '../../../utils/view/argb_css';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import { numberText } from '../../../utils/number_text';
+import { numberText } from '../../../utils/view/number_text';
 import { BackgroundPicture } from '../../../widgets/background_picture';
 import './signal_status.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { KindNumber } from '../../../model/json';
-import { groupedPriceText } from '../../../utils/number_text';
+import { groupedPriceText } from '../../../utils/view/number_text';
 import './target_box.css';
 
 /** Point titles that choose a look of their own (matched exactly). */

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import type { KindNumber } from '../../../model/json';
-import { groupedPriceText } from '../../../utils/number_text';
-import type { TradePoints } from '../../../utils/trade_points';
+import { groupedPriceText } from '../../../utils/view/number_text';
+import type { TradePoints } from '../../../utils/readers/trade_points';
 import {
   tradeProgress,
   type DistanceFigures,
   type TradeProgress,
-} from '../../../utils/trade_progress';
+} from '../../../utils/readers/trade_progress';
 import './trade_progress_rail.css';
 
 const ENTRY_LABEL = 'نقطه ورود';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { JsonReal, type KindNumber } from '../../../model/json';
-import { cssUrl } from '../../../utils/css_url';
+import { cssUrl } from '../../../utils/view/css_url';
 import { MyModuleAssets } from '../../../utils/module_assets';
 import { EntryPointItems } from './entry_points';
 import { SignalGeneralInfo } from './signal_general_info';

@@ -1,5 +1,5 @@
 // Where the current price stands between a trade's stop loss and its farthest target.
-import type { KindNumber } from '../model/json';
+import type { KindNumber } from '../../model/json';
 import {
   compareDecimals,
   decimalOf,
@@ -8,7 +8,7 @@ import {
   quotientUnits,
   subtractDecimals,
   type Decimal,
-} from './exact_decimal';
+} from '../view/exact_decimal';
 import type { TradePoints } from './trade_points';
 
 /** Places on the rail run from 0 at its stop-loss end to 1 at the farthest target. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, navigatorKey } from './navigator';
-import { Session } from './session';
+import { Navigator, navigatorKey } from '../navigator';
+import { Session } from '../client/session';
 import { SessionScope } from './use_session';
 import { useOverlayDismiss, useOverlaySignal } from './use_overlay_dismiss';
 

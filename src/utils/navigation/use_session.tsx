@@ -1,6 +1,6 @@
 // The session reaches the hooks of the pages through the tree, from the outer root down.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Session } from './session';
+import type { Session } from '../client/session';
 
 const SessionContext = createContext<Session | null>(null);
 

@@ -3,8 +3,8 @@
 // A new user's token comes from the host only after start-up, so the first requests wait for it
 // (bounded); and a token that differs from the one requests went out with is announced, so the
 // page on top can load again with it.
-import { forgetKeptCopies } from '../platform/kept_copies';
-import { DataStorage } from './data_storage';
+import { forgetKeptCopies } from '../../platform/kept_copies';
+import { DataStorage } from '../data_storage';
 import { DeviceSettings } from './device_settings';
 import { SerialQueue } from './serial_queue';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { JsonReal, type KindNumber, decodeJson } from '../model/json';
+import { JsonReal, type KindNumber, decodeJson } from '../../model/json';
 import { groupedPriceText, numberText, realNumberText } from './number_text';
 
 const real = (value: number) => new JsonReal(value);

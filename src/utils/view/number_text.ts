@@ -1,4 +1,4 @@
-import { JsonReal, type KindNumber } from '../model/json';
+import { JsonReal, type KindNumber } from '../../model/json';
 
 function wholeText(value: number): string {
   // BigInt prints every digit, where String() would switch to exponent form at 1e21.

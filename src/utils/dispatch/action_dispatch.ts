@@ -1,7 +1,7 @@
-import { afterNextFrame } from '../platform/after_frame';
-import { navigatorKey } from './navigator';
-import { SignalActionHandler } from './signal_action_handler';
-import { LOG } from '../platform/log_lines';
+import { afterNextFrame } from '../../platform/after_frame';
+import { navigatorKey } from '../navigator';
+import { SignalActionHandler } from '../signal_action_handler';
+import { LOG } from '../../platform/log_lines';
 
 export interface PendingAction {
   actionType: string;

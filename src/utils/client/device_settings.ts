@@ -1,8 +1,8 @@
 // The device settings every request carries, filled once at start-up for the session.
-import { DeviceInfoPlugin, type AndroidDeviceInfo } from '../platform/device_info';
-import { deviceIdentifier } from '../platform/device_identifier';
-import { failureText } from '../platform/failure_text';
-import { openPreferences, type Preferences } from '../platform/preferences';
+import { DeviceInfoPlugin, type AndroidDeviceInfo } from '../../platform/device_info';
+import { deviceIdentifier } from '../../platform/device_identifier';
+import { failureText } from '../../platform/failure_text';
+import { openPreferences, type Preferences } from '../../platform/preferences';
 
 async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));

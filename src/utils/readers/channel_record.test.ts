@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../model/json';
-import { SignalData } from '../model/signal_model';
+import { decodeJson, type JsonObject } from '../../model/json';
+import { SignalData } from '../../model/signal_model';
 import { channelRecord } from './channel_record';
 
 /** A listed signal from JSON text: its profit as written, targets and stop loss touched or not. */

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeChannel, type FakeHostMethods } from '../testing/fake_channel';
-import { PLATFORM_CHANNEL } from '../platform/host_contract';
+import { FakeChannel, type FakeHostMethods } from '../../testing/fake_channel';
+import { PLATFORM_CHANNEL } from '../../platform/host_contract';
 import { DeviceSettings } from './device_settings';
 
 let host: FakeChannel | null = null;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { onLifecycleChange } from '../platform/lifecycle';
-import { usePageActive } from './navigator';
+import { onLifecycleChange } from '../../platform/lifecycle';
+import { usePageActive } from '../navigator';
 
 export interface BackOptions {
   /** Also when the app returns to the foreground (a page that does not reload then anyway). */

@@ -1,5 +1,5 @@
 // The chart's levels of a trade, in the colours of its rows.
-import { JsonReal, type KindNumber } from '../model/json';
+import { JsonReal, type KindNumber } from '../../model/json';
 import type { TradePoints } from './trade_points';
 
 export interface TradeLevel {

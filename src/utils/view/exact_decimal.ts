@@ -1,7 +1,7 @@
 // Exact arithmetic on the backend's numbers: a price is read from the digits it was written
 // with, so differences and ratios of large whole prices (bigint) or of real prices never lose a
 // digit on the way to a rounded figure.
-import type { KindNumber } from '../model/json';
+import type { KindNumber } from '../../model/json';
 import { numberText } from './number_text';
 
 /** The number units / 10^scale. */

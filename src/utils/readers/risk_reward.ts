@@ -1,5 +1,5 @@
 // Risk/reward of each target: how far it lies from the entry, in units of the stop loss' distance.
-import { decimalOf, fixedText, quotientUnits, subtractDecimals } from './exact_decimal';
+import { decimalOf, fixedText, quotientUnits, subtractDecimals } from '../view/exact_decimal';
 import type { TradePoints } from './trade_points';
 
 /** "1:" and |target − entry| / |entry − stop loss| with one decimal, per target in order. */

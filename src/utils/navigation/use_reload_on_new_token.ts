@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { usePageActive } from './navigator';
+import { usePageActive } from '../navigator';
 import { useSession } from './use_session';
 
 /** Calls `reload` once when the host hands over a new token, if the calling page is on top. */

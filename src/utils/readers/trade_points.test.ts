@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../model/json';
-import { Points } from '../model/signal_detail_model';
+import { decodeJson, type JsonObject } from '../../model/json';
+import { Points } from '../../model/signal_detail_model';
 import { LEVEL_GREEN, LEVEL_GREY, LEVEL_RED, tradeLevels } from './price_levels';
 import { riskRewardTexts } from './risk_reward';
 import { tradePoints, type TradePoints } from './trade_points';

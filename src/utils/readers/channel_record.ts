@@ -1,6 +1,12 @@
 // A channel's record as far as its listed signals tell it: the backend keeps no record of its own.
-import type { SignalData } from '../model/signal_model';
-import { addDecimals, decimalOf, fixedText, quotientUnits, type Decimal } from './exact_decimal';
+import type { SignalData } from '../../model/signal_model';
+import {
+  addDecimals,
+  decimalOf,
+  fixedText,
+  quotientUnits,
+  type Decimal,
+} from '../view/exact_decimal';
 
 export interface ChannelRecord {
   readonly listed: number;

@@ -1,8 +1,8 @@
 // A trade's direction and whether its points make sense, read from the prices alone: the
 // backend's `position_type` is a label for people and is never parsed.
-import type { KindNumber } from '../model/json';
-import type { Points } from '../model/signal_detail_model';
-import { compareDecimals, decimalOf, isZeroDecimal } from './exact_decimal';
+import type { KindNumber } from '../../model/json';
+import type { Points } from '../../model/signal_detail_model';
+import { compareDecimals, decimalOf, isZeroDecimal } from '../view/exact_decimal';
 
 export type TradeDirection = 'long' | 'short';
 

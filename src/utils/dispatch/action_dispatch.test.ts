@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchActionAfterFrame } from './action_dispatch';
-import { navigatorKey, type NavigatorHandle, type ScreenContext } from './navigator';
-import { SignalActionHandler } from './signal_action_handler';
+import { navigatorKey, type NavigatorHandle, type ScreenContext } from '../navigator';
+import { SignalActionHandler } from '../signal_action_handler';
 
 const context = { scope: null } as unknown as ScreenContext;
 const root = { navigator: {} as NavigatorHandle, context };

@@ -2,7 +2,7 @@
 // the system back, when that page stops being the top page (a host action, a back, a push) and
 // when a new token reloads what is shown, so it never stays over another page or user.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBackDismiss, usePageActive } from './navigator';
+import { useBackDismiss, usePageActive } from '../navigator';
 import { useSession } from './use_session';
 
 /** Calls `dismiss`, while `open`, on any of the causes above. */

@@ -1,6 +1,6 @@
 // The failures a request can end in, each with the Persian text the error view shows.
-import type { JsonValue } from '../model/json';
-import { isJsonObject } from '../model/record_fields';
+import type { JsonValue } from '../../model/json';
+import { isJsonObject } from '../../model/record_fields';
 
 // Shown when the backend refuses or fails a request without a text of its own.
 export const REQUEST_REFUSED = 'سرور درخواست را انجام نداد. لطفاً دوباره تلاش کنید.';
