@@ -1,6 +1,7 @@
 // `npm run bench`: the module's production build against fixed baselines in the same run, in
-// Debian's chromium at phone size with the CPU slowed 4×, the demo backend on loopback.
-// Prints one line per figure ending in its ratio, and writes bench/results.json.
+// Debian's chromium at phone size with the CPU slowed 4×, the demo backend on loopback serving
+// raster pictures of real sizes. Prints one line per figure with its target, ending in its ratio
+// (the median of the per-round ratios, with their spread), and writes bench/results.json.
 // `npm run bench -- --only startup,size` runs some of: startup, long, interval, decoding, size.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -37,7 +38,12 @@ console.log('Building the module (demo mode) and the bench pages…');
 const chunks = await buildModule();
 await buildPages();
 
-const backend = await startDemoBackend({ port: 0, bench: true, log: () => undefined });
+const backend = await startDemoBackend({
+  port: 0,
+  bench: true,
+  pictures: 'raster',
+  log: () => undefined,
+});
 const server = await startBenchServer(MODULE_DIR, PAGES_DIR, backend.url);
 backend.setMediaOrigin(server.origin);
 const browser = await launchBrowser();
@@ -70,7 +76,20 @@ try {
     const channel = { name: BENCH_CHANNEL.name, uuid: DEMO_CHANNEL_UUIDS.bench };
     const report = await longChannelFigures(browser, server.origin, DEMO_TOKEN, channel, 3);
     report.figures.forEach(print);
-    details.longChannel = report.runs;
+    // The drawn pictures of earlier runs, for comparison with them; printed, not judged.
+    backend.setPictures('svg');
+    const svg = await longChannelFigures(
+      browser,
+      server.origin,
+      DEMO_TOKEN,
+      channel,
+      3,
+      ' (SVG pictures)',
+      false,
+    );
+    backend.setPictures('raster');
+    svg.figures.forEach(print);
+    details.longChannel = { raster: report.runs, svg: svg.runs };
   }
   if (chosen.has('interval')) {
     (
