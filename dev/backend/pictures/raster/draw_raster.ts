@@ -26,6 +26,23 @@ function canvasOf(width: number, height: number): CanvasRenderingContext2D {
   return context;
 }
 
+/** A canvas filled with a linear gradient from `from` to `to` along `line` (x0, y0, x1, y1). */
+function gradientCanvas(
+  width: number,
+  height: number,
+  line: readonly [number, number, number, number],
+  from: string,
+  to: string,
+): CanvasRenderingContext2D {
+  const context = canvasOf(width, height);
+  const gradient = context.createLinearGradient(...line);
+  gradient.addColorStop(0, from);
+  gradient.addColorStop(1, to);
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  return context;
+}
+
 /** A rising line of `points` steps across the box, with a soft glow under it. */
 function chartLine(
   context: CanvasRenderingContext2D,
@@ -85,12 +102,7 @@ function avatar(
   random: SeededRandom,
 ): CanvasRenderingContext2D {
   const size = 128;
-  const context = canvasOf(size, size);
-  const tile = context.createLinearGradient(0, 0, size, size);
-  tile.addColorStop(0, job.light);
-  tile.addColorStop(1, job.dark);
-  context.fillStyle = tile;
-  context.fillRect(0, 0, size, size);
+  const context = gradientCanvas(size, size, [0, 0, size, size], job.light, job.dark);
   for (let bubble = 0; bubble < 6; bubble++) {
     context.beginPath();
     context.arc(
@@ -114,12 +126,7 @@ function slide(
 ): CanvasRenderingContext2D {
   const width = 760;
   const height = 370;
-  const context = canvasOf(width, height);
-  const sky = context.createLinearGradient(width, 0, 0, height);
-  sky.addColorStop(0, job.from);
-  sky.addColorStop(1, job.to);
-  context.fillStyle = sky;
-  context.fillRect(0, 0, width, height);
+  const context = gradientCanvas(width, height, [width, 0, 0, height], job.from, job.to);
   for (let light = 0; light < 14; light++) {
     const x = random.next() * width;
     const y = random.next() * height;
