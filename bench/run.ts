@@ -13,7 +13,7 @@ import { launchBrowser } from '../e2e/harness';
 import { startBenchServer } from './bench_server';
 import { CPU_SLOWDOWN, VIEWPORT } from './bench_page';
 import { MODULE_DIR, PAGES_DIR, buildModule, buildPages } from './build';
-import { figureLine, type Figure } from './stats';
+import { figureLine, reported, type Figure } from './stats';
 import { decodingFigures } from './figures/decoding';
 import { intervalSwitchFigures } from './figures/interval_switch';
 import { longChannelFigures } from './figures/long_channel';
@@ -78,17 +78,11 @@ try {
     report.figures.forEach(print);
     // The drawn pictures of earlier runs, for comparison with them; printed, not judged.
     backend.setPictures('svg');
-    const svg = await longChannelFigures(
-      browser,
-      server.origin,
-      DEMO_TOKEN,
-      channel,
-      3,
-      ' (SVG pictures)',
-      false,
-    );
+    const svg = await longChannelFigures(browser, server.origin, DEMO_TOKEN, channel, 3);
     backend.setPictures('raster');
-    svg.figures.forEach(print);
+    svg.figures
+      .map((figure) => ({ ...reported(figure), name: `${figure.name} (SVG pictures)` }))
+      .forEach(print);
     details.longChannel = { raster: report.runs, svg: svg.runs };
   }
   if (chosen.has('interval')) {

@@ -4,7 +4,7 @@
 // and a scroll from top to bottom (the floor's cards scrolled the same way beside it).
 import type { Browser } from 'playwright-core';
 import { markTime, openBenchPage, waitForValue, type BenchPage } from '../bench_page';
-import { absoluteFigure, ratioFigure, reported, type Figure } from '../stats';
+import { absoluteFigure, ratioFigure, type Figure } from '../stats';
 import { FIRST_ROW_MARK } from './startup';
 
 export const BENCH_PAGES = 100;
@@ -108,79 +108,72 @@ async function oneRun(
   }
 }
 
-/** `label` ends every figure's name; an unjudged run is printed without targets, for scale. */
 export async function longChannelFigures(
   browser: Browser,
   origin: string,
   token: string,
   channel: { name: string; uuid: string },
   runs: number,
-  label = '',
-  judged = true,
 ): Promise<{ figures: Figure[]; runs: LongRun[] }> {
   const results: LongRun[] = [];
   for (let run = 0; run < runs; run++)
     results.push(await oneRun(browser, origin, token, channel.name, channel.uuid));
   const of = (pick: (run: LongRun) => number) => results.map(pick);
-  const figures = [
-    ratioFigure(
-      `long channel (open → ${CARDS} cards)`,
-      'ms',
-      of((r) => r.loadMs),
-      of((r) => r.floorMs),
-      1.4,
-    ),
-    ratioFigure(
-      '  beside it: the 100 round trips alone',
-      'ms',
-      of((r) => r.loadMs),
-      of((r) => r.roundTripsMs),
-      null,
-    ),
-    absoluteFigure(
-      'long channel: frames over 50 ms while appending',
-      'frames',
-      of((r) => r.appendLongFrames),
-      3,
-    ),
-    absoluteFigure(
-      'long channel: longest frame while appending',
-      'ms',
-      of((r) => r.appendWorstFrameMs),
-      120,
-    ),
-    absoluteFigure(
-      `long channel: JS heap after ${CARDS} cards`,
-      'MB',
-      of((r) => r.heapMb),
-      60,
-      true,
-    ),
-    absoluteFigure(
-      'long channel: scroll top → bottom',
-      'ms',
-      of((r) => r.scroll.ms),
-      null,
-    ),
-    absoluteFigure(
-      `long channel: frames over 16.7 ms while scrolling (of ${results[0]?.scroll.frames ?? 0})`,
-      'frames',
-      of((r) => r.scroll.overruns),
-      null,
-    ),
-    ratioFigure(
-      'long channel: share of scroll frames over 16.7 ms, against the floor scrolled alike',
-      '%',
-      of((r) => overrunShare(r.scroll)),
-      of((r) => overrunShare(r.floorScroll)),
-      1,
-    ),
-  ];
   return {
     runs: results,
-    figures: figures.map((figure) => ({
-      ...(judged ? figure : reported(figure)),
-      name: figure.name + label,
-    })),
+    figures: [
+      ratioFigure(
+        `long channel (open → ${CARDS} cards)`,
+        'ms',
+        of((r) => r.loadMs),
+        of((r) => r.floorMs),
+        1.4,
+      ),
+      ratioFigure(
+        '  beside it: the 100 round trips alone',
+        'ms',
+        of((r) => r.loadMs),
+        of((r) => r.roundTripsMs),
+        null,
+      ),
+      absoluteFigure(
+        'long channel: frames over 50 ms while appending',
+        'frames',
+        of((r) => r.appendLongFrames),
+        3,
+      ),
+      absoluteFigure(
+        'long channel: longest frame while appending',
+        'ms',
+        of((r) => r.appendWorstFrameMs),
+        120,
+      ),
+      absoluteFigure(
+        `long channel: JS heap after ${CARDS} cards`,
+        'MB',
+        of((r) => r.heapMb),
+        60,
+        true,
+      ),
+      absoluteFigure(
+        'long channel: scroll top → bottom',
+        'ms',
+        of((r) => r.scroll.ms),
+        null,
+      ),
+      absoluteFigure(
+        `long channel: frames over 16.7 ms while scrolling (of ${results[0]?.scroll.frames ?? 0})`,
+        'frames',
+        of((r) => r.scroll.overruns),
+        null,
+      ),
+      ratioFigure(
+        'long channel: share of scroll frames over 16.7 ms, against the floor scrolled alike',
+        '%',
+        of((r) => overrunShare(r.scroll)),
+        of((r) => overrunShare(r.floorScroll)),
+        1,
+      ),
+    ],
   };
 }
