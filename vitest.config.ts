@@ -5,7 +5,12 @@ import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings.ts';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
+      'dev/**/*.test.{ts,tsx}',
+      'bench/**/*.test.ts',
+    ],
     environment: 'happy-dom',
     setupFiles: ['src/testing/test_setup.ts'],
     testTimeout: 15000,

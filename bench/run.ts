@@ -1,6 +1,7 @@
 // `npm run bench`: the module's production build against fixed baselines in the same run, in
-// Debian's chromium at phone size with the CPU slowed 4×, the demo backend on loopback.
-// Prints one line per figure ending in its ratio, and writes bench/results.json.
+// Debian's chromium at phone size with the CPU slowed 4×, the demo backend on loopback serving
+// raster pictures of real sizes. Prints one line per figure with its target, ending in its ratio
+// (the median of the per-round ratios, with their spread), and writes bench/results.json.
 // `npm run bench -- --only startup,size` runs some of: startup, long, interval, decoding, size.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -12,7 +13,7 @@ import { launchBrowser } from '../e2e/harness';
 import { startBenchServer } from './bench_server';
 import { CPU_SLOWDOWN, VIEWPORT } from './bench_page';
 import { MODULE_DIR, PAGES_DIR, buildModule, buildPages } from './build';
-import { figureLine, type Figure } from './stats';
+import { figureLine, reported, type Figure } from './stats';
 import { decodingFigures } from './figures/decoding';
 import { intervalSwitchFigures } from './figures/interval_switch';
 import { longChannelFigures } from './figures/long_channel';
@@ -37,7 +38,12 @@ console.log('Building the module (demo mode) and the bench pages…');
 const chunks = await buildModule();
 await buildPages();
 
-const backend = await startDemoBackend({ port: 0, bench: true, log: () => undefined });
+const backend = await startDemoBackend({
+  port: 0,
+  bench: true,
+  pictures: 'raster',
+  log: () => undefined,
+});
 const server = await startBenchServer(MODULE_DIR, PAGES_DIR, backend.url);
 backend.setMediaOrigin(server.origin);
 const browser = await launchBrowser();
@@ -70,7 +76,14 @@ try {
     const channel = { name: BENCH_CHANNEL.name, uuid: DEMO_CHANNEL_UUIDS.bench };
     const report = await longChannelFigures(browser, server.origin, DEMO_TOKEN, channel, 3);
     report.figures.forEach(print);
-    details.longChannel = report.runs;
+    // The drawn pictures of earlier runs, for comparison with them; printed, not judged.
+    backend.setPictures('svg');
+    const svg = await longChannelFigures(browser, server.origin, DEMO_TOKEN, channel, 3);
+    backend.setPictures('raster');
+    svg.figures
+      .map((figure) => ({ ...reported(figure), name: `${figure.name} (SVG pictures)` }))
+      .forEach(print);
+    details.longChannel = { raster: report.runs, svg: svg.runs };
   }
   if (chosen.has('interval')) {
     (

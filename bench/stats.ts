@@ -1,4 +1,5 @@
-// Medians and spreads of repeated runs, and the one-line form every figure is printed in.
+// Medians and spreads of repeated runs, ratios taken round by round, and the one-line form every
+// figure is printed in.
 
 export interface Spread {
   readonly median: number;
@@ -18,6 +19,21 @@ export function spread(runs: readonly number[]): Spread {
   return { median, min: sorted[0] as number, max: sorted[sorted.length - 1] as number, runs };
 }
 
+/**
+ * module_i / reference_i for each round, so both sides of a ratio share a round's machine load.
+ * A round where both are 0 counts as equal; a 0 reference under a non-zero module is infinitely
+ * worse.
+ */
+export function roundRatios(module: readonly number[], reference: readonly number[]): number[] {
+  if (module.length !== reference.length)
+    throw new RangeError(`${module.length} module runs against ${reference.length} reference runs`);
+  return module.map((value, round) => {
+    const base = reference[round] as number;
+    if (base !== 0) return value / base;
+    return value === 0 ? 1 : Infinity;
+  });
+}
+
 /** One figure: what was measured against what, with its target, as results.json keeps it. */
 export interface Figure {
   readonly name: string;
@@ -25,10 +41,14 @@ export interface Figure {
   readonly module: Spread;
   /** The baseline or floor the figure is divided by; null for absolute figures. */
   readonly reference: Spread | null;
-  /** module median / reference median, or the module median itself for absolute figures. */
+  /** The per-round ratios module_i / reference_i; null for absolute figures. */
+  readonly ratios: Spread | null;
+  /** The median of the per-round ratios, or the module median itself for absolute figures. */
   readonly ratio: number;
   readonly target: string;
   readonly met: boolean;
+  /** Whether the stricter stretch target was met; null where there is none. */
+  readonly stretchMet: boolean | null;
 }
 
 const number = (value: number, unit: string): string =>
@@ -37,26 +57,61 @@ const number = (value: number, unit: string): string =>
 const spreadText = (s: Spread, unit: string): string =>
   `${number(s.median, unit)} ${unit} (${number(s.min, unit)}–${number(s.max, unit)}, n=${s.runs.length})`;
 
-/** "name: module … vs reference … | target … ok  ×ratio"; the ratio ends the line. */
-export function figureLine(figure: Figure): string {
-  const against = figure.reference ? ` vs ${spreadText(figure.reference, figure.unit)}` : '';
-  const verdict = figure.target === 'none' ? 'reported' : figure.met ? 'met' : 'MISSED';
-  const ratio = figure.reference
-    ? `×${figure.ratio.toFixed(2)}`
-    : `${number(figure.ratio, figure.unit)}`;
-  return `${figure.name}: ${spreadText(figure.module, figure.unit)}${against} [target ${figure.target}: ${verdict}]  ${ratio}`;
+const times = (ratio: number): string => (Number.isFinite(ratio) ? ratio.toFixed(2) : '∞');
+
+function verdictOf(figure: Figure): string {
+  if (figure.target === 'none') return 'reported';
+  const main = figure.met ? 'met' : 'MISSED';
+  if (figure.stretchMet === null) return main;
+  return `${main}, stretch ${figure.stretchMet ? 'met' : 'missed'}`;
 }
 
-/** A figure divided by its reference, met when the ratio stays within `limit`. */
+/**
+ * "name: module … vs reference … [target …: verdict]  ×ratio [min–max]"; the ratio (the median of
+ * the per-round ratios, with their spread) ends the line.
+ */
+export function figureLine(figure: Figure): string {
+  const against = figure.reference ? ` vs ${spreadText(figure.reference, figure.unit)}` : '';
+  const ratio = figure.ratios
+    ? `×${times(figure.ratio)} [${times(figure.ratios.min)}–${times(figure.ratios.max)}]`
+    : number(figure.ratio, figure.unit);
+  return `${figure.name}: ${spreadText(figure.module, figure.unit)}${against} [target ${figure.target}: ${verdictOf(figure)}]  ${ratio}`;
+}
+
+/** The same figure with no target: printed beside the others for scale. */
+export const reported = (figure: Figure): Figure => ({
+  ...figure,
+  target: 'none',
+  met: true,
+  stretchMet: null,
+});
+
+/**
+ * Module runs against reference runs of the same rounds, met when the median of the per-round
+ * ratios stays within `limit` (and the stretch target within `stretch`); a null limit only reports.
+ */
 export function ratioFigure(
   name: string,
   unit: string,
-  module: Spread,
-  reference: Spread,
-  limit: number,
+  module: readonly number[],
+  reference: readonly number[],
+  limit: number | null,
+  stretch: number | null = null,
 ): Figure {
-  const ratio = module.median / reference.median;
-  return { name, unit, module, reference, ratio, target: `≤ ${limit} ×`, met: ratio <= limit };
+  const ratios = spread(roundRatios(module, reference));
+  const ratio = ratios.median;
+  const figure: Figure = {
+    name,
+    unit,
+    module: spread(module),
+    reference: spread(reference),
+    ratios,
+    ratio,
+    target: `≤ ${limit} ×${stretch === null ? '' : ` (stretch ≤ ${stretch} ×)`}`,
+    met: limit !== null && ratio <= limit,
+    stretchMet: stretch === null ? null : ratio <= stretch,
+  };
+  return limit === null ? reported(figure) : figure;
 }
 
 /**
@@ -66,11 +121,22 @@ export function ratioFigure(
 export function absoluteFigure(
   name: string,
   unit: string,
-  module: Spread,
+  runs: readonly number[],
   limit: number | null,
   strict = false,
 ): Figure {
+  const module = spread(runs);
   const met = limit === null || (strict ? module.median < limit : module.median <= limit);
   const target = limit === null ? 'none' : `${strict ? '<' : '≤'} ${limit} ${unit}`;
-  return { name, unit, module, reference: null, ratio: module.median, target, met };
+  return {
+    name,
+    unit,
+    module,
+    reference: null,
+    ratios: null,
+    ratio: module.median,
+    target,
+    met,
+    stretchMet: null,
+  };
 }

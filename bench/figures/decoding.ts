@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { openBenchPage } from '../bench_page';
 import { decodeRuns, type DecodeRuns } from '../decode_runs';
-import { ratioFigure, spread, type Figure } from '../stats';
+import { ratioFigure, type Figure } from '../stats';
 
 interface Size {
   readonly label: string;
@@ -22,17 +22,11 @@ const figuresOf = (where: string, size: Size, runs: DecodeRuns): Figure[] => [
   ratioFigure(
     `decoding ${size.label} (${runs.signals} signals) into records, ${where}`,
     'ms',
-    spread(runs.reader),
-    spread(runs.parse),
+    runs.reader,
+    runs.parse,
     2,
   ),
-  ratioFigure(
-    `  of which decodeJson alone, ${where}`,
-    'ms',
-    spread(runs.decode),
-    spread(runs.parse),
-    2,
-  ),
+  ratioFigure(`  of which decodeJson alone, ${where}`, 'ms', runs.decode, runs.parse, 2),
 ];
 
 export async function decodingFigures(

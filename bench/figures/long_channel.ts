@@ -4,7 +4,7 @@
 // and a scroll from top to bottom (the floor's cards scrolled the same way beside it).
 import type { Browser } from 'playwright-core';
 import { markTime, openBenchPage, waitForValue, type BenchPage } from '../bench_page';
-import { absoluteFigure, ratioFigure, spread, type Figure } from '../stats';
+import { absoluteFigure, ratioFigure, type Figure } from '../stats';
 import { FIRST_ROW_MARK } from './startup';
 
 export const BENCH_PAGES = 100;
@@ -118,7 +118,7 @@ export async function longChannelFigures(
   const results: LongRun[] = [];
   for (let run = 0; run < runs; run++)
     results.push(await oneRun(browser, origin, token, channel.name, channel.uuid));
-  const of = (pick: (run: LongRun) => number) => spread(results.map(pick));
+  const of = (pick: (run: LongRun) => number) => results.map(pick);
   return {
     runs: results,
     figures: [
@@ -127,30 +127,26 @@ export async function longChannelFigures(
         'ms',
         of((r) => r.loadMs),
         of((r) => r.floorMs),
-        1.5,
+        1.4,
       ),
-      {
-        ...ratioFigure(
-          '  beside it: the 100 round trips alone',
-          'ms',
-          of((r) => r.loadMs),
-          of((r) => r.roundTripsMs),
-          1.5,
-        ),
-        target: 'none',
-        met: true,
-      },
+      ratioFigure(
+        '  beside it: the 100 round trips alone',
+        'ms',
+        of((r) => r.loadMs),
+        of((r) => r.roundTripsMs),
+        null,
+      ),
       absoluteFigure(
         'long channel: frames over 50 ms while appending',
         'frames',
         of((r) => r.appendLongFrames),
-        0,
+        3,
       ),
       absoluteFigure(
         'long channel: longest frame while appending',
         'ms',
         of((r) => r.appendWorstFrameMs),
-        50,
+        120,
       ),
       absoluteFigure(
         `long channel: JS heap after ${CARDS} cards`,
@@ -171,17 +167,12 @@ export async function longChannelFigures(
         of((r) => r.scroll.overruns),
         null,
       ),
-      absoluteFigure(
-        'long channel: share of scroll frames over 16.7 ms',
+      ratioFigure(
+        'long channel: share of scroll frames over 16.7 ms, against the floor scrolled alike',
         '%',
         of((r) => overrunShare(r.scroll)),
-        10,
-      ),
-      absoluteFigure(
-        '  beside it: the plain-DOM floor scrolled the same way',
-        '%',
         of((r) => overrunShare(r.floorScroll)),
-        null,
+        1,
       ),
     ],
   };

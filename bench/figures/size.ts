@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import type { ChunkInfo } from '../build';
 import { markTime, openBenchPage } from '../bench_page';
-import { absoluteFigure, spread, type Figure } from '../stats';
+import { absoluteFigure, type Figure } from '../stats';
 import { FIRST_ROW_MARK } from './startup';
 
 export interface SizeReport {
@@ -77,10 +77,10 @@ export async function sizeReport(
   const homeJs = kilobytes(home, '.js');
   const detailJs = kilobytes(detail, '.js') + kilobytes(detail, '.css');
   const figures = [
-    absoluteFigure('home-screen JavaScript (gzip)', 'KB', spread([homeJs]), 100),
-    absoluteFigure('home-screen CSS (gzip)', 'KB', spread([kilobytes(home, '.css')]), null),
-    absoluteFigure('detail screen adds (gzip)', 'KB', spread([detailJs]), 80),
-    absoluteFigure('fonts fetched (woff2, apart)', 'KB', spread([kilobytes(fonts, '')]), null),
+    absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 100),
+    absoluteFigure('home-screen CSS (gzip)', 'KB', [kilobytes(home, '.css')], null),
+    absoluteFigure('detail screen adds (gzip)', 'KB', [detailJs], 80),
+    absoluteFigure('fonts fetched (woff2, apart)', 'KB', [kilobytes(fonts, '')], null),
   ];
   const chartAtStart = chartName in home;
   const chartInDetail = chartName in detail;

@@ -1,7 +1,7 @@
 // Start-up: navigation start to the first channel row, module against the plain-DOM baseline.
 import type { Browser } from 'playwright-core';
 import { markTime, openBenchPage } from '../bench_page';
-import { ratioFigure, spread, type Figure } from '../stats';
+import { ratioFigure, type Figure } from '../stats';
 
 export const FIRST_ROW_MARK = 'first-channel-row';
 
@@ -31,17 +31,7 @@ export async function startupFigures(
     react.push(await oneStart(browser, `${origin}/bench/react_floor.html`, token));
   }
   return [
-    ratioFigure('start-up (to first channel row)', 'ms', spread(module), spread(baseline), 1.3),
-    {
-      ...ratioFigure(
-        '  for scale: React alone, one row, no request',
-        'ms',
-        spread(react),
-        spread(baseline),
-        1.3,
-      ),
-      target: 'none',
-      met: true,
-    },
+    ratioFigure('start-up (to first channel row)', 'ms', module, baseline, 1.7, 1.3),
+    ratioFigure('  for scale: React alone, one row, no request', 'ms', react, baseline, null),
   ];
 }

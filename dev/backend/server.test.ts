@@ -455,3 +455,66 @@ describe('bench switch', () => {
     }
   });
 });
+
+interface SignalListData {
+  readonly signals: {
+    readonly items: readonly { readonly symbol: { readonly icon_path: string } }[];
+  };
+  readonly sliders: readonly { readonly image_path: string }[];
+}
+
+describe('pictures', () => {
+  const get = (path: string) => fetch(new URL(path, backend.url));
+
+  it.each([
+    ['/api/media/coins/btc.png', 'image/png', '89504e47', 3, 6],
+    ['/api/media/coins/doge.png', 'image/png', '89504e47', 3, 6],
+    ['/api/media/channels/gold.jpg', 'image/jpeg', 'ffd8ff', 2, 10],
+    ['/api/media/channels/crowd-7.jpg', 'image/jpeg', 'ffd8ff', 2, 10],
+    ['/api/media/slides/weekly.webp', 'image/webp', '52494646', 15, 30],
+  ])('serves %s as %s of a real size', async (path, type, magic, minKb, maxKb) => {
+    const reply = await get(path);
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('cache-control')).toBe('public, max-age=300');
+    expect(bytes.subarray(0, magic.length / 2).toString('hex')).toBe(magic);
+    expect(bytes.length / 1024).toBeGreaterThan(minKb);
+    expect(bytes.length / 1024).toBeLessThan(maxKb);
+  });
+
+  it.each([
+    '/api/media/coins/xyz.png',
+    '/api/media/coins/btc.webp',
+    '/api/media/slides/constructor.webp',
+    '/api/media/channels/gold',
+  ])('has no picture at %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('points the answers at the pictures of the form it is set to', async () => {
+    const pictures = async () => {
+      const reply = await send('GET', 'signals/list', {
+        query: { status: '', channel_uuid: DEMO_CHANNEL_UUIDS.gold, page: '1' },
+      });
+      const { data } = (record(reply) as { encrypted_data: { data: SignalListData } })
+        .encrypted_data;
+      return [data.signals.items[0]?.symbol.icon_path, data.sliders[0]?.image_path];
+    };
+    expect(await pictures()).toEqual([
+      expect.stringMatching(/\/coins\/btc\.svg$/),
+      expect.stringMatching(/\/slides\/academy\.svg$/),
+    ]);
+    backend.setPictures('raster');
+    try {
+      const raster = await pictures();
+      expect(raster).toEqual([
+        expect.stringMatching(/\/coins\/btc\.png$/),
+        expect.stringMatching(/\/slides\/academy\.webp$/),
+      ]);
+      for (const url of raster) expect((await fetch(String(url))).status).toBe(200);
+    } finally {
+      backend.setPictures('svg');
+    }
+  });
+});

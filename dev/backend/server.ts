@@ -11,7 +11,7 @@ import { API_PREFIX, isEndpoint, type Endpoint, type FailureKind } from './endpo
 import { BodyTooLarge, readBody, sendJson } from './http_body';
 import { writeJson } from './json_text';
 import { mediaFile } from './media';
-import { MediaUrls } from './media_urls';
+import { MediaUrls, type PictureForm } from './media_urls';
 import { ReceiveStore } from './receive_store';
 import { TOKEN_REFUSED_MESSAGE, decodeRequest, type DecodedRequest } from './request_check';
 
@@ -25,6 +25,8 @@ export interface DemoBackendOptions {
   readonly keys?: EnvelopeKeys;
   /** Origin the pictures' addresses start with; the backend's own address by default. */
   readonly mediaOrigin?: string;
+  /** The form of the coin, channel and slide pictures; "svg" by default. */
+  readonly pictures?: PictureForm;
   readonly failures?: Partial<Record<Endpoint, FailureKind>>;
   readonly delays?: readonly DelaySetting[];
   /** Start with every API request cut, as on a device without a network. */
@@ -55,6 +57,8 @@ export interface DemoBackend {
   setOffline(offline: boolean): void;
   settings(): BackendSettings;
   setMediaOrigin(origin: string): void;
+  /** Answers from now on give the pictures in this form. */
+  setPictures(form: PictureForm): void;
   requests(): readonly LoggedRequest[];
   clearRequests(): void;
   close(): Promise<void>;
@@ -99,11 +103,14 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     delays.set(endpoint, milliseconds, match);
   let offline = options.offline ?? false;
   const logged: LoggedRequest[] = [];
-  let media = new MediaUrls('');
+  let media = new MediaUrls('', options.pictures);
   const setMediaOrigin = (origin: string): void => {
     if (!LOOPBACK_ORIGIN.test(origin))
       throw new RangeError(`not a loopback http origin: ${origin}`);
-    media = new MediaUrls(origin);
+    media = new MediaUrls(origin, media.pictures);
+  };
+  const setPictures = (form: PictureForm): void => {
+    media = new MediaUrls(media.origin, form);
   };
 
   const record = (entry: LoggedRequest): void => {
@@ -244,6 +251,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     },
     settings,
     setMediaOrigin,
+    setPictures,
     requests: () => [...logged],
     clearRequests: () => {
       logged.length = 0;

@@ -1,7 +1,7 @@
 import { hashText } from '../data/random';
 import { svgDocument } from './svg';
 
-const PALETTES = [
+export const PALETTES = [
   ['#1B5E20', '#43A047'],
   ['#0D47A1', '#42A5F5'],
   ['#4A148C', '#AB47BC'],
@@ -10,9 +10,12 @@ const PALETTES = [
   ['#004D40', '#26A69A'],
 ] as const;
 
+/** Which palette a channel's pictures take, by its key. */
+export const paletteIndex = (key: string): number => hashText(key) % PALETTES.length;
+
 /** A channel's picture: a gradient tile with a rising chart line, coloured by the channel key. */
 export function channelPicture(key: string): string {
-  const [dark, light] = PALETTES[hashText(key) % PALETTES.length] ?? PALETTES[0];
+  const [dark, light] = PALETTES[paletteIndex(key)] ?? PALETTES[0];
   return svgDocument(
     96,
     96,
