@@ -6,7 +6,7 @@ import { coinIcon } from './pictures/coin_icon';
 import { lineIcon } from './pictures/line_icon';
 import { channelFile, coinFile, rasterBytes, slideFile } from './pictures/raster/raster_files';
 import { sitePage } from './pictures/site_page';
-import { SLIDES, slidePicture } from './pictures/slide_picture';
+import { slideOf, slidePicture } from './pictures/slide_picture';
 
 export interface MediaFile {
   readonly contentType: string;
@@ -40,7 +40,7 @@ const makers: Readonly<
   'slides.svg': { type: SVG, make: slidePicture },
   'slides.webp': {
     type: 'image/webp',
-    make: (name) => (Object.hasOwn(SLIDES, name) ? rasterBytes(slideFile(name)) : undefined),
+    make: (name) => (slideOf(name) === undefined ? undefined : rasterBytes(slideFile(name))),
   },
   'analysis.svg': { type: SVG, make: analysisPicture },
   'icons.svg': { type: SVG, make: lineIcon },

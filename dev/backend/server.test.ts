@@ -487,6 +487,8 @@ describe('pictures', () => {
     '/api/media/coins/xyz.png',
     '/api/media/coins/btc.webp',
     '/api/media/slides/constructor.webp',
+    '/api/media/slides/constructor.svg',
+    '/api/media/pages/toString.html',
     '/api/media/channels/gold',
   ])('has no picture at %s', async (path) => {
     expect((await get(path)).status).toBe(404);

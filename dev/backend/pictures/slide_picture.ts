@@ -20,9 +20,14 @@ export const SLIDES: Readonly<
   },
 };
 
+/** The slide named `key`, never a property every object inherits ("constructor"). */
+export function slideOf(key: string): (typeof SLIDES)[string] | undefined {
+  return Object.hasOwn(SLIDES, key) ? SLIDES[key] : undefined;
+}
+
 /** A banner of the dashboard slider (shaped like its 185-high, full-width slot) with a Persian title. */
 export function slidePicture(key: string): string | undefined {
-  const slide = SLIDES[key];
+  const slide = slideOf(key);
   if (slide === undefined) return undefined;
   const [from, to] = slide.colours;
   return svgDocument(
