@@ -12,6 +12,13 @@ import { ChannelService } from './services/channel';
 import { Session } from './utils/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
 
+// How long the first render waits for the home screen's two answers, so that it draws the channel
+// list at once instead of the placeholder and then the list. Drawing the placeholder first costs
+// about 250 ms at 4× CPU (80–500 ms, render to painted frame), and answers that wait on an idle
+// page mostly come within 70–170 ms: past this bound the placeholder is drawn as before, and late
+// answers lose less than the placeholder would have cost anyway.
+const FIRST_RENDER_WAIT_MS = 150;
+
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
   const session = new Session();
@@ -36,6 +43,8 @@ export async function main(root: Root): Promise<void> {
   session.expectTokenHandover();
   new AppConfigService(session).sendEarly();
   new ChannelService(session).sendEarly();
+  // Answers that come within the bound are drawn by the first render itself.
+  await session.earlyAnswers(FIRST_RENDER_WAIT_MS);
   root.render(<SignalAppJava session={session} />);
 }
 
