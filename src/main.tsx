@@ -14,9 +14,8 @@ import { ringFocusOnlyAfterKeys } from './focus_ring';
 
 // How long the first render waits for the home screen's two answers, so that it draws the channel
 // list at once instead of the placeholder and then the list. Drawing the placeholder first costs
-// about 250 ms at 4× CPU (80–500 ms, render to painted frame), and answers that wait on an idle
-// page mostly come within 70–170 ms: past this bound the placeholder is drawn as before, and late
-// answers lose less than the placeholder would have cost anyway.
+// about 185 ms at 4× CPU (145–340 ms from render to painted frame): below that, answers that come
+// later lose less than the placeholder would have cost, and on an idle page they mostly come sooner.
 const FIRST_RENDER_WAIT_MS = 150;
 
 /** Reads the settings every request needs, then shows the outer root. */
