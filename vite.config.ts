@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings.ts';
 import { readConfig } from './src/platform/config.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { fontPreloadPlugin } from './build/font_preload.ts';
 import { floorBrowsers, scriptTargets, styleTargets } from './build/browser_floor.ts';
+import { UI_RUNTIME_ALIASES } from './build/ui_runtime.ts';
 
 // The deployment supplies these at build time; nothing is read at run time.
 const BUILD_VARIABLES = [
@@ -58,8 +58,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     // Relative, so the host may serve the files under any path prefix.
     base: './',
+    resolve: { alias: UI_RUNTIME_ALIASES },
     plugins: [
-      react(),
       contentSecurityPolicyPlugin(env.VITE_API_HOST),
       // The weights the channel list, the first screen, draws with.
       fontPreloadPlugin(['Vazirmatn-Regular', 'Vazirmatn-SemiBold', 'Vazirmatn-Bold']),

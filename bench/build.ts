@@ -2,6 +2,7 @@
 // bench's own plain pages. Each chunk of the module build is listed with the packages in it.
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
+import { UI_RUNTIME_ALIASES } from '../build/ui_runtime';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const MODULE_DIR = `${ROOT}dist-bench/module`;
@@ -64,6 +65,8 @@ export async function buildPages(): Promise<void> {
     root: `${ROOT}bench/pages`,
     configFile: false,
     base: './',
+    // The module's UI runtime, for the runtime floor page.
+    resolve: { alias: UI_RUNTIME_ALIASES },
     logLevel: 'warn',
     build: {
       outDir: PAGES_DIR,
@@ -72,7 +75,7 @@ export async function buildPages(): Promise<void> {
         input: {
           startup: `${ROOT}bench/pages/startup.html`,
           decode: `${ROOT}bench/pages/decode.html`,
-          react_floor: `${ROOT}bench/pages/react_floor.html`,
+          ui_runtime_floor: `${ROOT}bench/pages/ui_runtime_floor.html`,
           floor: `${ROOT}bench/pages/floor.ts`,
           host: `${ROOT}bench/pages/host.ts`,
           probe: `${ROOT}bench/pages/probe.ts`,

@@ -12,6 +12,12 @@ import { ChannelService } from './services/channel';
 import { Session } from './utils/client/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
 
+// How long the first render waits for the home screen's two answers, so that it draws the channel
+// list at once instead of the placeholder and then the list. Drawing the placeholder first costs
+// about 185 ms at 4× CPU (145–340 ms from render to painted frame): below that, answers that come
+// later lose less than the placeholder would have cost, and on an idle page they mostly come sooner.
+const FIRST_RENDER_WAIT_MS = 150;
+
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
   const session = new Session();
@@ -36,6 +42,8 @@ export async function main(root: Root): Promise<void> {
   session.expectTokenHandover();
   new AppConfigService(session).sendEarly();
   new ChannelService(session).sendEarly();
+  // Answers that come within the bound are drawn by the first render itself.
+  await session.earlyAnswers(FIRST_RENDER_WAIT_MS);
   root.render(<SignalAppJava session={session} />);
 }
 

@@ -14,7 +14,7 @@ async function oneStart(browser: Browser, url: string, token: string): Promise<n
   }
 }
 
-/** Module against the baseline, and, for scale, React alone drawing one row with no request. */
+/** Module against the baseline, and, for scale, the UI runtime alone drawing one row with no request. */
 export async function startupFigures(
   browser: Browser,
   origin: string,
@@ -23,15 +23,21 @@ export async function startupFigures(
 ): Promise<Figure[]> {
   const module: number[] = [];
   const baseline: number[] = [];
-  const react: number[] = [];
+  const runtime: number[] = [];
   await oneStart(browser, `${origin}/`, token); // warms the server and the backend
   for (let run = 0; run < runs; run++) {
     module.push(await oneStart(browser, `${origin}/`, token));
     baseline.push(await oneStart(browser, `${origin}/bench/startup.html`, token));
-    react.push(await oneStart(browser, `${origin}/bench/react_floor.html`, token));
+    runtime.push(await oneStart(browser, `${origin}/bench/ui_runtime_floor.html`, token));
   }
   return [
     ratioFigure('start-up (to first channel row)', 'ms', module, baseline, 1.7, 1.3),
-    ratioFigure('  for scale: React alone, one row, no request', 'ms', react, baseline, null),
+    ratioFigure(
+      '  for scale: Preact (compat) alone, one row, no request',
+      'ms',
+      runtime,
+      baseline,
+      null,
+    ),
   ];
 }

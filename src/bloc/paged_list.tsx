@@ -112,7 +112,9 @@ function useNextPageRequest<K, T>(
     const pageKey = value.nextPageKey;
     let pending = true;
     afterNextFrame(() => {
-      if (!pending) return;
+      // Overtaken by a change whose effects have not run yet (the runtime may run them after
+      // the frame): that change asks for itself.
+      if (!pending || controller.value !== value) return;
       pending = false;
       controller.notifyPageRequestListeners(pageKey);
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendMessageError } from '../../utils/client/request_errors';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { AppConstant } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels, Support } from '../../model/channel_model';
 import { DashboardInfoModel } from '../../model/signal_model';
@@ -26,7 +27,7 @@ const oneChannel = channelList([
   new Channels({ uuid: 'c1', name: 'کانال یک', count_unread_messages: 3 }),
 ]);
 
-function setup(answer: () => Promise<ChannelModel> = async () => oneChannel) {
+function screenTree(answer: () => Promise<ChannelModel> = async () => oneChannel) {
   const channelService = new FakeChannelService(answer);
   const channelBloc = new ChannelBloc(
     channelService,
@@ -34,14 +35,18 @@ function setup(answer: () => Promise<ChannelModel> = async () => oneChannel) {
     testKeptAnswers(),
   );
   const signalService = new FakeSignalService(async () => new DashboardInfoModel());
-  render(
-    screenTestTree(
-      <ChannelScreen />,
-      channelBloc,
-      new SignalBloc(signalService, testKeptAnswers()),
-    ),
+  const ui = screenTestTree(
+    <ChannelScreen />,
+    channelBloc,
+    new SignalBloc(signalService, testKeptAnswers()),
   );
-  return { channelService, signalService };
+  return { channelService, channelBloc, signalService, ui };
+}
+
+function setup(answer?: () => Promise<ChannelModel>) {
+  const tree = screenTree(answer);
+  render(tree.ui);
+  return tree;
 }
 
 /** The page's visibility changes, as when the host pauses or resumes its WebView. */
@@ -171,5 +176,32 @@ describe('ChannelScreen', () => {
     setup();
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     expect(closeModule).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChannelScreen in its first frame', () => {
+  it('draws the list when the answers are in, once Loading and then Success are published', async () => {
+    const { channelBloc, ui } = screenTree();
+    const published: string[] = [];
+    channelBloc.subscribe((state) => published.push(state.constructor.name));
+    const container = document.body.appendChild(document.createElement('div'));
+    // Without act: the runtime's own timing, where a frame comes only after the rendering task.
+    const root = createRoot(container);
+    root.render(ui);
+    try {
+      const firstFrame = await new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          resolve({
+            rows: container.querySelectorAll('.channel-row').length,
+            placeholders: container.querySelectorAll('.shimmer-box').length,
+          }),
+        ),
+      );
+      expect(firstFrame).toEqual({ rows: 1, placeholders: 0 });
+      expect(published).toEqual(['ChannelListLoading', 'ChannelListSuccess']);
+    } finally {
+      root.unmount();
+      container.remove();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
 import { useOwnState } from '../../bloc/use_own_state';
 import { Support } from '../../model/channel_model';
@@ -40,17 +40,6 @@ export function useChannelList(): ChannelList {
 
   const retry = useCallback(() => channelBloc.add(new ChannelListStarted()), [channelBloc]);
 
-  useEffect(() => {
-    const stopObserving = onLifecycleChange((state) => {
-      console.log(LOG.lifecycle + state);
-      if (state === 'resumed') retry();
-    });
-    retry();
-    return stopObserving;
-  }, [retry]);
-
-  useReloadOnNewToken(retry);
-
   const state = useOwnState(channelBloc, {
     requestOf,
     adopt: adoptLoad,
@@ -61,6 +50,19 @@ export function useChannelList(): ChannelList {
     buildWhen: () => true,
     placeholder: PLACEHOLDER_STATE,
   });
+
+  // In the commit of the first render, after the subscriptions above: answers already there
+  // publish their outcome before the first frame, which then shows the list, not the placeholder.
+  useLayoutEffect(() => {
+    const stopObserving = onLifecycleChange((state) => {
+      console.log(LOG.lifecycle + state);
+      if (state === 'resumed') retry();
+    });
+    retry();
+    return stopObserving;
+  }, [retry]);
+
+  useReloadOnNewToken(retry);
   // A resume reloads the list anyway.
   useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
     onResume: false,

@@ -30,6 +30,11 @@ export class Session {
   #lastSent: string | null = null;
   readonly #listeners = new Set<Listener>();
   readonly #early = new Map<SessionRequest<unknown>, Promise<unknown>>();
+  // Settled when a request first waits for the host's token.
+  #tokenAwaited: () => void = () => {};
+  readonly #firstTokenWait = new Promise<void>((resolve) => {
+    this.#tokenAwaited = resolve;
+  });
 
   constructor() {
     // Before the token changes, so no answer asked for with the earlier one is kept as the new user's.
@@ -65,6 +70,7 @@ export class Session {
     let token = await read();
     const pending = this.#pending;
     if (token === '' && pending !== null) {
+      this.#tokenAwaited();
       await pending.wait;
       token = await read();
     }
@@ -94,6 +100,23 @@ export class Session {
     // Its failure reaches the call that takes it.
     sent.catch(() => {});
     this.#early.set(request, sent);
+  }
+
+  /**
+   * Settles once every request sent ahead has its answer (or failure), or `boundMs` has passed,
+   * or as soon as one of them waits for the host's token: the host is asked only once the first
+   * screen is shown, so then nothing can come before it.
+   */
+  earlyAnswers(boundMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, boundMs);
+      const settle = (): void => {
+        clearTimeout(timer);
+        resolve();
+      };
+      void Promise.allSettled(this.#early.values()).then(settle);
+      void this.#firstTokenWait.then(settle);
+    });
   }
 
   /** The answer of `request` sent ahead, for the first call after it; later calls send their own. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from './session';
 
 describe('requests sent ahead through the session', () => {
@@ -19,5 +19,40 @@ describe('requests sent ahead through the session', () => {
     session.sendEarly(request);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(session.take(request)).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('the wait for the answers sent ahead', () => {
+  const BOUND_MS = 150;
+  const answered = () => async () => 'answer';
+  const failed = () => async () => Promise.reject(new TypeError('Failed to fetch'));
+  const stillOut = () => () => new Promise<never>(() => {});
+  // A first start: no token stored, the host's awaited.
+  const awaitingToken = () => (session: Session) => session.tokenForRequest(async () => '');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['every answer has come', 0, [answered(), answered()]],
+    ['one has failed', 0, [answered(), failed()]],
+    ['one is still out', BOUND_MS, [answered(), stillOut()]],
+    ['they wait for the host’s token', 0, [awaitingToken(), awaitingToken()]],
+  ])('ends when %s, after %i ms', async (_name, endsAfterMs, requests) => {
+    const session = new Session();
+    session.expectTokenHandover();
+    for (const request of requests) session.sendEarly(request);
+    let ended = false;
+    void session.earlyAnswers(BOUND_MS).then(() => (ended = true));
+    if (endsAfterMs > 0) {
+      await vi.advanceTimersByTimeAsync(endsAfterMs - 1);
+      expect(ended).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(endsAfterMs > 0 ? 1 : 0);
+    expect(ended).toBe(true);
   });
 });

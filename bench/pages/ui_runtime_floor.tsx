@@ -1,5 +1,6 @@
-// What the framework alone costs at start-up: React 19 drawing one row, with no request at all.
-// Reported beside the start-up figure, to show how much of the budget is the framework's.
+// What the UI runtime alone costs at start-up: the module's runtime (Preact through its React
+// compatibility layer, as the module is built) drawing one row, with no request at all. Reported
+// beside the start-up figure, to show how much of the budget is the runtime's.
 import { createRoot } from 'react-dom/client';
 
 const markRow = (row: HTMLLIElement | null): void => {
