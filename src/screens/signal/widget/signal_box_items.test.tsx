@@ -5,14 +5,16 @@ import { SignalData, Status, Symbol } from '../../../model/signal_model';
 import { idleBlocs, screenTestTree } from '../../../testing/screen_test_tree';
 import { cssUrl } from '../../../utils/css_url';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import { SignalBoxItems } from './signal_box_items';
+import { SignalBoxChunk } from './signal_box_chunk';
 
 const DOWN = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_down.svg'));
 const UP = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_up.svg'));
 
 function renderCard(signal: SignalData) {
   const { channelBloc, signalBloc } = idleBlocs();
-  const view = render(screenTestTree(<SignalBoxItems signal={signal} />, channelBloc, signalBloc));
+  const view = render(
+    screenTestTree(<SignalBoxChunk signals={[signal]} />, channelBloc, signalBloc),
+  );
   const card = view.container.querySelector('.signal-card') as HTMLElement;
   return {
     card,
