@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import type { SignalData } from '../../../model/signal_model';
 import { buildSignalBoxItems } from './signal_box_items';
 import { SignalDetail } from './signal_detail';
@@ -10,8 +9,8 @@ export interface SignalBoxChunkProps {
 }
 
 interface OpenedPanel {
-  /** The card the panel is drawn into. */
-  readonly card: HTMLElement;
+  /** The card's panel box the panel is drawn into. */
+  readonly clip: HTMLElement;
   readonly isExpanded: boolean;
 }
 
@@ -33,8 +32,8 @@ export function SignalBoxChunk({ signals, className }: SignalBoxChunkProps): Rea
     if (host === null) return;
     const fresh = signals.slice(builtCount.current).map((signal, offset) => {
       const index = builtCount.current + offset;
-      return buildSignalBoxItems(signal, (isExpanded, card) =>
-        setPanels((opened) => new Map(opened).set(index, { card, isExpanded })),
+      return buildSignalBoxItems(signal, (isExpanded, clip) =>
+        setPanels((opened) => new Map(opened).set(index, { clip, isExpanded })),
       );
     });
     builtCount.current = signals.length;
@@ -44,26 +43,13 @@ export function SignalBoxChunk({ signals, className }: SignalBoxChunkProps): Rea
   return (
     <div ref={box} className={className}>
       {Array.from(panels, ([index, panel]) => (
-        <CardPanel
+        <SignalDetail
           key={index}
-          card={panel.card}
+          clip={panel.clip}
           signal={signals[index] as SignalData}
           isExpanded={panel.isExpanded}
         />
       ))}
     </div>
   );
-}
-
-interface CardPanelProps {
-  readonly card: HTMLElement;
-  readonly signal: SignalData;
-  readonly isExpanded: boolean;
-}
-
-function CardPanel({ card, signal, isExpanded }: CardPanelProps): ReactNode {
-  // Drawn closed first, so the first opening animates from the closed card as later ones do.
-  const [shown, setShown] = useState(false);
-  useLayoutEffect(() => setShown(isExpanded), [isExpanded]);
-  return createPortal(<SignalDetail isExpanded={shown} signal={signal} />, card);
 }

@@ -27,54 +27,43 @@ const arrowOf = (isExpanded: boolean): string =>
   );
 
 /**
- * Told of every tap on a card: whether its panel is now open, and the card's box, into which the
- * panel is drawn from the first opening on.
+ * Told of every tap on a card: whether its panel is now open, and the panel's clipping box, into
+ * which the runtime draws the panel's content.
  */
-export type PanelToggle = (isExpanded: boolean, card: HTMLElement) => void;
+export type PanelToggle = (isExpanded: boolean, clip: HTMLElement) => void;
 
-function element(tag: string, className: string, text?: string): HTMLElement {
+function element(tag: string, className: string): HTMLElement {
   const node = document.createElement(tag);
   node.className = className;
-  if (text !== undefined) node.textContent = text;
   return node;
 }
 
-/**
- * One signal's card, written as plain DOM: a long channel appends thousands of them, and they
- * change only by a tap. Every text goes in as text, never as markup.
- */
-export function buildSignalBoxItems(signal: SignalData, onToggle: PanelToggle): HTMLElement {
-  const name = signal.symbol?.name ?? '';
-  const arrow = backgroundPictureElement({ url: arrowOf(false), className: 'signal-card__arrow' });
-  const info = element('span', 'signal-card__info');
-  info.append(firstRow(signal), secondRow(signal, arrow));
+/** The markup every card shares, with no signal in it: each card starts as a deep copy. */
+function cardSkeleton(): HTMLElement {
   const button = element('button', 'signal-card keyboard-ring');
   button.setAttribute('type', 'button');
   button.setAttribute('aria-expanded', 'false');
-  button.setAttribute('aria-label', `${name}، جزئیات سیگنال`);
-  button.append(
-    backgroundPictureElement({
-      url: signal.symbol?.icon_path ?? null,
-      className: 'signal-card__avatar',
-    }),
-    info,
+  const first = element('span', 'signal-card__row');
+  const name = element('span', 'signal-card__name text-displayMedium');
+  name.dir = 'auto';
+  first.append(name, element('span', 'signal-card__date text-labelSmall'));
+  const second = element('span', 'signal-card__row signal-card__row--second');
+  second.append(
+    element('span', 'signal-card__dot'),
+    element('span', 'signal-card__position text-bodySmall'),
+    element('span', 'signal-card__spacer'),
+    backgroundPictureElement({ url: arrowOf(false), className: 'signal-card__arrow' }),
   );
+  const info = element('span', 'signal-card__info');
+  info.append(first, second);
+  button.append(backgroundPictureElement({ url: null, className: 'signal-card__avatar' }), info);
   const card = element('div', 'signal-box-items');
-  const closedPanel = closedSignalDetail();
-  card.append(button, closedPanel);
-  button.addEventListener('click', () => {
-    const isExpanded = button.getAttribute('aria-expanded') !== 'true';
-    button.setAttribute('aria-expanded', String(isExpanded));
-    showBackgroundPicture(arrow, arrowOf(isExpanded));
-    // From the first opening on the panel is the runtime's, drawn in the same place.
-    closedPanel.remove();
-    onToggle(isExpanded, card);
-  });
+  card.append(button, signalDetailBox());
   return card;
 }
 
-/** The panel as the runtime draws it closed: its box and the empty clip of its size animation. */
-function closedSignalDetail(): HTMLElement {
+/** The panel's box, and in it the clip that the panel's content opens and closes in. */
+function signalDetailBox(): HTMLElement {
   const panel = element('div', 'signal-detail');
   const clip = document.createElement('div');
   clip.style.overflow = 'hidden';
@@ -82,35 +71,48 @@ function closedSignalDetail(): HTMLElement {
   return panel;
 }
 
-function firstRow(signal: SignalData): HTMLElement {
-  const row = element('span', 'signal-card__row');
-  const name = element('span', 'signal-card__name text-displayMedium', signal.symbol?.name ?? '');
-  name.dir = 'auto';
-  row.append(name, element('span', 'signal-card__date text-labelSmall', signal.created_at ?? ''));
-  return row;
-}
+let skeleton: HTMLElement | null = null;
 
-function secondRow(signal: SignalData, arrow: HTMLElement): HTMLElement {
+type Parts = readonly [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
+/** The children of a part of a card copied from the skeleton (destructured up to their number). */
+const partsOf = (node: Element): Parts => node.children as unknown as Parts;
+
+/**
+ * One signal's card, written as plain DOM: a long channel appends thousands of them, and they
+ * change only by a tap. A copy of the shared markup is several times cheaper than building it
+ * anew. Every text goes in as text, never as markup.
+ */
+export function buildSignalBoxItems(signal: SignalData, onToggle: PanelToggle): HTMLElement {
+  skeleton ??= cardSkeleton();
+  const card = skeleton.cloneNode(true) as HTMLElement;
+  const [button, panel] = partsOf(card);
+  const [avatar, info] = partsOf(button);
+  const [first, second] = partsOf(info);
+  const [name, date] = partsOf(first);
+  const [dot, position, , arrow] = partsOf(second);
+  const [clip] = partsOf(panel);
+
+  const coin = signal.symbol?.name ?? '';
+  button.setAttribute('aria-label', `${coin}، جزئیات سیگنال`);
+  showBackgroundPicture(avatar, signal.symbol?.icon_path ?? null);
+  name.textContent = coin;
+  date.textContent = signal.created_at ?? '';
   const color = positionColor(signal.position_type_color);
-  const row = element('span', 'signal-card__row signal-card__row--second');
-  const dot = element('span', 'signal-card__dot');
   dot.style.background = color;
-  const position = element(
-    'span',
-    'signal-card__position text-bodySmall',
-    signal.position_type ?? '',
-  );
   position.style.color = color;
-  row.append(dot, position);
+  position.textContent = signal.position_type ?? '';
   if (signal.status) {
     const chip = element('span', 'signal-card__chip');
     chip.append(tagChipElement(signal.status.title ?? ''));
-    row.append(chip);
+    position.after(chip);
   }
-  row.append(
-    element('span', 'signal-card__spacer'),
-    instantProfitIndicatorElement(signal.instant_profit_percentage ?? 0),
-    arrow,
-  );
-  return row;
+  arrow.before(instantProfitIndicatorElement(signal.instant_profit_percentage ?? 0));
+
+  button.addEventListener('click', () => {
+    const isExpanded = button.getAttribute('aria-expanded') !== 'true';
+    button.setAttribute('aria-expanded', String(isExpanded));
+    showBackgroundPicture(arrow, arrowOf(isExpanded));
+    onToggle(isExpanded, clip);
+  });
+  return card;
 }
