@@ -14,7 +14,13 @@ function setup() {
   const list = (
     <PagedList
       pagingController={controller}
-      itemBuilder={(item) => <p>{item}</p>}
+      chunkBuilder={(items, className) => (
+        <div className={className}>
+          {items.map((item) => (
+            <p key={item}>{item}</p>
+          ))}
+        </div>
+      )}
       firstPageProgressIndicator={<p>first page</p>}
       newPageProgressIndicator={<p>more</p>}
       noItemsFound={<p>nothing</p>}

@@ -1,19 +1,12 @@
-import {
-  Fragment,
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { afterNextFrame } from '../platform/after_frame';
 import type { PagingController, PagingState } from './paging_controller';
 import './paged_list.css';
 
 export interface PagedListProps<K, T> {
   pagingController: PagingController<K, T>;
-  itemBuilder: (item: T, index: number) => ReactNode;
+  /** Builds one chunk of items as one element of the given class. */
+  chunkBuilder: (items: readonly T[], className: string) => ReactNode;
   /** Shown while no page has arrived. */
   firstPageProgressIndicator: ReactNode;
   /** Shown below the last item while there is a next page. */
@@ -50,8 +43,7 @@ function body<K, T>(props: PagedListProps<K, T>, value: PagingState<K, T>): Reac
       <ItemChunk
         key={start}
         items={items.slice(start, start + CHUNK_SIZE)}
-        start={start}
-        itemBuilder={props.itemBuilder as ChunkProps['itemBuilder']}
+        chunkBuilder={props.chunkBuilder as ChunkProps['chunkBuilder']}
       />,
     );
   }
@@ -69,26 +61,18 @@ const CHUNK_SIZE = 20;
 
 interface ChunkProps {
   readonly items: readonly unknown[];
-  readonly start: number;
-  readonly itemBuilder: (item: unknown, index: number) => ReactNode;
+  readonly chunkBuilder: (items: readonly unknown[], className: string) => ReactNode;
 }
 
 const sameChunk = (before: ChunkProps, after: ChunkProps): boolean =>
-  before.itemBuilder === after.itemBuilder &&
-  before.start === after.start &&
+  before.chunkBuilder === after.chunkBuilder &&
   before.items.length === after.items.length &&
   before.items.every((item, index) => item === after.items[index]);
 
 // Every loaded chunk stays laid out; a chunk off screen skips its drawing (one skipped box per
 // chunk rather than per item, since the browser watches each such box for coming into view).
-const ItemChunk = memo(function ItemChunk({ items, start, itemBuilder }: ChunkProps): ReactNode {
-  return (
-    <div className="paged-list__chunk">
-      {items.map((item, offset) => (
-        <Fragment key={offset}>{itemBuilder(item, start + offset)}</Fragment>
-      ))}
-    </div>
-  );
+const ItemChunk = memo(function ItemChunk({ items, chunkBuilder }: ChunkProps): ReactNode {
+  return chunkBuilder(items, 'paged-list__chunk');
 }, sameChunk);
 
 /**

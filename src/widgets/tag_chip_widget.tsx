@@ -9,3 +9,12 @@ export function buildTagChip(text: string): ReactElement {
     </span>
   );
 }
+
+/** The same chip as plain DOM, for parts built without the UI runtime. */
+export function tagChipElement(text: string): HTMLElement {
+  const chip = document.createElement('span');
+  chip.className = 'tag-chip';
+  chip.dir = 'auto';
+  chip.textContent = text;
+  return chip;
+}

@@ -11,7 +11,7 @@ import { dropDownBotton } from './widget/category_drop_down';
 import { ChannelRecordLine } from './widget/channel_record_line';
 import { DashboardShimmer } from './widget/dashboard_shimmer';
 import { DashboardSlider } from './widget/dashboard_slider';
-import { SignalBoxItems } from './widget/signal_box_items';
+import { SignalBoxChunk } from './widget/signal_box_chunk';
 import './signal_list_screen.css';
 
 export interface SignalListScreenProps {
@@ -63,7 +63,7 @@ function buildList(state: GetSignalListSuccess, pages: SignalPages): ReactNode {
       )}
       <PagedList<number, SignalData>
         pagingController={pages.pagingController}
-        itemBuilder={buildSignalCard}
+        chunkBuilder={buildSignalChunk}
         firstPageProgressIndicator={<FirstPageIndicator />}
         newPageProgressIndicator={pages.showsNextPage ? <NewPageIndicator /> : null}
         noItemsFound={<NoItemsFound />}
@@ -73,7 +73,9 @@ function buildList(state: GetSignalListSuccess, pages: SignalPages): ReactNode {
 }
 
 // One builder for the module's life, so the paged list can keep the cards it has built.
-const buildSignalCard = (signal: SignalData): ReactNode => <SignalBoxItems signal={signal} />;
+const buildSignalChunk = (signals: readonly SignalData[], className: string): ReactNode => (
+  <SignalBoxChunk signals={signals} className={className} />
+);
 
 function FirstPageIndicator(): ReactNode {
   return (

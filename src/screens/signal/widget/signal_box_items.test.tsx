@@ -5,14 +5,17 @@ import { SignalData, Status, Symbol } from '../../../model/signal_model';
 import { idleBlocs, screenTestTree } from '../../../testing/screen_test_tree';
 import { cssUrl } from '../../../utils/view/css_url';
 import { MyModuleAssets } from '../../../utils/module_assets';
-import { SignalBoxItems } from './signal_box_items';
+import { SignalBoxChunk } from './signal_box_chunk';
+import { buildSignalBoxItems } from './signal_box_items';
 
 const DOWN = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_down.svg'));
 const UP = cssUrl(MyModuleAssets.imagePath('assets/icons/arrow_up.svg'));
 
 function renderCard(signal: SignalData) {
   const { channelBloc, signalBloc } = idleBlocs();
-  const view = render(screenTestTree(<SignalBoxItems signal={signal} />, channelBloc, signalBloc));
+  const view = render(
+    screenTestTree(<SignalBoxChunk signals={[signal]} />, channelBloc, signalBloc),
+  );
   const card = view.container.querySelector('.signal-card') as HTMLElement;
   return {
     card,
@@ -107,6 +110,66 @@ describe('SignalBoxItems', () => {
       false,
       DOWN,
       'false',
+    ]);
+  });
+});
+
+describe('buildSignalBoxItems', () => {
+  const MARKUP = '<img src=x onerror="alert(1)">';
+
+  it.each([
+    ['coin name', new SignalData({ symbol: new Symbol({ name: MARKUP }) }), 'name'],
+    ['date', new SignalData({ created_at: MARKUP }), 'date'],
+    ['position type', new SignalData({ position_type: MARKUP }), 'position'],
+    ['status title', new SignalData({ status: new Status({ title: MARKUP }) }), 'chip'],
+  ])('writes a %s with markup as plain text', (_name, signal, part) => {
+    const card = buildSignalBoxItems(signal, () => {});
+    expect(card.querySelector(`.signal-card__${part}`)?.textContent).toBe(MARKUP);
+    expect(card.querySelector('img')).toBeNull();
+  });
+
+  it("tells each tap with the new state and the panel's clip, which stays in place", () => {
+    const taps: [boolean, Element][] = [];
+    const card = buildSignalBoxItems(new SignalData(), (open, clip) => taps.push([open, clip]));
+    const clip = card.querySelector('.signal-detail > div') as HTMLElement;
+    const button = card.querySelector('.signal-card') as HTMLElement;
+    button.click();
+    button.click();
+    expect(taps).toEqual([
+      [true, clip],
+      [false, clip],
+    ]);
+    expect(card.querySelector('.signal-detail > div')).toBe(clip);
+  });
+});
+
+describe('SignalBoxChunk', () => {
+  it('keeps an opened panel by position while further cards join the chunk', () => {
+    const { channelBloc, signalBloc } = idleBlocs();
+    const first = new SignalData({ symbol: new Symbol({ name: 'BTC' }) });
+    const tree = (signals: SignalData[]) =>
+      screenTestTree(<SignalBoxChunk signals={signals} />, channelBloc, signalBloc);
+    const view = render(tree([first]));
+    fireEvent.click(screen.getByRole('button', { name: 'BTC، جزئیات سیگنال' }));
+    view.rerender(tree([first, new SignalData({ symbol: new Symbol({ name: 'ETH' }) })]));
+    const names = [...view.container.querySelectorAll('.signal-card__name')].map(
+      (name) => name.textContent,
+    );
+    const expanded = [...view.container.querySelectorAll('.signal-card')].map((card) =>
+      card.getAttribute('aria-expanded'),
+    );
+    expect([names, expanded]).toEqual([
+      ['BTC', 'ETH'],
+      ['true', 'false'],
+    ]);
+    expect(screen.getAllByText('جزئیات سیگنال')).toHaveLength(1);
+    expect(
+      [...view.container.querySelectorAll('.signal-box-items')].map((card) =>
+        [...card.children].map((part) => part.className),
+      ),
+    ).toEqual([
+      ['signal-card keyboard-ring', 'signal-detail'],
+      ['signal-card keyboard-ring', 'signal-detail'],
     ]);
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../../../model/signal_model';
 import { imagePreview } from '../../../widgets/image_previewer';
 import { idleBlocs, screenTestTree } from '../../../testing/screen_test_tree';
-import { SignalDetail } from './signal_detail';
+import { SignalBoxChunk } from './signal_box_chunk';
 
 vi.mock('../../../widgets/image_previewer', () => ({ imagePreview: vi.fn(async () => {}) }));
 // The detail screen is its own piece; here only what opens it matters.
@@ -25,12 +25,9 @@ vi.mock('../signal_coin_detail_screen', () => ({
 function renderPanel(signal: SignalData, isExpanded = true) {
   const { channelBloc, signalBloc } = idleBlocs();
   const view = render(
-    screenTestTree(
-      <SignalDetail isExpanded={isExpanded} signal={signal} />,
-      channelBloc,
-      signalBloc,
-    ),
+    screenTestTree(<SignalBoxChunk signals={[signal]} />, channelBloc, signalBloc),
   );
+  if (isExpanded) fireEvent.click(view.container.querySelector('.signal-card') as HTMLElement);
   return { signalBloc, panel: view.container.querySelector('.signal-detail') as HTMLElement };
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import type { Details, ExtraDetails, SignalData, StopLoss } from '../../../model/signal_model';
 import { goScreen, useScreenContext } from '../../../utils/navigator';
 import { MyModuleAssets } from '../../../utils/module_assets';
@@ -11,25 +12,27 @@ import {
   LazySignalCoinDetailScreen,
   preloadAfterPanelOpens,
 } from '../lazy_signal_coin_detail_screen';
-import { AnimatedSize } from './animated_size';
+import { useAnimatedSize } from './use_animated_size';
 import { SignalGeneralInfo } from './signal_general_info';
 import { TargetBox } from './target_box';
 import './signal_detail.css';
 
 export interface SignalDetailProps {
+  /** The panel's clipping box in its card, empty until the panel first opens. */
+  clip: HTMLElement;
   isExpanded: boolean;
   signal: SignalData;
 }
 
-/** The report panel under a signal card: points, analysis image, details and report rows. */
-export function SignalDetail({ isExpanded, signal }: SignalDetailProps): ReactNode {
-  return (
-    <div className="signal-detail">
-      <AnimatedSize sizeKey={isExpanded} durationMs={200}>
-        {isExpanded && <ExpandedContent signal={signal} />}
-      </AnimatedSize>
-    </div>
-  );
+/**
+ * The report panel under a signal card: points, analysis image, details and report rows. The
+ * card is plain DOM; the panel's content is drawn into the card's clipping box, which grows and
+ * shrinks with it.
+ */
+export function SignalDetail({ clip, isExpanded, signal }: SignalDetailProps): ReactNode {
+  const box = useRef(clip);
+  useAnimatedSize(box, isExpanded, 200);
+  return isExpanded ? createPortal(<ExpandedContent signal={signal} />, clip) : null;
 }
 
 function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
