@@ -142,3 +142,24 @@ export function pickNearestIndex(
   });
   return best;
 }
+
+/** A series and the range of its scale. */
+export interface ScaledSeries {
+  readonly values: readonly number[];
+  readonly range: readonly [number, number];
+}
+
+/**
+ * The values `share` (0 to 1) of the way from one series to the next, on the next one's scale:
+ * each point moves linearly from where it stood on screen; a point that is new stands still.
+ */
+export function tweenedValues(from: ScaledSeries, to: ScaledSeries, share: number): number[] {
+  const [fromMin, fromMax] = from.range;
+  const [toMin, toMax] = to.range;
+  return to.values.map((value, index) => {
+    const old = from.values[index];
+    if (old === undefined) return value;
+    const start = toMin + ((old - fromMin) / (fromMax - fromMin)) * (toMax - toMin);
+    return start + (value - start) * share;
+  });
+}
