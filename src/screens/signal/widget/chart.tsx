@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import './chart.css';
 import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
 import type { ChartData } from '../../../model/chart_model';
 import { realNumberText } from '../../../utils/number_text';
@@ -13,6 +14,7 @@ import {
   OVERHANG_LEFT,
   bottomTitleFont,
   chartOptions,
+  plainStroke,
   rangeOf,
   type ChartSource,
 } from './chart_options';
@@ -96,8 +98,7 @@ function touchMarkerPlugin(picked: () => number | null): uPlot.Plugin {
         const ratio = uPlot.pxRatio;
         const { ctx, bbox } = u;
         ctx.save();
-        ctx.strokeStyle = LINE;
-        ctx.lineWidth = 4 * ratio;
+        plainStroke(ctx, LINE, 4 * ratio);
         ctx.beginPath();
         ctx.moveTo(point.x * ratio, bbox.top + bbox.height);
         ctx.lineTo(point.x * ratio, point.y * ratio);
@@ -207,12 +208,15 @@ export function CryptoChartWithTrendle({
   // Built before the browser draws the page, so the page never shows an empty chart box first.
   useLayoutEffect(() => {
     const box = boxRef.current;
-    const holder = box?.parentElement;
-    if (!box || !holder) return;
-    const style = getComputedStyle(holder);
+    if (!box) return;
+    const style = getComputedStyle(box);
+    const size = () => ({
+      width: box.clientWidth + OVERHANG_LEFT,
+      height: box.clientHeight + OVERHANG,
+    });
     const options = chartOptions(
-      box.clientWidth,
-      box.clientHeight,
+      size().width,
+      size().height,
       style,
       chartSource(() => dataRef.current, style.fontFamily),
     );
@@ -243,8 +247,8 @@ export function CryptoChartWithTrendle({
     for (const [type, listener] of listeners)
       box.addEventListener(type, listener, { passive: true });
     const resize = new ResizeObserver(() => {
-      if (box.clientWidth !== plot.width || box.clientHeight !== plot.height)
-        plot.setSize({ width: box.clientWidth, height: box.clientHeight });
+      const { width, height } = size();
+      if (width !== plot.width || height !== plot.height) plot.setSize({ width, height });
     });
     resize.observe(box);
     return () => {
@@ -275,7 +279,7 @@ export function CryptoChartWithTrendle({
     const values = valuesOf(chartData);
     // Same chart, new series: it moves to it over the change, unless it was out of sight. The
     // scales stand for the new series from the start.
-    if (drawAnew.current) plot.setData(plotData(values));
+    if (drawAnew.current) plot.batch(() => plot.setData(plotData(values)));
     else {
       const from = { values: before, range: rangeOf(before) };
       const to = { values, range: rangeOf(values) };
@@ -303,17 +307,7 @@ export function CryptoChartWithTrendle({
       className="crypto-chart"
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <div
-        ref={boxRef}
-        style={{
-          position: 'absolute',
-          top: -OVERHANG,
-          left: -OVERHANG_LEFT,
-          right: 0,
-          bottom: 0,
-          touchAction: 'pan-y',
-        }}
-      />
+      <div ref={boxRef} className="crypto-chart__plot" />
       {picked && <ChartTooltip picked={picked} />}
     </div>
   );

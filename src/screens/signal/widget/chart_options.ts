@@ -45,11 +45,19 @@ function areaGradient(u: uPlot): CanvasGradient {
   return gradient;
 }
 
+/** Sets what uPlot may have left on the context from drawing the series. */
+export function plainStroke(ctx: CanvasRenderingContext2D, colour: string, width: number): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineJoin = 'miter';
+  ctx.lineCap = 'butt';
+  ctx.setLineDash([]);
+}
+
 function drawBorder(u: uPlot): void {
   const { ctx, bbox } = u;
   ctx.save();
-  ctx.strokeStyle = BORDER;
-  ctx.lineWidth = uPlot.pxRatio;
+  plainStroke(ctx, BORDER, uPlot.pxRatio);
   const half = uPlot.pxRatio / 2;
   ctx.strokeRect(bbox.left + half, bbox.top + half, bbox.width - 2 * half, bbox.height - 2 * half);
   ctx.restore();

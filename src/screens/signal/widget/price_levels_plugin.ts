@@ -2,7 +2,7 @@
 // the line and the tooltip stay as they are, and a level outside the value range is left out.
 import uPlot from 'uplot';
 import type { TradeLevel } from '../../../utils/price_levels';
-import { AREA_SERIES } from './chart_options';
+import { AREA_SERIES, plainStroke } from './chart_options';
 
 const DASH = [4, 4];
 
@@ -14,13 +14,12 @@ export function priceLevelsPlugin(levels: () => readonly TradeLevel[]): uPlot.Pl
     const { ctx, bbox } = u;
     const ratio = uPlot.pxRatio;
     ctx.save();
-    ctx.lineWidth = ratio;
-    ctx.setLineDash(DASH.map((length) => length * ratio));
     for (const level of levels()) {
       if (level.value < scale.min || level.value > scale.max) continue;
       // Half a pixel off the grid, so a 1-wide line covers one row of pixels.
       const y = (Math.round(bbox.top / ratio + u.valToPos(level.value, 'y')) + 0.5) * ratio;
-      ctx.strokeStyle = level.colour;
+      plainStroke(ctx, level.colour, ratio);
+      ctx.setLineDash(DASH.map((length) => length * ratio));
       ctx.beginPath();
       ctx.moveTo(bbox.left, y);
       ctx.lineTo(bbox.left + bbox.width, y);
