@@ -1,4 +1,12 @@
-import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ChartData } from '../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
@@ -57,6 +65,23 @@ function useLayoutBehindPlaceholder(state: SignalState): GetCoinDetailSuccess | 
         : null;
   if (next !== shown) setShown(next);
   return next;
+}
+
+/**
+ * The state the page draws. A reload's loading state, over a layout shown, is drawn from the task
+ * after the one that published it: its details request leaves first, and the placeholder's work
+ * (building, laying out, painting) waits behind it instead of holding the request back.
+ */
+function useDrawnAfterRequest(state: SignalState): SignalState {
+  const [drawn, setDrawn] = useState(state);
+  const waiting = state instanceof GetCoinDetailLoading && drawn instanceof GetCoinDetailSuccess;
+  useLayoutEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setDrawn(state), 0);
+    return () => clearTimeout(timer);
+  }, [waiting, state]);
+  if (!waiting && drawn !== state) setDrawn(state);
+  return waiting ? drawn : state;
 }
 
 /** Only a present but empty `values` or `labels` list means there is nothing to chart. */
@@ -236,7 +261,9 @@ export interface SignalCoinDetailScreenProps {
 
 /** One signal in full, drawn from what `useSignalDetail` returns. */
 export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetailScreenProps) {
-  const { bloc, state, isReceived, setReceived, retry, reloadKept } = useSignalDetail(signalUuid);
+  const detail = useSignalDetail(signalUuid);
+  const { bloc, isReceived, setReceived, retry, reloadKept } = detail;
+  const state = useDrawnAfterRequest(detail.state);
   useEffect(() => {
     loadChart().catch(() => {});
   }, []);

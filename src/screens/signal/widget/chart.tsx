@@ -7,7 +7,7 @@ import type { ChartData } from '../../../model/chart_model';
 import { realNumberText } from '../../../utils/number_text';
 import type { TradeLevel } from '../../../utils/price_levels';
 import { priceLevelsPlugin } from './price_levels_plugin';
-import { inwardShift, pickNearestIndex, tweenedValues } from './chart_rules';
+import { inwardShift, pickNearestIndex, rangeOf, tweenedValues } from './chart_rules';
 import {
   LINE,
   OVERHANG,
@@ -15,7 +15,6 @@ import {
   bottomTitleFont,
   chartOptions,
   plainStroke,
-  rangeOf,
   type ChartSource,
 } from './chart_options';
 

@@ -1,7 +1,7 @@
 // The price chart's look as uPlot options: the room of each side, the title positions and texts,
 // the curved line over its faded area, and the border.
 import uPlot from 'uplot';
-import { bottomLabel, compactValueText, spacedTitlePositions } from './chart_rules';
+import { bottomLabel, compactValueText, rangeOf, spacedTitlePositions } from './chart_rules';
 
 export const LINE = 'rgb(84, 177, 98)';
 const BORDER = 'rgba(158, 158, 158, 0.3)';
@@ -27,16 +27,6 @@ export interface ChartSource {
 }
 
 export const bottomTitleFont = (family: string): string => `11px ${family}`;
-
-/** From the smallest to the largest; a range that is a point gets room on both sides. */
-export function rangeOf(values: readonly number[]): [number, number] {
-  if (values.length === 0) return [0, 1];
-  const min = Math.min(...values);
-  const max = Math.max(...values);
-  if (min !== max) return [min, max];
-  const room = max === 0 ? 1 : Math.abs(max * 0.05);
-  return [min - room, max + room];
-}
 
 function areaGradient(u: uPlot): CanvasGradient {
   const gradient = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height);

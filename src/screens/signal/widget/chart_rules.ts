@@ -143,6 +143,19 @@ export function pickNearestIndex(
   return best;
 }
 
+/**
+ * An axis from the smallest value to the largest, no margin added; a range that is a point gets
+ * room on both sides (5 % of the value, or 1 around 0), so its line stands in the middle.
+ */
+export function rangeOf(values: readonly number[]): [number, number] {
+  if (values.length === 0) return [0, 1];
+  const min = Math.min(...values);
+  const max = Math.max(...values);
+  if (min !== max) return [min, max];
+  const room = max === 0 ? 1 : Math.abs(max * 0.05);
+  return [min - room, max + room];
+}
+
 /** A series and the range of its scale. */
 export interface ScaledSeries {
   readonly values: readonly number[];
