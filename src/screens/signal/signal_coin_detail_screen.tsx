@@ -1,6 +1,9 @@
 import {
   Suspense,
+  createContext,
   lazy,
+  memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -142,14 +145,26 @@ function GettingSignalsButton({
   );
 }
 
-interface SignalLayoutProps {
-  readonly state: GetCoinDetailSuccess;
-  readonly toggle: ReactNode;
-  /** Behind the placeholder: not drawn, not read out, not reachable. */
-  readonly behindPlaceholder: boolean;
+/** Whether the layout stands behind the placeholder: not drawn, not read out, not reachable. */
+const BehindPlaceholder = createContext(false);
+
+/** The chart of the layout; of all its parts, only it draws differently behind the placeholder. */
+function LayoutChart(props: Omit<ChartProps, 'behindPlaceholder'>) {
+  return (
+    <div className="coin-detail__chart">
+      <Suspense fallback={null}>
+        <CryptoChartWithTrendle {...props} behindPlaceholder={useContext(BehindPlaceholder)} />
+      </Suspense>
+    </div>
+  );
 }
 
-function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
+interface SignalLayoutProps extends GettingSignalsButtonProps {
+  readonly state: GetCoinDetailSuccess;
+}
+
+/** The layout of one answer; going behind the placeholder and back does not build it again. */
+const SignalLayout = memo(function SignalLayout({ state, ...toggle }: SignalLayoutProps) {
   const signal: Signal | null = state.dashboardDetailModel.data?.signal ?? null;
   const chartData = state.chartModel.data?.chart_data ?? null;
   const hasData = chartHasData(chartData);
@@ -158,31 +173,14 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
   const levels = useMemo(() => (trade ? tradeLevels(trade) : undefined), [trade]);
   const ratios = trade ? riskRewardTexts(trade) : [];
   return (
-    <div
-      className={
-        behindPlaceholder
-          ? 'coin-detail__layout coin-detail__layout--behind'
-          : 'coin-detail__layout'
-      }
-      aria-hidden={behindPlaceholder || undefined}
-    >
+    <>
       <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
       <div className="coin-detail__column">
         {trade && (
           <TradeProgressRail trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
         )}
-        {hasData && (
-          <div className="coin-detail__chart">
-            <Suspense fallback={null}>
-              <CryptoChartWithTrendle
-                chartData={chartData ?? new ChartData()}
-                behindPlaceholder={behindPlaceholder}
-                levels={levels}
-              />
-            </Suspense>
-          </div>
-        )}
-        {toggle}
+        {hasData && <LayoutChart chartData={chartData ?? new ChartData()} levels={levels} />}
+        <GettingSignalsButton {...toggle} />
         {buildDashboardHeader('اطلاعات کلی')}
         <SignalGeneralInfo
           icon={SARAFI_ICON}
@@ -250,9 +248,9 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
           ))}
         </div>
       </div>
-    </div>
+    </>
   );
-}
+});
 
 export interface SignalCoinDetailScreenProps {
   readonly signalUuid: string | null;
@@ -275,25 +273,30 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     ) : (
       <DashboardDetailShimmer />
     );
+  const behind = cover !== null;
 
   return (
     <CoinDetailFrame coinName={coinName}>
       {cover}
       {layout && (
         <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
-          <SignalLayout
-            state={layout}
-            behindPlaceholder={cover !== null}
-            toggle={
-              <GettingSignalsButton
+          <div
+            className={
+              behind ? 'coin-detail__layout coin-detail__layout--behind' : 'coin-detail__layout'
+            }
+            aria-hidden={behind || undefined}
+          >
+            <BehindPlaceholder.Provider value={behind}>
+              <SignalLayout
+                state={layout}
                 bloc={bloc}
                 signalUuid={signalUuid}
                 isReceived={isReceived}
                 setReceived={setReceived}
                 disabled={layout.savedAt !== null}
               />
-            }
-          />
+            </BehindPlaceholder.Provider>
+          </div>
         </KeptCopyFrame>
       )}
     </CoinDetailFrame>
