@@ -216,6 +216,37 @@ describe('signal detail', () => {
     }
   });
 
+  it('sends the details request of an interval switch before it draws the placeholder', async () => {
+    const module = await openModule(fixture.browser, fixture.stack);
+    const { page } = module;
+    try {
+      await openFirstSignal(module);
+      // Each details request notes whether the placeholder was already in the page when it left.
+      await page.evaluate(() => {
+        const noted: boolean[] = [];
+        Reflect.set(window, 'placeholderAtRequest', noted);
+        const send = window.fetch;
+        window.fetch = (input, init) => {
+          if (String(input).includes('signals/details'))
+            noted.push(
+              document.querySelector('.coin-detail [aria-label="در حال بارگذاری"]') !== null,
+            );
+          return send(input, init);
+        };
+      });
+      fixture.stack.backend.setDelay('signals/details', 1500);
+      await chip(page, 'هفتگی').click();
+      await page.locator('.coin-detail').getByLabel('در حال بارگذاری').waitFor();
+      expect(await page.evaluate(() => Reflect.get(window, 'placeholderAtRequest'))).toEqual([
+        false,
+      ]);
+      expect(module.pageErrors).toEqual([]);
+    } finally {
+      fixture.stack.backend.setDelay('signals/details', null);
+      await module.close();
+    }
+  });
+
   it('shows its placeholder while the details load', async () => {
     const module = await openModule(fixture.browser, fixture.stack);
     try {

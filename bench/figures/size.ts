@@ -72,7 +72,7 @@ export async function sizeReport(
   } finally {
     await bench.close();
   }
-  const chartChunk = chunks.find((chunk) => chunk.packages.includes('chart.js'))?.fileName ?? null;
+  const chartChunk = chunks.find((chunk) => chunk.packages.includes('uplot'))?.fileName ?? null;
   const chartName = chartChunk?.replace(/^assets\//, '') ?? '';
   const homeJs = kilobytes(home, '.js');
   const detailJs = kilobytes(detail, '.js') + kilobytes(detail, '.css');
@@ -85,7 +85,7 @@ export async function sizeReport(
   const chartAtStart = chartName in home;
   const chartInDetail = chartName in detail;
   const notes = [
-    `chart.js is in ${chartChunk ?? 'no chunk'}: ${chartAtStart ? 'LOADED AT START-UP' : 'not at start-up'}, ${chartInDetail ? 'added by the detail screen' : 'NOT in what the detail screen adds'}`,
+    `the chart library (uplot) is in ${chartChunk ?? 'no chunk'}: ${chartAtStart ? 'LOADED AT START-UP' : 'not at start-up'}, ${chartInDetail ? 'added by the detail screen' : 'NOT in what the detail screen adds'}`,
   ];
   return { figures, home, detail, fonts, chartChunk, chartAtStart, chartInDetail, notes };
 }

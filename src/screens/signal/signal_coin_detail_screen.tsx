@@ -1,4 +1,15 @@
-import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ChartData } from '../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../model/json';
 import type { Signal } from '../../model/signal_detail_model';
@@ -59,6 +70,23 @@ function useLayoutBehindPlaceholder(state: SignalState): GetCoinDetailSuccess | 
   return next;
 }
 
+/**
+ * The state the page draws. A reload's loading state, over a layout shown, is drawn from the task
+ * after the one that published it: its details request leaves first, and the placeholder's work
+ * (building, laying out, painting) waits behind it instead of holding the request back.
+ */
+function useDrawnAfterRequest(state: SignalState): SignalState {
+  const [drawn, setDrawn] = useState(state);
+  const waiting = state instanceof GetCoinDetailLoading && drawn instanceof GetCoinDetailSuccess;
+  useLayoutEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setDrawn(state), 0);
+    return () => clearTimeout(timer);
+  }, [waiting, state]);
+  if (!waiting && drawn !== state) setDrawn(state);
+  return waiting ? drawn : state;
+}
+
 /** Only a present but empty `values` or `labels` list means there is nothing to chart. */
 function chartHasData(chart: ChartData | null): boolean {
   return chart?.values?.length !== 0 && chart?.labels?.length !== 0;
@@ -117,14 +145,26 @@ function GettingSignalsButton({
   );
 }
 
-interface SignalLayoutProps {
-  readonly state: GetCoinDetailSuccess;
-  readonly toggle: ReactNode;
-  /** Behind the placeholder: not drawn, not read out, not reachable. */
-  readonly behindPlaceholder: boolean;
+/** Whether the layout stands behind the placeholder: not drawn, not read out, not reachable. */
+const BehindPlaceholder = createContext(false);
+
+/** The chart of the layout; of all its parts, only it draws differently behind the placeholder. */
+function LayoutChart(props: Omit<ChartProps, 'behindPlaceholder'>) {
+  return (
+    <div className="coin-detail__chart">
+      <Suspense fallback={null}>
+        <CryptoChartWithTrendle {...props} behindPlaceholder={useContext(BehindPlaceholder)} />
+      </Suspense>
+    </div>
+  );
 }
 
-function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
+interface SignalLayoutProps extends GettingSignalsButtonProps {
+  readonly state: GetCoinDetailSuccess;
+}
+
+/** The layout of one answer; going behind the placeholder and back does not build it again. */
+const SignalLayout = memo(function SignalLayout({ state, ...toggle }: SignalLayoutProps) {
   const signal: Signal | null = state.dashboardDetailModel.data?.signal ?? null;
   const chartData = state.chartModel.data?.chart_data ?? null;
   const hasData = chartHasData(chartData);
@@ -133,31 +173,14 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
   const levels = useMemo(() => (trade ? tradeLevels(trade) : undefined), [trade]);
   const ratios = trade ? riskRewardTexts(trade) : [];
   return (
-    <div
-      className={
-        behindPlaceholder
-          ? 'coin-detail__layout coin-detail__layout--behind'
-          : 'coin-detail__layout'
-      }
-      aria-hidden={behindPlaceholder || undefined}
-    >
+    <>
       <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
       <div className="coin-detail__column">
         {trade && (
           <TradeProgressRail trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
         )}
-        {hasData && (
-          <div className="coin-detail__chart">
-            <Suspense fallback={null}>
-              <CryptoChartWithTrendle
-                chartData={chartData ?? new ChartData()}
-                behindPlaceholder={behindPlaceholder}
-                levels={levels}
-              />
-            </Suspense>
-          </div>
-        )}
-        {toggle}
+        {hasData && <LayoutChart chartData={chartData ?? new ChartData()} levels={levels} />}
+        <GettingSignalsButton {...toggle} />
         {buildDashboardHeader('اطلاعات کلی')}
         <SignalGeneralInfo
           icon={SARAFI_ICON}
@@ -225,9 +248,9 @@ function SignalLayout({ state, toggle, behindPlaceholder }: SignalLayoutProps) {
           ))}
         </div>
       </div>
-    </div>
+    </>
   );
-}
+});
 
 export interface SignalCoinDetailScreenProps {
   readonly signalUuid: string | null;
@@ -236,7 +259,9 @@ export interface SignalCoinDetailScreenProps {
 
 /** One signal in full, drawn from what `useSignalDetail` returns. */
 export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetailScreenProps) {
-  const { bloc, state, isReceived, setReceived, retry, reloadKept } = useSignalDetail(signalUuid);
+  const detail = useSignalDetail(signalUuid);
+  const { bloc, isReceived, setReceived, retry, reloadKept } = detail;
+  const state = useDrawnAfterRequest(detail.state);
   useEffect(() => {
     loadChart().catch(() => {});
   }, []);
@@ -248,25 +273,30 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
     ) : (
       <DashboardDetailShimmer />
     );
+  const behind = cover !== null;
 
   return (
     <CoinDetailFrame coinName={coinName}>
       {cover}
       {layout && (
         <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
-          <SignalLayout
-            state={layout}
-            behindPlaceholder={cover !== null}
-            toggle={
-              <GettingSignalsButton
+          <div
+            className={
+              behind ? 'coin-detail__layout coin-detail__layout--behind' : 'coin-detail__layout'
+            }
+            aria-hidden={behind || undefined}
+          >
+            <BehindPlaceholder.Provider value={behind}>
+              <SignalLayout
+                state={layout}
                 bloc={bloc}
                 signalUuid={signalUuid}
                 isReceived={isReceived}
                 setReceived={setReceived}
                 disabled={layout.savedAt !== null}
               />
-            }
-          />
+            </BehindPlaceholder.Provider>
+          </div>
         </KeptCopyFrame>
       )}
     </CoinDetailFrame>

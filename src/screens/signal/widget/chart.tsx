@@ -1,67 +1,24 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import {
-  Chart,
-  Filler,
-  Interaction,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-  type ChartConfiguration,
-  type InteractionModeFunction,
-  type Plugin,
-  type Scale,
-} from 'chart.js';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import './chart.css';
 import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
 import type { ChartData } from '../../../model/chart_model';
 import { realNumberText } from '../../../utils/view/number_text';
 import type { TradeLevel } from '../../../utils/readers/price_levels';
 import { priceLevelsPlugin } from './price_levels_plugin';
+import { inwardShift, pickNearestIndex, rangeOf, tweenedValues } from './chart_rules';
 import {
-  bottomLabel,
-  compactValueText,
-  inwardShift,
-  pickNearestIndex,
-  spacedTitlePositions,
-} from './chart_rules';
+  LINE,
+  OVERHANG,
+  OVERHANG_LEFT,
+  bottomTitleFont,
+  chartOptions,
+  plainStroke,
+  type ChartSource,
+} from './chart_options';
 
-declare module 'chart.js' {
-  interface InteractionModeMap {
-    nearestWithinTen: InteractionModeFunction;
-  }
-}
-
-Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
-
-const LINE = 'rgb(84, 177, 98)';
-const BORDER = 'rgba(158, 158, 158, 0.3)';
-const BOTTOM_TITLE = 'rgb(158, 158, 158)';
-/** Room above the chart box for the half of the top left title that stands above it. */
-const OVERHANG = 8;
-const CHANGE_ANIMATION = { duration: 150, easing: 'linear' } as const;
-/** Room left of the chart box (the column's side space) for left titles wider than their 44. */
-const OVERHANG_LEFT = 16;
-
-/** When each chart last went behind a placeholder. */
-const hiddenSince = new WeakMap<Chart, number>();
-
-// A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears. A
-// pointer event from before the chart was hidden (Chart.js replays its last one on every update)
-// picks nothing, as on a new chart.
-Interaction.modes.nearestWithinTen = (chart, event) => {
-  if (event.type === 'mouseup' || event.x === null) return [];
-  if ((event.native?.timeStamp ?? Infinity) < (hiddenSince.get(chart) ?? 0)) return [];
-  const meta = chart.getDatasetMeta(0);
-  const xs = meta.data.map((point) => point.getProps(['x'], true).x);
-  const index = pickNearestIndex(xs, event.x);
-  const element = index === null ? undefined : meta.data[index];
-  return element && index !== null ? [{ element, datasetIndex: 0, index }] : [];
-};
-
-interface Point {
-  x: number;
-  y: number;
-}
+const CHANGE_DURATION = 150;
 
 interface Picked {
   left: number;
@@ -80,182 +37,83 @@ const asNumber = (value: JsonValue | undefined): number => {
 
 const asText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 
-const pointsOf = (data: ChartData): Point[] =>
-  (data.values ?? []).map((value, index) => ({ x: index, y: asNumber(value) }));
+const valuesOf = (data: ChartData): number[] => (data.values ?? []).map(asNumber);
 
-/** Chart.js's line height of a tick font, as a share of its size. */
-const TICK_LINE_HEIGHT = 1.2;
+/** One x per value, and the values twice: once for the area, once for the line. */
+const plotData = (values: readonly number[]): uPlot.AlignedData => [
+  values.map((_, index) => index),
+  [...values],
+  [...values],
+];
 
-/**
- * Ticks at the title positions for the axis' own length in pixels, none whose label would
- * overlap another; `extentOf` gives a label's size along the axis.
- */
-const titleTicks =
-  (extentOf: (scale: Scale, value: number) => number) =>
-  (scale: Scale): void => {
-    const length = scale.isHorizontal() ? scale.width : scale.height;
-    scale.ticks = spacedTitlePositions(scale.min, scale.max, length, (value) =>
-      extentOf(scale, value),
-    ).map((value) => ({ value }));
+/** The series `current()` holds, read once per series; bottom title widths measured once. */
+function chartSource(current: () => ChartData, family: string): ChartSource {
+  const measure = document.createElement('canvas').getContext('2d');
+  if (measure) measure.font = bottomTitleFont(family);
+  const widths = new Map<string, number>();
+  let read: { data: ChartData; values: number[] } | null = null;
+  return {
+    values() {
+      const data = current();
+      if (read?.data !== data) read = { data, values: valuesOf(data) };
+      return read.values;
+    },
+    labelCount: () => current().labels?.length ?? null,
+    texts: () => current().x?.map(asText) ?? null,
+    widthOf(text) {
+      let width = widths.get(text);
+      if (width === undefined) {
+        width = measure?.measureText(text).width ?? 0;
+        widths.set(text, width);
+      }
+      return width;
+    },
   };
-
-/** The width of a bottom title as drawn in `font`. */
-const titleWidth =
-  (text: (value: number) => string, font: string) =>
-  (scale: Scale, value: number): number => {
-    const label = text(value);
-    if (label === '') return 0;
-    scale.ctx.save();
-    scale.ctx.font = font;
-    const width = scale.ctx.measureText(label).width;
-    scale.ctx.restore();
-    return width;
-  };
-
-/** Reserves exactly the given room and none of the label overhang padding Chart.js adds. */
-const reserve = (room: number) => (scale: Scale) => {
-  if (scale.isHorizontal()) scale.height = room;
-  else scale.width = room;
-  scale.paddingTop = scale.paddingBottom = scale.paddingLeft = scale.paddingRight = 0;
-};
-
-const borderPlugin: Plugin<'line'> = {
-  id: 'chartBorder',
-  beforeDatasetsDraw(chart) {
-    const { ctx, chartArea } = chart;
-    ctx.save();
-    ctx.strokeStyle = BORDER;
-    ctx.lineWidth = 1;
-    ctx.strokeRect(
-      chartArea.left + 0.5,
-      chartArea.top + 0.5,
-      chartArea.width - 1,
-      chartArea.height - 1,
-    );
-    ctx.restore();
-  },
-};
-
-/** The picked point's vertical line, from the chart's bottom up to the point. */
-const indicatorPlugin: Plugin<'line'> = {
-  id: 'touchIndicator',
-  beforeDatasetsDraw(chart) {
-    const active = chart.getActiveElements()[0];
-    if (!active) return;
-    const { x, y } = active.element.getProps(['x', 'y'], true);
-    const { ctx, chartArea } = chart;
-    ctx.save();
-    ctx.strokeStyle = LINE;
-    ctx.lineWidth = 4;
-    ctx.beginPath();
-    ctx.moveTo(x, chartArea.bottom);
-    ctx.lineTo(x, y);
-    ctx.stroke();
-    ctx.restore();
-  },
-};
-
-function areaGradient(chart: Chart): CanvasGradient | string {
-  const area = chart.chartArea;
-  if (!area) return 'transparent';
-  const gradient = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
-  gradient.addColorStop(0, 'rgba(84, 177, 98, 0.6)');
-  gradient.addColorStop(1, 'rgba(84, 177, 98, 0)');
-  return gradient;
 }
 
-/** The bottom title at a position, for the series `current()` holds at drawing time. */
-const bottomTitle = (current: () => ChartData) => (value: number | string) => {
-  const data = current();
-  return bottomLabel(Number(value), data.labels?.length ?? null, data.x?.map(asText) ?? null) ?? '';
-};
+/** A point's place on the canvas, in CSS pixels. */
+function pointAt(u: uPlot, index: number, value: number): { x: number; y: number } {
+  const ratio = uPlot.pxRatio;
+  return {
+    x: u.bbox.left / ratio + u.valToPos(index, 'x'),
+    y: u.bbox.top / ratio + u.valToPos(value, 'y'),
+  };
+}
 
-function chartConfig(
-  current: () => ChartData,
-  textStyle: CSSStyleDeclaration,
-  onPick: (picked: Picked | null) => void,
-): ChartConfiguration<'line', Point[]> {
-  const family = textStyle.fontFamily;
-  const leftSize = parseFloat(textStyle.fontSize);
-  // Reports the picked point (or none) to the tooltip after every chart event.
-  const pickPlugin: Plugin<'line'> = {
-    id: 'pickReport',
-    afterEvent(chart) {
-      const active = chart.getActiveElements()[0];
-      if (!active) return onPick(null);
-      const { x, y } = active.element.getProps(['x', 'y'], true);
-      onPick({ left: x, top: y, value: asKindNumber(current().values?.[active.index]) });
-    },
+/** The picked point's vertical line from the chart's bottom, under the area, and its dot on top. */
+function touchMarkerPlugin(picked: () => number | null): uPlot.Plugin {
+  const place = (u: uPlot) => {
+    const index = picked();
+    const value = index === null ? undefined : u.data[2]?.[index];
+    return index === null || value === undefined || value === null
+      ? null
+      : pointAt(u, index, value);
   };
   return {
-    type: 'line',
-    data: {
-      datasets: [
-        {
-          data: pointsOf(current()),
-          borderColor: LINE,
-          borderWidth: 3,
-          tension: 0.35,
-          capBezierPoints: false,
-          clip: false,
-          fill: 'start',
-          backgroundColor: (context) => areaGradient(context.chart),
-          pointRadius: 0,
-          pointHitRadius: 0,
-          pointHoverRadius: 10,
-          pointHoverBorderWidth: 0,
-          pointHoverBackgroundColor: LINE,
-        },
-      ],
-    },
-    plugins: [borderPlugin, indicatorPlugin, pickPlugin],
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      // The first series is drawn at once; only later changes move (see below).
-      animation: false,
-      events: ['mousemove', 'mouseout', 'touchstart', 'touchmove', 'touchend'],
-      interaction: { mode: 'nearestWithinTen', intersect: false },
-      layout: { padding: { top: OVERHANG, right: 12, bottom: 0, left: 0 } },
-      scales: {
-        x: {
-          type: 'linear',
-          bounds: 'data',
-          grid: { display: false, drawTicks: false },
-          border: { display: false },
-          afterBuildTicks: titleTicks(titleWidth(bottomTitle(current), `11px ${family}`)),
-          afterFit: reserve(40),
-          ticks: {
-            autoSkip: false,
-            maxRotation: 0,
-            padding: 8,
-            color: BOTTOM_TITLE,
-            font: { family, size: 11 },
-            callback: bottomTitle(current),
-          },
-        },
-        y: {
-          type: 'linear',
-          bounds: 'data',
-          grid: { display: false, drawTicks: false },
-          border: { display: false },
-          afterBuildTicks: titleTicks(() => leftSize * TICK_LINE_HEIGHT),
-          // Chart.js clips the titles to this box, so it takes in the room left of the chart box.
-          afterFit: reserve(44 + OVERHANG_LEFT),
-          ticks: {
-            autoSkip: false,
-            padding: 8,
-            color: textStyle.color,
-            font: {
-              family,
-              size: leftSize,
-              weight: Number(textStyle.fontWeight),
-            },
-            callback(value) {
-              return compactValueText(Number(value), this.min, this.max);
-            },
-          },
-        },
+    hooks: {
+      drawClear(u) {
+        const point = place(u);
+        if (point === null) return;
+        const ratio = uPlot.pxRatio;
+        const { ctx, bbox } = u;
+        ctx.save();
+        plainStroke(ctx, LINE, 4 * ratio);
+        ctx.beginPath();
+        ctx.moveTo(point.x * ratio, bbox.top + bbox.height);
+        ctx.lineTo(point.x * ratio, point.y * ratio);
+        ctx.stroke();
+        ctx.restore();
+      },
+      draw(u) {
+        const point = place(u);
+        if (point === null) return;
+        const ratio = uPlot.pxRatio;
+        u.ctx.save();
+        u.ctx.fillStyle = LINE;
+        u.ctx.beginPath();
+        u.ctx.arc(point.x * ratio, point.y * ratio, 10 * ratio, 0, 2 * Math.PI);
+        u.ctx.fill();
+        u.ctx.restore();
       },
     },
   };
@@ -302,6 +160,12 @@ function ChartTooltip({ picked }: { readonly picked: Picked }) {
   );
 }
 
+/** Where a pointer or the first finger stands on the canvas, in CSS pixels from its left. */
+function eventX(event: MouseEvent | TouchEvent, canvas: HTMLCanvasElement): number | null {
+  const point = 'touches' in event ? event.touches[0] : event;
+  return point ? point.clientX - canvas.getBoundingClientRect().left : null;
+}
+
 export interface ChartProps {
   readonly chartData: ChartData;
   /** Kept behind a placeholder: its next series is drawn at once, as a new chart draws its first. */
@@ -316,50 +180,116 @@ export function CryptoChartWithTrendle({
   behindPlaceholder = false,
   levels = NO_LEVELS,
 }: ChartProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const chartRef = useRef<Chart<'line', Point[]> | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const plotRef = useRef<uPlot | null>(null);
   const dataRef = useRef(chartData);
   const drawAnew = useRef(false);
   const levelsRef = useRef(levels);
+  const pickedRef = useRef<number | null>(null);
+  const frameRef = useRef(0);
   const [picked, setPicked] = useState<Picked | null>(null);
+
+  const pick = (index: number | null) => {
+    const plot = plotRef.current;
+    if (index === pickedRef.current || !plot) return;
+    pickedRef.current = index;
+    const value = index === null ? undefined : plot.data[2]?.[index];
+    if (index === null || value === undefined || value === null) setPicked(null);
+    else {
+      const { x, y } = pointAt(plot, index, value);
+      setPicked({ left: x, top: y, value: asKindNumber(dataRef.current.values?.[index]) });
+    }
+    plot.redraw(false, false);
+  };
+  const pickRef = useRef(pick);
+  pickRef.current = pick;
 
   // Built before the browser draws the page, so the page never shows an empty chart box first.
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const config = chartConfig(() => dataRef.current, getComputedStyle(canvas), setPicked);
-    config.plugins = [...(config.plugins ?? []), priceLevelsPlugin(() => levelsRef.current)];
-    const chart = new Chart(canvas, config);
-    chart.options.animation = CHANGE_ANIMATION;
-    chartRef.current = chart;
+    const box = boxRef.current;
+    if (!box) return;
+    const style = getComputedStyle(box);
+    const size = () => ({
+      width: box.clientWidth + OVERHANG_LEFT,
+      height: box.clientHeight + OVERHANG,
+    });
+    const options = chartOptions(
+      size().width,
+      size().height,
+      style,
+      chartSource(() => dataRef.current, style.fontFamily),
+    );
+    options.plugins = [
+      touchMarkerPlugin(() => pickedRef.current),
+      priceLevelsPlugin(() => levelsRef.current),
+    ];
+    const plot = new uPlot(options, plotData(valuesOf(dataRef.current)), box);
+    plotRef.current = plot;
+    const canvas = plot.ctx.canvas;
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', 'نمودار قیمت');
+
+    // A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears.
+    const onPoint = (event: MouseEvent | TouchEvent) => {
+      const x = eventX(event, canvas);
+      const xs = Array.from(plot.data[0] ?? [], (index) => pointAt(plot, index, 0).x);
+      pickRef.current(x === null ? null : pickNearestIndex(xs, x));
+    };
+    const onLeave = () => pickRef.current(null);
+    const listeners: [string, EventListener][] = [
+      ['mousemove', onPoint as EventListener],
+      ['touchstart', onPoint as EventListener],
+      ['touchmove', onPoint as EventListener],
+      ['mouseleave', onLeave],
+      ['touchend', onLeave],
+    ];
+    for (const [type, listener] of listeners)
+      box.addEventListener(type, listener, { passive: true });
+    const resize = new ResizeObserver(() => {
+      const { width, height } = size();
+      if (width !== plot.width || height !== plot.height) plot.setSize({ width, height });
+    });
+    resize.observe(box);
     return () => {
-      chart.destroy();
-      chartRef.current = null;
+      resize.disconnect();
+      for (const [type, listener] of listeners) box.removeEventListener(type, listener);
+      cancelAnimationFrame(frameRef.current);
+      plot.destroy();
+      plotRef.current = null;
     };
   }, []);
 
-  // Hidden, the chart drops its picked point, and the pointer's place with it.
+  // Hidden, the chart drops its picked point.
   useLayoutEffect(() => {
-    const chart = chartRef.current;
-    if (!chart || !behindPlaceholder) return;
+    if (!behindPlaceholder) return;
     drawAnew.current = true;
-    hiddenSince.set(chart, performance.now());
-    chart.setActiveElements([]);
-    setPicked(null);
+    pickRef.current(null);
   }, [behindPlaceholder]);
 
   // Before the browser draws, so a chart shown again never shows its old series first.
   useLayoutEffect(() => {
-    const chart = chartRef.current;
-    const dataset = chart?.data.datasets[0];
-    if (!chart || !dataset || behindPlaceholder || dataRef.current === chartData) return;
+    const plot = plotRef.current;
+    if (!plot || behindPlaceholder || dataRef.current === chartData) return;
+    const before = valuesOf(dataRef.current);
     dataRef.current = chartData;
     levelsRef.current = levels;
-    dataset.data = pointsOf(chartData);
-    chart.setActiveElements([]);
-    setPicked(null);
-    // Same chart, new series: it moves to it over the animation, unless it was out of sight.
-    chart.update(drawAnew.current ? 'none' : undefined);
+    pickRef.current(null);
+    cancelAnimationFrame(frameRef.current);
+    const values = valuesOf(chartData);
+    // Same chart, new series: it moves to it over the change, unless it was out of sight. The
+    // scales stand for the new series from the start.
+    if (drawAnew.current) plot.batch(() => plot.setData(plotData(values)));
+    else {
+      const from = { values: before, range: rangeOf(before) };
+      const to = { values, range: rangeOf(values) };
+      const start = performance.now();
+      const step = (now: number) => {
+        const share = Math.min((now - start) / CHANGE_DURATION, 1);
+        plot.setData(plotData(tweenedValues(from, to, share)));
+        if (share < 1) frameRef.current = requestAnimationFrame(step);
+      };
+      frameRef.current = requestAnimationFrame(step);
+    }
     drawAnew.current = false;
   }, [chartData, behindPlaceholder, levels]);
 
@@ -367,7 +297,7 @@ export function CryptoChartWithTrendle({
   useLayoutEffect(() => {
     if (behindPlaceholder || levelsRef.current === levels) return;
     levelsRef.current = levels;
-    chartRef.current?.draw();
+    plotRef.current?.redraw(false, false);
   }, [levels, behindPlaceholder]);
 
   return (
@@ -376,18 +306,7 @@ export function CryptoChartWithTrendle({
       className="crypto-chart"
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: -OVERHANG,
-          left: -OVERHANG_LEFT,
-          right: 0,
-          bottom: 0,
-          touchAction: 'pan-y',
-        }}
-      >
-        <canvas ref={canvasRef} role="img" aria-label="نمودار قیمت" />
-      </div>
+      <div ref={boxRef} className="crypto-chart__plot" />
       {picked && <ChartTooltip picked={picked} />}
     </div>
   );

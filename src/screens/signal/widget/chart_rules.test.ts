@@ -5,9 +5,11 @@ import {
   compactValueText,
   inwardShift,
   pickNearestIndex,
+  rangeOf,
   spacedTitlePositions,
   titleInterval,
   titlePositions,
+  tweenedValues,
 } from './chart_rules';
 
 // Float steps: compare at ten decimals.
@@ -168,5 +170,31 @@ describe('pickNearestIndex', () => {
     ['no points', [], 5, null],
   ])('%s', (_name, xs, touch, expected) => {
     expect(pickNearestIndex(xs, touch)).toBe(expected);
+  });
+});
+
+describe('rangeOf', () => {
+  it.each([
+    ['values 1, 3, 2: smallest to largest, no margin', [1, 3, 2], [1, 3]],
+    ['one value gets 5 % on both sides', [200], [190, 210]],
+    ['a negative one too', [-200, -200], [-210, -190]],
+    ['zero gets 1 on both sides', [0, 0], [-1, 1]],
+    ['no values', [], [0, 1]],
+  ])('%s', (_name, values, expected) => {
+    expect(rangeOf(values)).toEqual(expected);
+  });
+});
+
+describe('tweenedValues', () => {
+  // From 0..10 on a scale of 0 to 10 to 100..200 on a scale of 100 to 200: on screen, each point
+  // moves from its old height to its new one.
+  const from = { values: [0, 10], range: [0, 10] as const };
+  const to = { values: [200, 100, 150], range: [100, 200] as const };
+  it.each([
+    ['at the start, where they stood, a new point at its place', 0, [100, 200, 150]],
+    ['half way', 0.5, [150, 150, 150]],
+    ['at the end, the new series', 1, [200, 100, 150]],
+  ])('%s', (_name, share, expected) => {
+    expect(tweenedValues(from, to, share)).toEqual(expected);
   });
 });

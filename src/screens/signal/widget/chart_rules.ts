@@ -142,3 +142,37 @@ export function pickNearestIndex(
   });
   return best;
 }
+
+/**
+ * An axis from the smallest value to the largest, no margin added; a range that is a point gets
+ * room on both sides (5 % of the value, or 1 around 0), so its line stands in the middle.
+ */
+export function rangeOf(values: readonly number[]): [number, number] {
+  if (values.length === 0) return [0, 1];
+  const min = Math.min(...values);
+  const max = Math.max(...values);
+  if (min !== max) return [min, max];
+  const room = max === 0 ? 1 : Math.abs(max * 0.05);
+  return [min - room, max + room];
+}
+
+/** A series and the range of its scale. */
+export interface ScaledSeries {
+  readonly values: readonly number[];
+  readonly range: readonly [number, number];
+}
+
+/**
+ * The values `share` (0 to 1) of the way from one series to the next, on the next one's scale:
+ * each point moves linearly from where it stood on screen; a point that is new stands still.
+ */
+export function tweenedValues(from: ScaledSeries, to: ScaledSeries, share: number): number[] {
+  const [fromMin, fromMax] = from.range;
+  const [toMin, toMax] = to.range;
+  return to.values.map((value, index) => {
+    const old = from.values[index];
+    if (old === undefined) return value;
+    const start = toMin + ((old - fromMin) / (fromMax - fromMin)) * (toMax - toMin);
+    return start + (value - start) * share;
+  });
+}

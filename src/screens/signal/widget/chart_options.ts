@@ -1,0 +1,134 @@
+// The price chart's look as uPlot options: the room of each side, the title positions and texts,
+// the curved line over its faded area, and the border.
+import uPlot from 'uplot';
+import { bottomLabel, compactValueText, rangeOf, spacedTitlePositions } from './chart_rules';
+
+export const LINE = 'rgb(84, 177, 98)';
+const BORDER = 'rgba(158, 158, 158, 0.3)';
+const BOTTOM_TITLE = 'rgb(158, 158, 158)';
+/** Room above the chart box for the half of the top left title that stands above it. */
+export const OVERHANG = 8;
+/** Room left of the chart box (the column's side space) for left titles wider than their 44. */
+export const OVERHANG_LEFT = 16;
+/** A tick font's line height, as a share of its size. */
+const TICK_LINE_HEIGHT = 1.2;
+
+/** The series of the area (drawn first, under the levels) and of the line above it. */
+export const AREA_SERIES = 1;
+export const LINE_SERIES = 2;
+
+/** The series the chart stands for (a change moves towards it), its bottom texts and widths. */
+export interface ChartSource {
+  values(): readonly number[];
+  labelCount(): number | null;
+  texts(): readonly string[] | null;
+  /** The width of a bottom title as drawn. */
+  widthOf(text: string): number;
+}
+
+export const bottomTitleFont = (family: string): string => `11px ${family}`;
+
+function areaGradient(u: uPlot): CanvasGradient {
+  const gradient = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height);
+  gradient.addColorStop(0, 'rgba(84, 177, 98, 0.6)');
+  gradient.addColorStop(1, 'rgba(84, 177, 98, 0)');
+  return gradient;
+}
+
+/** Sets what uPlot may have left on the context from drawing the series. */
+export function plainStroke(ctx: CanvasRenderingContext2D, colour: string, width: number): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineJoin = 'miter';
+  ctx.lineCap = 'butt';
+  ctx.setLineDash([]);
+}
+
+function drawBorder(u: uPlot): void {
+  const { ctx, bbox } = u;
+  ctx.save();
+  plainStroke(ctx, BORDER, uPlot.pxRatio);
+  const half = uPlot.pxRatio / 2;
+  ctx.strokeRect(bbox.left + half, bbox.top + half, bbox.width - 2 * half, bbox.height - 2 * half);
+  ctx.restore();
+}
+
+/** Title positions along an axis of the plot's length in CSS pixels, none overlapping. */
+const titleSplits =
+  (length: (u: uPlot) => number, extentOf: (value: number) => number): uPlot.Axis.Splits =>
+  (u, _axis, min, max) =>
+    spacedTitlePositions(min, max, length(u), extentOf);
+
+/** An axis with no name, no ticks and no grid, reserving exactly `size`. */
+const bareAxis = (size: number, font: string, stroke: string): uPlot.Axis => ({
+  size,
+  gap: 8,
+  font,
+  stroke,
+  grid: { show: false },
+  ticks: { show: false },
+  border: { show: false },
+});
+
+export function chartOptions(
+  width: number,
+  height: number,
+  textStyle: CSSStyleDeclaration,
+  source: ChartSource,
+): uPlot.Options {
+  const family = textStyle.fontFamily;
+  const leftSize = parseFloat(textStyle.fontSize);
+  const bottomText = (value: number): string | null =>
+    bottomLabel(value, source.labelCount(), source.texts());
+  const bottomExtent = (value: number): number => {
+    const text = bottomText(value);
+    return text === null ? 0 : source.widthOf(text);
+  };
+  const line: uPlot.Series = { stroke: LINE, width: 3, points: { show: false } };
+  const curve = uPlot.paths.spline?.();
+  return {
+    width,
+    height,
+    padding: [OVERHANG, 12, 0, 0],
+    legend: { show: false },
+    cursor: { show: false, drag: { x: false, y: false } },
+    scales: {
+      x: {
+        time: false,
+        range: () => {
+          const count = source.values().length;
+          return rangeOf(count === 0 ? [] : [0, count - 1]);
+        },
+      },
+      y: { range: () => rangeOf(source.values()) },
+    },
+    axes: [
+      {
+        ...bareAxis(40, bottomTitleFont(family), BOTTOM_TITLE),
+        splits: titleSplits((u) => u.bbox.width / uPlot.pxRatio, bottomExtent),
+        values: (_u, splits) => splits.map(bottomText),
+      },
+      {
+        ...bareAxis(
+          44 + OVERHANG_LEFT,
+          `${textStyle.fontWeight} ${leftSize}px ${family}`,
+          textStyle.color,
+        ),
+        splits: titleSplits(
+          (u) => u.bbox.height / uPlot.pxRatio,
+          () => leftSize * TICK_LINE_HEIGHT,
+        ),
+        values: (u, splits) => {
+          const { min = 0, max = 0 } = u.scales.y ?? {};
+          return splits.map((value) => compactValueText(value, min, max));
+        },
+      },
+    ],
+    series: [
+      {},
+      { ...line, stroke: 'transparent', width: 0, fill: areaGradient, paths: curve },
+      { ...line, paths: curve },
+    ],
+    hooks: { drawClear: [drawBorder] },
+  };
+}
