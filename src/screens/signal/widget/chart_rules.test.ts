@@ -183,6 +183,11 @@ describe('rangeOf', () => {
   ])('%s', (_name, values, expected) => {
     expect(rangeOf(values)).toEqual(expected);
   });
+
+  it('takes a series longer than a call may have arguments', () => {
+    const values = Array.from({ length: 300_000 }, (_, index) => index % 1000);
+    expect(rangeOf(values)).toEqual([0, 999]);
+  });
 });
 
 describe('tweenedValues', () => {

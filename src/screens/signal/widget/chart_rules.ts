@@ -149,8 +149,9 @@ export function pickNearestIndex(
  */
 export function rangeOf(values: readonly number[]): [number, number] {
   if (values.length === 0) return [0, 1];
-  const min = Math.min(...values);
-  const max = Math.max(...values);
+  // Folded rather than spread: a long series would pass more arguments than a call may take.
+  const min = values.reduce((a, b) => Math.min(a, b));
+  const max = values.reduce((a, b) => Math.max(a, b));
   if (min !== max) return [min, max];
   const room = max === 0 ? 1 : Math.abs(max * 0.05);
   return [min - room, max + room];
