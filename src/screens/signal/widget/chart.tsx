@@ -11,6 +11,7 @@ import { inwardShift, pickNearestIndex, rangeOf, tweenedValues } from './chart_r
 import {
   LINE,
   OVERHANG,
+  LINE_SERIES,
   OVERHANG_LEFT,
   bottomTitleFont,
   chartOptions,
@@ -80,15 +81,15 @@ function pointAt(u: uPlot, index: number, value: number): { x: number; y: number
   };
 }
 
+/** Where the line's point at `index` stands; null for none picked or a point the line lacks. */
+function linePointAt(u: uPlot, index: number | null): { x: number; y: number } | null {
+  const value = index === null ? undefined : u.data[LINE_SERIES]?.[index];
+  return index === null || value === undefined || value === null ? null : pointAt(u, index, value);
+}
+
 /** The picked point's vertical line from the chart's bottom, under the area, and its dot on top. */
 function touchMarkerPlugin(picked: () => number | null): uPlot.Plugin {
-  const place = (u: uPlot) => {
-    const index = picked();
-    const value = index === null ? undefined : u.data[2]?.[index];
-    return index === null || value === undefined || value === null
-      ? null
-      : pointAt(u, index, value);
-  };
+  const place = (u: uPlot) => linePointAt(u, picked());
   return {
     hooks: {
       drawClear(u) {
@@ -193,12 +194,12 @@ export function CryptoChartWithTrendle({
     const plot = plotRef.current;
     if (index === pickedRef.current || !plot) return;
     pickedRef.current = index;
-    const value = index === null ? undefined : plot.data[2]?.[index];
-    if (index === null || value === undefined || value === null) setPicked(null);
-    else {
-      const { x, y } = pointAt(plot, index, value);
-      setPicked({ left: x, top: y, value: asKindNumber(dataRef.current.values?.[index]) });
-    }
+    const point = linePointAt(plot, index);
+    setPicked(
+      index === null || point === null
+        ? null
+        : { left: point.x, top: point.y, value: asKindNumber(dataRef.current.values?.[index]) },
+    );
     plot.redraw(false, false);
   };
   const pickRef = useRef(pick);
