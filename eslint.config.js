@@ -45,12 +45,82 @@ const TEST_SUPPORT = {
   message: 'Product code uses no test support.',
 };
 
-// Layers: screens → state holders → services → client → platform.
-// Each entry forbids a folder from reaching upwards; its product files also may not reach test
-// support. (One rule per file: a later block would replace, not add to, an earlier one.)
-const layer = (files, forbidden, message) => [
+// Layers: screens → state holders → services → client → platform. One folder is one layer; the
+// rules look at the file an import resolves to, so a short relative path cannot slip past them.
+const FOLDERS = {
+  platform: 'src/platform',
+  model: 'src/model',
+  client: 'src/client',
+  view: 'src/view',
+  readers: 'src/readers',
+  navigation: 'src/navigation',
+  services: 'src/services',
+  bloc: 'src/bloc',
+  widgets: 'src/widgets',
+  screens: 'src/screens',
+  dispatch: 'src/dispatch',
+  testing: 'src/testing',
+};
+const ROOT_UNITS = 'src/*.{ts,tsx}';
+// The screens' own state holders sit beside their screens but belong to the state-holder layer.
+const SCREEN_BLOCS = 'src/screens/*/bloc/**';
+const ALL_LAYERS = Object.values(FOLDERS).filter((folder) => folder !== FOLDERS.testing);
+const inside = (folder) => `${folder}/**`;
+
+/** A folder may reach only the folders named; anything else of the module is refused. */
+const only = (name, allowed, message) => ({
+  target: inside(FOLDERS[name]),
+  from: [
+    ROOT_UNITS,
+    ...ALL_LAYERS.filter((folder) => folder !== FOLDERS[name] && !allowed.includes(folder)).map(
+      inside,
+    ),
+  ],
+  message,
+});
+const { platform, model, client, view, readers, navigation, services, bloc, widgets, screens } =
+  FOLDERS;
+const RESOLVED_LAYERS = [
+  only('platform', [], 'The platform layer is the bottom layer.'),
+  only('model', [], 'Records import nothing but records.'),
+  only('client', [platform, model], 'The client imports only platform and model.'),
+  only('view', [model], 'View helpers import only records.'),
+  only('readers', [model, view], 'Readers import only records and view helpers.'),
+  only(
+    'navigation',
+    [platform, client, bloc],
+    'The navigator knows no screens, services, shared elements, view helpers, readers or actions.',
+  ),
+  only('services', [platform, model, client], 'Services know no screens or state holders.'),
+  only(
+    'bloc',
+    [platform, model, client, view, readers, services, navigation],
+    'State holders know no screens.',
+  ),
   {
-    files,
+    target: SCREEN_BLOCS,
+    from: [ROOT_UNITS, inside(widgets), inside(FOLDERS.dispatch), inside(screens)],
+    except: [SCREEN_BLOCS],
+    message: 'State holders know no screens.',
+  },
+  only(
+    'widgets',
+    [platform, model, view, readers, navigation],
+    'Shared elements talk to no state holder.',
+  ),
+  only(
+    'screens',
+    ALL_LAYERS.filter((folder) => folder !== FOLDERS.dispatch),
+    'Screens know the layers below them, not the actions or the root.',
+  ),
+  only('dispatch', ALL_LAYERS, 'Only the root imports start-up, the shell and the settings.'),
+];
+
+// Packages a layer may not use: the lower layers run without the UI runtime; product code under
+// src/ uses no test support.
+const packages = (folders, forbidden, message) => [
+  {
+    files: folders.map(inside),
     ignores: TESTS,
     rules: {
       'no-restricted-imports': [
@@ -59,72 +129,6 @@ const layer = (files, forbidden, message) => [
       ],
     },
   },
-  {
-    files: files.filter((glob) => !glob.includes('testing')),
-    ignores: ['src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message }] }] },
-  },
-];
-
-// The Parts' own units sit in utils/ itself; what the module added beside them sits in a folder
-// of utils/ named for its layer.
-const CLIENT = [
-  'src/utils/http_client*',
-  'src/utils/encryptor*',
-  'src/utils/data_storage*',
-  'src/utils/client/**',
-];
-const VIEW_HELPERS = ['src/utils/convert_color*', 'src/utils/module_assets*', 'src/utils/view/**'];
-const READERS = ['src/utils/readers/**'];
-const NAVIGATOR = ['src/utils/navigator*.{ts,tsx}', 'src/utils/navigation/**'];
-// Free to import screens: the action dispatch, which opens screens for the host and so sits
-// above them.
-const ACTION_DISPATCH = ['src/utils/signal_action_handler*', 'src/utils/dispatch/**'];
-const ROOT_UNITS = 'src/*.{ts,tsx}';
-const BELOW_ROOT = [
-  'src/model/**',
-  'src/platform/**',
-  'src/services/**',
-  'src/bloc/**',
-  'src/screens/**',
-  'src/widgets/**',
-  'src/utils/**',
-];
-const LAYERED = [
-  ROOT_UNITS,
-  ...BELOW_ROOT.filter((glob) => glob !== 'src/utils/**'),
-  ...CLIENT,
-  ...VIEW_HELPERS,
-  ...READERS,
-  ...NAVIGATOR,
-  ...ACTION_DISPATCH,
-];
-
-// Folders side by side in utils/ reach each other by short relative paths that no import
-// pattern tells apart, so these rules look at the file an import resolves to.
-const zone = (target, from, message) => ({ target, from, message });
-const RESOLVED_LAYERS = [
-  zone(BELOW_ROOT, [ROOT_UNITS], 'Only the root imports start-up, the shell and the settings.'),
-  zone(
-    CLIENT,
-    [...VIEW_HELPERS, ...READERS, ...NAVIGATOR, ...ACTION_DISPATCH],
-    'The client imports only platform and model.',
-  ),
-  zone(
-    VIEW_HELPERS,
-    [...CLIENT, ...READERS, ...NAVIGATOR, ...ACTION_DISPATCH],
-    'View helpers import only records.',
-  ),
-  zone(
-    READERS,
-    [...CLIENT, ...NAVIGATOR, ...ACTION_DISPATCH],
-    'Readers import only records and view helpers.',
-  ),
-  zone(
-    NAVIGATOR,
-    [...VIEW_HELPERS, ...READERS, ...ACTION_DISPATCH],
-    'The navigator knows no view helpers, readers or actions.',
-  ),
 ];
 
 export default tseslint.config(
@@ -160,7 +164,6 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'import-x/no-restricted-paths': ['error', { zones: RESOLVED_LAYERS }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
@@ -184,76 +187,21 @@ export default tseslint.config(
       ],
     },
   },
-  ...layer(
-    ['src/model/**'],
-    [
-      '**/screens/**',
-      '**/bloc/**',
-      '**/services/**',
-      '**/utils/**',
-      '**/widgets/**',
-      '**/platform/**',
-      'react',
-      'react-dom',
-    ],
-    'Records import nothing but records.',
-  ),
-  ...layer(
-    ['src/platform/**'],
-    [
-      '**/screens/**',
-      '**/bloc/**',
-      '**/services/**',
-      '**/utils/**',
-      '**/widgets/**',
-      '**/model/**',
-      'react',
-      'react-dom',
-    ],
-    'The platform layer is the bottom layer.',
-  ),
-  ...layer(
-    CLIENT,
-    ['**/screens/**', '**/bloc/**', '**/services/**', '**/widgets/**', 'react', 'react-dom'],
-    'The client sits below services.',
-  ),
-  ...layer(
-    [...VIEW_HELPERS, ...READERS],
-    [
-      '**/screens/**',
-      '**/bloc/**',
-      '**/services/**',
-      '**/widgets/**',
-      '**/platform/**',
-      'react',
-      'react-dom',
-    ],
-    'View helpers and readers are pure functions.',
-  ),
-  ...layer(
-    NAVIGATOR,
-    ['**/screens/**', '**/services/**', '**/widgets/**'],
-    'The navigator knows no screens, services or shared elements.',
-  ),
-  ...layer(
-    ['src/services/**'],
-    ['**/screens/**', '**/bloc/**', '**/widgets/**'],
-    'Services know no screens or state holders.',
-  ),
-  ...layer(
-    ['src/bloc/**', 'src/screens/*/bloc/**'],
-    ['**/widget/**', '**/widgets/**', '**/*_screen', '**/channel_list'],
-    'State holders know no screens.',
-  ),
-  ...layer(
-    ['src/widgets/**'],
-    ['**/bloc/**', '**/screens/**', '**/services/**'],
-    'Shared elements talk to no state holder.',
+  {
+    // Tests may reach into any layer to set up what they check.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: RESOLVED_LAYERS }] },
+  },
+  ...packages(
+    [platform, model, client, view, readers],
+    ['react', 'react-dom', 'react-dom/*'],
+    'The layers below the screens run without the UI runtime.',
   ),
   {
     // A product file no layer names would escape every import rule above.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...LAYERED],
+    ignores: [...TESTS, ROOT_UNITS, ...Object.values(FOLDERS).map((folder) => `${folder}/**`)],
     rules: {
       'no-restricted-syntax': [
         'error',

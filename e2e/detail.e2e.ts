@@ -6,7 +6,7 @@ import { chartSeries } from '../dev/backend/data/chart';
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS, DemoData } from '../dev/backend/demo_data';
 import type { WireValue } from '../dev/backend/json_text';
 import { JsonReal } from '../src/model/json';
-import { numberText } from '../src/utils/view/number_text';
+import { numberText } from '../src/view/number_text';
 import { openModule, type LoggedRequest, type ModulePage } from './harness';
 import { stackFixture } from './stack_fixture';
 import { SHOTS_ROOT } from './flow_engine';

@@ -4,8 +4,8 @@ import { lookupBloc } from './bloc/bloc_scope';
 import { SignalApp } from './app';
 import { ChannelBloc } from './screens/channels/bloc/channel_bloc';
 import { SignalBloc } from './screens/signal/bloc/signal_bloc';
-import { navigatorKey } from './utils/navigator';
-import { Session } from './utils/client/session';
+import { navigatorKey } from './navigation/navigator';
+import { Session } from './client/session';
 
 // The real home page would start requests; the shell is what is under test.
 vi.mock('./screens/channels/channel_list', () => ({ ChannelScreen: () => <p>channel list</p> }));

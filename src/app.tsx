@@ -8,9 +8,9 @@ import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
 import { KeptAnswers } from './services/kept_answers';
 import { SignalService } from './services/signal';
-import { Navigator, navigatorKey } from './utils/navigator';
-import type { Session } from './utils/client/session';
-import { SessionScope } from './utils/navigation/use_session';
+import { Navigator, navigatorKey } from './navigation/navigator';
+import type { Session } from './client/session';
+import { SessionScope } from './navigation/use_session';
 // The dark theme reaches the page through its CSS custom properties.
 import './theme';
 import './app.css';

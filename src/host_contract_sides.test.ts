@@ -27,7 +27,7 @@ import { openExternalUrl } from './platform/url_opener';
 import { NativeBridge } from './services/native_bridge';
 import { _getDataFromNative } from './signal_app_java';
 import { freshModuleChannels } from './testing/fake_channel';
-import { Session } from './utils/client/session';
+import { Session } from './client/session';
 import { HostError, type ChannelTraffic } from '../dev/host/host_peer';
 import {
   DEFAULT_DEVICE,
@@ -38,7 +38,7 @@ import {
 
 // The dispatch opens screens; here only the request for it matters.
 const dispatch = vi.hoisted(() => vi.fn());
-vi.mock('./utils/dispatch/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
+vi.mock('./dispatch/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
 
 const TOKEN = 'host-token-5d21e0';
 

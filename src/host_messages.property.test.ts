@@ -10,13 +10,13 @@ import {
   type WireJson,
   type WireMessage,
 } from './platform/host_contract';
-import { Session } from './utils/client/session';
+import { Session } from './client/session';
 import { NativeBridge } from './services/native_bridge';
 import { _getDataFromNative } from './signal_app_java';
 import { FakeChannel, freshModuleChannels } from './testing/fake_channel';
 
 const dispatch = vi.hoisted(() => vi.fn());
-vi.mock('./utils/dispatch/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
+vi.mock('./dispatch/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
 
 let host: FakeChannel;
 let platform: FakeChannel;

@@ -9,7 +9,7 @@ import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
 import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
-import { Session } from './utils/client/session';
+import { Session } from './client/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
 
 // How long the first render waits for the home screen's two answers, so that it draws the channel

@@ -10,11 +10,11 @@ import { until } from './testing/until';
 import { FakeChannel, freshModuleChannels, type FakeHostMethods } from './testing/fake_channel';
 import { NativeBridge } from './services/native_bridge';
 import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './signal_app_java';
-import { DataStorage } from './utils/data_storage';
-import { Session } from './utils/client/session';
+import { DataStorage } from './client/data_storage';
+import { Session } from './client/session';
 
 const dispatch = vi.hoisted(() => vi.fn());
-vi.mock('./utils/dispatch/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
+vi.mock('./dispatch/action_dispatch', () => ({ dispatchActionAfterFrame: dispatch }));
 // The app shell has its own tests; here it only has to be shown.
 vi.mock('./app', () => ({
   SignalApp: () => {

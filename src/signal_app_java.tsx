@@ -6,8 +6,8 @@ import { getStorage } from './app_setting';
 import { hostChannel } from './platform/host_channels';
 import { HOST_REPLY_TEXT, type WireJson } from './platform/host_contract';
 import { MissingPluginException, type MethodCallHandler } from './platform/method_channel';
-import { dispatchActionAfterFrame } from './utils/dispatch/action_dispatch';
-import type { Session } from './utils/client/session';
+import { dispatchActionAfterFrame } from './dispatch/action_dispatch';
+import type { Session } from './client/session';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
 

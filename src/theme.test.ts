@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { darkTheme, type TextStyle } from './theme';
-import { argbCss } from './utils/view/argb_css';
+import { argbCss } from './view/argb_css';
 
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChannelListShimmer } from './channels/widget/channel_list_shimmer';
-import { DashboardDetailShimmer } from './signal/widget/dashboard_detail_shimmer';
-import { DashboardShimmer } from './signal/widget/dashboard_shimmer';
+import { DashboardDetailShimmer } from './signal/detail/dashboard_detail_shimmer';
+import { DashboardShimmer } from './signal/list/dashboard_shimmer';
 
 describe('loading placeholders', () => {
   it.each<[string, ReactElement, number]>([

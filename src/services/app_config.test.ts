@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { AppConfigService } from './app_config';
 import { withTestBackend } from '../testing/test_backend';
-import { Session } from '../utils/client/session';
+import { Session } from '../client/session';
 import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();

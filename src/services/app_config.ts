@@ -1,6 +1,6 @@
 import { AppConstant } from '../model/app_constant';
-import { apiProvider } from '../utils/http_client';
-import type { Session, SessionRequest } from '../utils/client/session';
+import { apiProvider } from '../client/http_client';
+import type { Session, SessionRequest } from '../client/session';
 import { readAnswer, type Answer } from './read_answer';
 
 const fetchAppConfig: SessionRequest<Answer<AppConstant>> = async (session) => {

@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelListData, ChannelModel, Channels } from '../model/channel_model';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
-import { BackendRefusalError, BackendMessageError } from '../utils/client/request_errors';
+import { BackendRefusalError, BackendMessageError } from '../client/request_errors';
 import { ChannelService } from './channel';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
-import { Session } from '../utils/client/session';
+import { Session } from '../client/session';
 import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();

@@ -1,6 +1,6 @@
 import { ChannelModel } from '../model/channel_model';
-import { apiProvider } from '../utils/http_client';
-import type { Session, SessionRequest } from '../utils/client/session';
+import { apiProvider } from '../client/http_client';
+import type { Session, SessionRequest } from '../client/session';
 import { readAnswer, type Answer } from './read_answer';
 
 // The owner is fixed for this module.

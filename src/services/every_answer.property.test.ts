@@ -25,13 +25,13 @@ import {
   TransportError,
   UNREADABLE_ANSWER,
   BackendMessageError,
-} from '../utils/client/request_errors';
+} from '../client/request_errors';
 import { AppConfigService } from './app_config';
 import { ChannelService } from './channel';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { withTestBackend, type Answer } from '../testing/test_backend';
-import { Session } from '../utils/client/session';
+import { Session } from '../client/session';
 import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();

@@ -8,10 +8,10 @@ import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { KeptStore } from '../platform/kept_store';
-import { DataStorage } from '../utils/data_storage';
-import { Session } from '../utils/client/session';
+import { DataStorage } from '../client/data_storage';
+import { Session } from '../client/session';
 import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
-import { TransportError, BackendMessageError } from '../utils/client/request_errors';
+import { TransportError, BackendMessageError } from '../client/request_errors';
 import {
   CHANNEL_LIST_PLACE,
   detailPlace,

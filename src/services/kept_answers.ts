@@ -9,9 +9,9 @@ import { jsonText } from '../model/json_text';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
-import type { DataStorage } from '../utils/data_storage';
+import type { DataStorage } from '../client/data_storage';
 import { keptCopies, type KeptGroup } from '../platform/kept_copies';
-import { TransportError } from '../utils/client/request_errors';
+import { TransportError } from '../client/request_errors';
 import { readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
 

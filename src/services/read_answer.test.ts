@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../model/json';
-import { UNREADABLE_ANSWER, BackendMessageError } from '../utils/client/request_errors';
+import { UNREADABLE_ANSWER, BackendMessageError } from '../client/request_errors';
 import { readAnswer } from './read_answer';
 
 describe('readAnswer', () => {

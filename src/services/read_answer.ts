@@ -2,7 +2,7 @@
 import type { JsonObject, JsonValue } from '../model/json';
 import { jsonText } from '../model/json_text';
 import { asJsonObject, isJsonObject } from '../model/record_fields';
-import { UnreadableAnswerError, BackendMessageError } from '../utils/client/request_errors';
+import { UnreadableAnswerError, BackendMessageError } from '../client/request_errors';
 
 /**
  * The failure for an answer that cannot be read: its "message" text, or a TypeError

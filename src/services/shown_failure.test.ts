@@ -7,7 +7,7 @@ import {
   UNREADABLE_ANSWER,
   UnreadableAnswerError,
   BackendMessageError,
-} from '../utils/client/request_errors';
+} from '../client/request_errors';
 import { GENERAL_FAILURE, shownFailureText } from './shown_failure';
 
 describe('shownFailureText', () => {

@@ -6,7 +6,7 @@ import {
   TransportError,
   UnreadableAnswerError,
   BackendMessageError,
-} from '../utils/client/request_errors';
+} from '../client/request_errors';
 
 /** Shown for a failure that has no text meant for the user. */
 export const GENERAL_FAILURE = 'مشکلی پیش آمد. لطفاً دوباره تلاش کنید.';

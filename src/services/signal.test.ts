@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { ChartData } from '../model/chart_model';
 import { JsonReal } from '../model/json';
 import { DashboardDetailData, DashboardDetailModel } from '../model/signal_detail_model';
-import { BackendRefusalError, BackendMessageError } from '../utils/client/request_errors';
-import { numberText } from '../utils/view/number_text';
+import { BackendRefusalError, BackendMessageError } from '../client/request_errors';
+import { numberText } from '../view/number_text';
 import { describeAnswerFailures } from '../testing/answer_failures_suite';
 import { SignalService } from './signal';
 import { SignalParams } from './signal_params';
 import { openEnvelope, withTestBackend } from '../testing/test_backend';
-import { Session } from '../utils/client/session';
+import { Session } from '../client/session';
 import { recordOf } from '../testing/answers';
 
 const backend = withTestBackend();

@@ -2,8 +2,8 @@ import { ChartModel } from '../model/chart_model';
 import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
-import { apiProvider } from '../utils/http_client';
-import type { Session } from '../utils/client/session';
+import { apiProvider } from '../client/http_client';
+import type { Session } from '../client/session';
 import { answerFailure, readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
 

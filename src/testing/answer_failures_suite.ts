@@ -4,7 +4,7 @@ import {
   BackendRefusalError,
   REQUEST_REFUSED,
   BackendMessageError,
-} from '../utils/client/request_errors';
+} from '../client/request_errors';
 import type { TestBackend } from './test_backend';
 
 const json = (value: unknown): string => JSON.stringify(value);

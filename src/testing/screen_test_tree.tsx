@@ -11,9 +11,9 @@ import type { SignalParams } from '../services/signal_params';
 import type { Answer } from '../services/read_answer';
 import { builtAnswer } from './answers';
 import { KeptAnswers } from '../services/kept_answers';
-import { Navigator, navigatorKey } from '../utils/navigator';
-import { Session } from '../utils/client/session';
-import { SessionScope } from '../utils/navigation/use_session';
+import { Navigator, navigatorKey } from '../navigation/navigator';
+import { Session } from '../client/session';
+import { SessionScope } from '../navigation/use_session';
 import { ChannelBloc } from '../screens/channels/bloc/channel_bloc';
 import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
 

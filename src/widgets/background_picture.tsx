@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssUrl } from '../utils/view/css_url';
+import { cssUrl } from '../view/css_url';
 
 export interface BackgroundPictureProps {
   /** Absent or empty: the box alone. */

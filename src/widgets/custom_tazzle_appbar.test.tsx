@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useScreenContext, type ScreenContext } from '../utils/navigator';
+import { Navigator, useScreenContext, type ScreenContext } from '../navigation/navigator';
 import { CustomTazzleAppBar } from './custom_tazzle_appbar';
 
 let home: ScreenContext | null = null;

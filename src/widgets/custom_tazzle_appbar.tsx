@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { argbCss } from '../utils/view/argb_css';
-import { useScreenContext } from '../utils/navigator';
+import { argbCss } from '../view/argb_css';
+import { useScreenContext } from '../navigation/navigator';
 import './custom_tazzle_appbar.css';
 
 export interface CustomTazzleAppBarProps {

@@ -10,7 +10,7 @@ import {
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 // The library's own stylesheet, bundled: the page's policy refuses the <style> it would inject.
 import 'react-zoom-pan-pinch/dist/styles.css';
-import { useBackDismiss } from '../utils/navigator';
+import { useBackDismiss } from '../navigation/navigator';
 import { PREVIEW_MIN_SCALE, coverScale } from './preview_scale';
 import { PhotoIcon } from './photo_icon';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../utils/navigator';
+import { Navigator } from '../navigation/navigator';
 import { imagePreview } from './image_previewer';
 import { coverScale } from './preview_scale';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../src/model/json';
 import { Signal } from '../../../src/model/signal_detail_model';
-import { tradePoints } from '../../../src/utils/readers/trade_points';
+import { tradePoints } from '../../../src/readers/trade_points';
 import { DemoData } from '../demo_data';
 import { writeJson } from '../json_text';
 import { MediaUrls } from '../media_urls';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendMessageError } from '../../utils/client/request_errors';
+import { BackendMessageError } from '../../client/request_errors';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { AppConstant } from '../../model/app_constant';

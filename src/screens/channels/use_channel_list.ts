@@ -4,8 +4,8 @@ import { useOwnState } from '../../bloc/use_own_state';
 import { Support } from '../../model/channel_model';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { LOG } from '../../platform/log_lines';
-import { useReloadOnNewToken } from '../../utils/navigation/use_reload_on_new_token';
-import { useReloadWhenBack } from '../../utils/navigation/use_reload_when_back';
+import { useReloadOnNewToken } from '../../navigation/use_reload_on_new_token';
+import { useReloadWhenBack } from '../../navigation/use_reload_when_back';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted, type ChannelEvent } from './bloc/channel_event';
 import {

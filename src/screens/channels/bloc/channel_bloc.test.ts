@@ -4,7 +4,7 @@ import { GENERAL_FAILURE } from '../../../services/shown_failure';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { AppConstant } from '../../../model/app_constant';
 import { ChannelModel } from '../../../model/channel_model';
-import { BackendMessageError } from '../../../utils/client/request_errors';
+import { BackendMessageError } from '../../../client/request_errors';
 import { testKeptAnswers } from '../../../testing/screen_test_tree';
 import { ChannelBloc } from './channel_bloc';
 import { ChannelListStarted } from './channel_event';

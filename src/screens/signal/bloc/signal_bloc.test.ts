@@ -5,7 +5,7 @@ import { ChartModel } from '../../../model/chart_model';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';
 import { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
-import { BackendMessageError } from '../../../utils/client/request_errors';
+import { BackendMessageError } from '../../../client/request_errors';
 import { SignalParams } from '../../../services/signal_params';
 import { testKeptAnswers } from '../../../testing/screen_test_tree';
 import { SignalBloc } from './signal_bloc';

@@ -3,7 +3,7 @@ import { ChartModel } from '../../../model/chart_model';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { DashboardInfoModel } from '../../../model/signal_model';
 import { KeptStore } from '../../../platform/kept_store';
-import { BackendMessageError, TransportError } from '../../../utils/client/request_errors';
+import { BackendMessageError, TransportError } from '../../../client/request_errors';
 import { KeptAnswers } from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
 import { SignalParams } from '../../../services/signal_params';

@@ -1,0 +1,128 @@
+// One run of the module, made at start-up and handed down: its token store, the wait for the
+// host's token, the announcement of a new token and the requests sent ahead of their callers.
+// A new user's token comes from the host only after start-up, so the first requests wait for it
+// (bounded); and a token that differs from the one requests went out with is announced, so the
+// page on top can load again with it.
+import { forgetKeptCopies } from '../platform/kept_copies';
+import { DataStorage } from './data_storage';
+import { DeviceSettings } from './device_settings';
+import { SerialQueue } from './serial_queue';
+
+/** How long the first requests of a session with no stored token wait for the host's token. */
+export const HANDOVER_WAIT_MS = 3000;
+
+type Listener = () => void;
+
+/** A request that may be sent ahead of its first caller; it is also the key it is taken by. */
+export type SessionRequest<T> = (session: Session) => Promise<T>;
+
+export class Session {
+  /** The access token's store; it reads through the platform's store once per session. */
+  readonly storage = new DataStorage();
+  /** The device settings the requests carry, filled at start-up. */
+  readonly settings = new DeviceSettings();
+  /** Tokens handed over together are saved in the order the host's calls came, so the last one stays. */
+  readonly tokenSaves = new SerialQueue();
+  // Set while the module waits for the host's token: from its start-up call to the token, or to
+  // the bound, whichever comes first.
+  #pending: { readonly wait: Promise<void>; readonly end: () => void } | null = null;
+  // The token the last built client sends; null before any request.
+  #lastSent: string | null = null;
+  readonly #listeners = new Set<Listener>();
+  readonly #early = new Map<SessionRequest<unknown>, Promise<unknown>>();
+  // Settled when a request first waits for the host's token.
+  #tokenAwaited: () => void = () => {};
+  readonly #firstTokenWait = new Promise<void>((resolve) => {
+    this.#tokenAwaited = resolve;
+  });
+
+  constructor() {
+    // Before the token changes, so no answer asked for with the earlier one is kept as the new user's.
+    this.storage.onTokenReplaced(forgetKeptCopies);
+  }
+
+  /** The module has asked the host for its data: a token may follow, so requests without one wait. */
+  expectTokenHandover(): void {
+    if (this.#pending !== null) return;
+    let end: () => void = () => {};
+    const wait = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, HANDOVER_WAIT_MS);
+      end = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    }).then(() => {
+      this.#pending = null;
+    });
+    this.#pending = { wait, end };
+  }
+
+  /** No token is coming (no host to hand one over): requests go at once. */
+  noTokenHandover(): void {
+    this.#pending?.end();
+  }
+
+  /**
+   * The token a request is built with: the stored one, or, while none is stored and the host's is
+   * awaited, the one it hands over within the bound ("" after it).
+   */
+  async tokenForRequest(read = (): Promise<string> => this.storage.getApiToken()): Promise<string> {
+    let token = await read();
+    const pending = this.#pending;
+    if (token === '' && pending !== null) {
+      this.#tokenAwaited();
+      await pending.wait;
+      token = await read();
+    }
+    this.#lastSent = token;
+    return token;
+  }
+
+  /** The host's token is stored; a change after requests went out is announced once. */
+  tokenHandedOver(token: string): void {
+    this.#pending?.end();
+    if (this.#lastSent === null || this.#lastSent === token) return;
+    this.#lastSent = token;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Calls `listener` when a new token replaces the one requests were sent with; returns the removal. */
+  onTokenChange(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Sends `request` now (the home screen's, while the UI code still starts). */
+  sendEarly(request: SessionRequest<unknown>): void {
+    const sent = request(this);
+    // Its failure reaches the call that takes it.
+    sent.catch(() => {});
+    this.#early.set(request, sent);
+  }
+
+  /**
+   * Settles once every request sent ahead has its answer (or failure), or `boundMs` has passed,
+   * or as soon as one of them waits for the host's token: the host is asked only once the first
+   * screen is shown, so then nothing can come before it.
+   */
+  earlyAnswers(boundMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, boundMs);
+      const settle = (): void => {
+        clearTimeout(timer);
+        resolve();
+      };
+      void Promise.allSettled(this.#early.values()).then(settle);
+      void this.#firstTokenWait.then(settle);
+    });
+  }
+
+  /** The answer of `request` sent ahead, for the first call after it; later calls send their own. */
+  take<T>(request: SessionRequest<T>): Promise<T> {
+    const sent = this.#early.get(request) as Promise<T> | undefined;
+    this.#early.delete(request);
+    return sent ?? request(this);
+  }
+}

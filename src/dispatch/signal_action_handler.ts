@@ -1,0 +1,43 @@
+import { createElement, type ReactNode } from 'react';
+import { lookupBloc } from '../bloc/bloc_scope';
+import type { ActionType } from '../platform/host_contract';
+import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
+import { LazySignalCoinDetailScreen } from '../screens/signal/detail/lazy_signal_coin_detail_screen';
+import { SignalListScreen } from '../screens/signal/list/signal_list_screen';
+import { goScreen, type ScreenContext } from '../navigation/navigator';
+import { LOG } from '../platform/log_lines';
+
+const SIGNAL_COIN_DETAILS: ActionType = 'signal_coin_details';
+const SIGNAL_CHANNEL_SINGLE: ActionType = 'signal_channel_single';
+
+/** Prepares `SignalBloc` as a user's own tap would, and gives the screen to open (or none). */
+function screenFor(
+  actionType: string,
+  actionValue: string,
+  signalBloc: () => SignalBloc,
+): ReactNode | null {
+  switch (actionType) {
+    case SIGNAL_COIN_DETAILS:
+      signalBloc().chartInterval = 'daily';
+      return createElement(LazySignalCoinDetailScreen, { signalUuid: actionValue, coinName: '' });
+    case SIGNAL_CHANNEL_SINGLE:
+      signalBloc().restartList('');
+      return createElement(SignalListScreen, { channelUuid: actionValue });
+    default:
+      return null;
+  }
+}
+
+/** Opens the screen a host action asks for, over whatever the module shows. */
+export class SignalActionHandler {
+  /** `context` is the root navigator's; action types are matched exactly. */
+  static async fireBaseOnActionType(
+    actionType: string,
+    actionValue: string,
+    context: ScreenContext,
+  ): Promise<void> {
+    console.log(LOG.actionHandler + actionType);
+    const screen = screenFor(actionType, actionValue, () => lookupBloc(context.scope, SignalBloc));
+    if (screen !== null) goScreen(context, screen, true);
+  }
+}

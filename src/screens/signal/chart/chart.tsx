@@ -1,0 +1,314 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import './chart.css';
+import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
+import type { ChartData } from '../../../model/chart_model';
+import { realNumberText } from '../../../view/number_text';
+import type { TradeLevel } from '../../../readers/price_levels';
+import { priceLevelsPlugin } from './price_levels_plugin';
+import { inwardShift, pickNearestIndex, rangeOf, tweenedValues } from './chart_rules';
+import {
+  LINE,
+  OVERHANG,
+  LINE_SERIES,
+  OVERHANG_LEFT,
+  bottomTitleFont,
+  chartOptions,
+  plainStroke,
+  type ChartSource,
+} from './chart_options';
+
+const CHANGE_DURATION = 150;
+
+interface Picked {
+  left: number;
+  top: number;
+  value: KindNumber;
+}
+
+/** A series value; anything but a number counts as 0. */
+const asKindNumber = (value: JsonValue | undefined): KindNumber =>
+  value !== undefined && isKindNumber(value) ? value : 0;
+
+const asNumber = (value: JsonValue | undefined): number => {
+  const n = asKindNumber(value);
+  return n instanceof JsonReal ? n.value : Number(n);
+};
+
+const asText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
+
+const valuesOf = (data: ChartData): number[] => (data.values ?? []).map(asNumber);
+
+/** One x per value, and the values twice: once for the area, once for the line. */
+const plotData = (values: readonly number[]): uPlot.AlignedData => [
+  values.map((_, index) => index),
+  [...values],
+  [...values],
+];
+
+/** The series `current()` holds, read once per series; bottom title widths measured once. */
+function chartSource(current: () => ChartData, family: string): ChartSource {
+  const measure = document.createElement('canvas').getContext('2d');
+  if (measure) measure.font = bottomTitleFont(family);
+  const widths = new Map<string, number>();
+  let read: { data: ChartData; values: number[] } | null = null;
+  return {
+    values() {
+      const data = current();
+      if (read?.data !== data) read = { data, values: valuesOf(data) };
+      return read.values;
+    },
+    labelCount: () => current().labels?.length ?? null,
+    texts: () => current().x?.map(asText) ?? null,
+    widthOf(text) {
+      let width = widths.get(text);
+      if (width === undefined) {
+        width = measure?.measureText(text).width ?? 0;
+        widths.set(text, width);
+      }
+      return width;
+    },
+  };
+}
+
+/** A point's place on the canvas, in CSS pixels. */
+function pointAt(u: uPlot, index: number, value: number): { x: number; y: number } {
+  const ratio = uPlot.pxRatio;
+  return {
+    x: u.bbox.left / ratio + u.valToPos(index, 'x'),
+    y: u.bbox.top / ratio + u.valToPos(value, 'y'),
+  };
+}
+
+/** Where the line's point at `index` stands; null for none picked or a point the line lacks. */
+function linePointAt(u: uPlot, index: number | null): { x: number; y: number } | null {
+  const value = index === null ? undefined : u.data[LINE_SERIES]?.[index];
+  return index === null || value === undefined || value === null ? null : pointAt(u, index, value);
+}
+
+/** The picked point's vertical line from the chart's bottom, under the area, and its dot on top. */
+function touchMarkerPlugin(picked: () => number | null): uPlot.Plugin {
+  const place = (u: uPlot) => linePointAt(u, picked());
+  return {
+    hooks: {
+      drawClear(u) {
+        const point = place(u);
+        if (point === null) return;
+        const ratio = uPlot.pxRatio;
+        const { ctx, bbox } = u;
+        ctx.save();
+        plainStroke(ctx, LINE, 4 * ratio);
+        ctx.beginPath();
+        ctx.moveTo(point.x * ratio, bbox.top + bbox.height);
+        ctx.lineTo(point.x * ratio, point.y * ratio);
+        ctx.stroke();
+        ctx.restore();
+      },
+      draw(u) {
+        const point = place(u);
+        if (point === null) return;
+        const ratio = uPlot.pxRatio;
+        u.ctx.save();
+        u.ctx.fillStyle = LINE;
+        u.ctx.beginPath();
+        u.ctx.arc(point.x * ratio, point.y * ratio, 10 * ratio, 0, 2 * Math.PI);
+        u.ctx.fill();
+        u.ctx.restore();
+      },
+    },
+  };
+}
+
+const tooltipStyle = (picked: Picked): CSSProperties => ({
+  position: 'absolute',
+  left: picked.left - OVERHANG_LEFT,
+  top: picked.top - OVERHANG - 16,
+  transform: 'translate(-50%, -100%)',
+  background: 'rgb(82, 106, 118)',
+  borderRadius: 4,
+  padding: '8px 16px',
+  width: 'max-content',
+  maxWidth: 120,
+  overflowWrap: 'anywhere',
+  color: LINE,
+  fontSize: 14,
+  fontWeight: 700,
+  textAlign: 'center',
+  pointerEvents: 'none',
+});
+
+const NO_LEVELS: readonly TradeLevel[] = [];
+
+/**
+ * The picked point's value above it; near either end of the line it moves inward, only as far as
+ * it must to stay on screen.
+ */
+function ChartTooltip({ picked }: { readonly picked: Picked }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    element.style.marginLeft = '0px';
+    const { left, right } = element.getBoundingClientRect();
+    const shift = inwardShift(left, right, document.documentElement.clientWidth);
+    element.style.marginLeft = `${shift}px`;
+  }, [picked]);
+  return (
+    <div ref={box} role="tooltip" dir="ltr" style={tooltipStyle(picked)}>
+      {realNumberText(picked.value)}
+    </div>
+  );
+}
+
+/** Where a pointer or the first finger stands on the canvas, in CSS pixels from its left. */
+function eventX(event: MouseEvent | TouchEvent, canvas: HTMLCanvasElement): number | null {
+  const point = 'touches' in event ? event.touches[0] : event;
+  return point ? point.clientX - canvas.getBoundingClientRect().left : null;
+}
+
+export interface ChartProps {
+  readonly chartData: ChartData;
+  /** Kept behind a placeholder: its next series is drawn at once, as a new chart draws its first. */
+  readonly behindPlaceholder?: boolean;
+  /** Dashed lines at a trade's points. */
+  readonly levels?: readonly TradeLevel[];
+}
+
+/** The price line of one series, drawn left to right, with touch picking and a tooltip. */
+export function CryptoChartWithTrendle({
+  chartData,
+  behindPlaceholder = false,
+  levels = NO_LEVELS,
+}: ChartProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const plotRef = useRef<uPlot | null>(null);
+  const dataRef = useRef(chartData);
+  const drawAnew = useRef(false);
+  const levelsRef = useRef(levels);
+  const pickedRef = useRef<number | null>(null);
+  const frameRef = useRef(0);
+  const [picked, setPicked] = useState<Picked | null>(null);
+
+  const pick = (index: number | null) => {
+    const plot = plotRef.current;
+    if (index === pickedRef.current || !plot) return;
+    pickedRef.current = index;
+    const point = linePointAt(plot, index);
+    setPicked(
+      index === null || point === null
+        ? null
+        : { left: point.x, top: point.y, value: asKindNumber(dataRef.current.values?.[index]) },
+    );
+    plot.redraw(false, false);
+  };
+  const pickRef = useRef(pick);
+  pickRef.current = pick;
+
+  // Built before the browser draws the page, so the page never shows an empty chart box first.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const style = getComputedStyle(box);
+    const size = () => ({
+      width: box.clientWidth + OVERHANG_LEFT,
+      height: box.clientHeight + OVERHANG,
+    });
+    const options = chartOptions(
+      size().width,
+      size().height,
+      style,
+      chartSource(() => dataRef.current, style.fontFamily),
+    );
+    options.plugins = [
+      touchMarkerPlugin(() => pickedRef.current),
+      priceLevelsPlugin(() => levelsRef.current),
+    ];
+    const plot = new uPlot(options, plotData(valuesOf(dataRef.current)), box);
+    plotRef.current = plot;
+    const canvas = plot.ctx.canvas;
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', 'نمودار قیمت');
+
+    // A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears.
+    const onPoint = (event: MouseEvent | TouchEvent) => {
+      const x = eventX(event, canvas);
+      const xs = Array.from(plot.data[0] ?? [], (index) => pointAt(plot, index, 0).x);
+      pickRef.current(x === null ? null : pickNearestIndex(xs, x));
+    };
+    const onLeave = () => pickRef.current(null);
+    const listeners: [string, EventListener][] = [
+      ['mousemove', onPoint as EventListener],
+      ['touchstart', onPoint as EventListener],
+      ['touchmove', onPoint as EventListener],
+      ['mouseleave', onLeave],
+      ['touchend', onLeave],
+    ];
+    for (const [type, listener] of listeners)
+      box.addEventListener(type, listener, { passive: true });
+    const resize = new ResizeObserver(() => {
+      const { width, height } = size();
+      if (width !== plot.width || height !== plot.height) plot.setSize({ width, height });
+    });
+    resize.observe(box);
+    return () => {
+      resize.disconnect();
+      for (const [type, listener] of listeners) box.removeEventListener(type, listener);
+      cancelAnimationFrame(frameRef.current);
+      plot.destroy();
+      plotRef.current = null;
+    };
+  }, []);
+
+  // Hidden, the chart drops its picked point.
+  useLayoutEffect(() => {
+    if (!behindPlaceholder) return;
+    drawAnew.current = true;
+    pickRef.current(null);
+  }, [behindPlaceholder]);
+
+  // Before the browser draws, so a chart shown again never shows its old series first.
+  useLayoutEffect(() => {
+    const plot = plotRef.current;
+    if (!plot || behindPlaceholder || dataRef.current === chartData) return;
+    const before = valuesOf(dataRef.current);
+    dataRef.current = chartData;
+    levelsRef.current = levels;
+    pickRef.current(null);
+    cancelAnimationFrame(frameRef.current);
+    const values = valuesOf(chartData);
+    // Same chart, new series: it moves to it over the change, unless it was out of sight. The
+    // scales stand for the new series from the start.
+    if (drawAnew.current) plot.batch(() => plot.setData(plotData(values)));
+    else {
+      const from = { values: before, range: rangeOf(before) };
+      const to = { values, range: rangeOf(values) };
+      const start = performance.now();
+      const step = (now: number) => {
+        const share = Math.min((now - start) / CHANGE_DURATION, 1);
+        plot.setData(plotData(tweenedValues(from, to, share)));
+        if (share < 1) frameRef.current = requestAnimationFrame(step);
+      };
+      frameRef.current = requestAnimationFrame(step);
+    }
+    drawAnew.current = false;
+  }, [chartData, behindPlaceholder, levels]);
+
+  // New levels on the same series (a new series brings its own, above).
+  useLayoutEffect(() => {
+    if (behindPlaceholder || levelsRef.current === levels) return;
+    levelsRef.current = levels;
+    plotRef.current?.redraw(false, false);
+  }, [levels, behindPlaceholder]);
+
+  return (
+    <div
+      dir="ltr"
+      className="crypto-chart"
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <div ref={boxRef} className="crypto-chart__plot" />
+      {picked && <ChartTooltip picked={picked} />}
+    </div>
+  );
+}

@@ -1,0 +1,371 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { BackendMessageError } from '../../../client/request_errors';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocScope } from '../../../bloc/bloc_scope';
+import { fakeRequest } from '../../../testing/fake_request';
+import { AppConstant } from '../../../model/app_constant';
+import { ChannelModel } from '../../../model/channel_model';
+import { ChartModel, type ChartData } from '../../../model/chart_model';
+import type { JsonObject } from '../../../model/json';
+import { DashboardDetailModel } from '../../../model/signal_detail_model';
+import { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
+import { Navigator, navigatorKey } from '../../../navigation/navigator';
+import { inSession, testKeptAnswers } from '../../../testing/screen_test_tree';
+import { ChannelBloc } from '../../channels/bloc/channel_bloc';
+import { ChannelListStarted } from '../../channels/bloc/channel_event';
+import { SignalBloc } from '../bloc/signal_bloc';
+import { GetSignalListEvent } from '../bloc/signal_event';
+import { SignalParams } from '../../../services/signal_params';
+import { SignalCoinDetailScreen } from './signal_coin_detail_screen';
+import { answering, builtAnswer } from '../../../testing/answers';
+
+// The canvas chart is proven in the browser; here only what it was given matters.
+vi.mock('../chart/chart', () => ({
+  CryptoChartWithTrendle: ({ chartData }: { chartData: ChartData }) => (
+    <div data-testid="chart">
+      {chartData.values === null ? 'no series' : `${chartData.values.length} values`}
+    </div>
+  ),
+}));
+
+const NOT_RECEIVED = 'این سیگنال را دریافت کردم';
+const RECEIVED = 'این سیگنال را دریافت نکردم';
+
+// Each call of a fake request waits on its own deferred answer, given inside act.
+function actedRequest<A extends unknown[], T>() {
+  const { call, answers } = fakeRequest<A, T>();
+  const answer = async (index: number, value: T) => act(async () => answers[index]?.resolve(value));
+  const fail = async (index: number, reason: unknown) =>
+    act(async () => answers[index]?.reject(reason));
+  return { call, answers, answer, fail };
+}
+
+const detailOf = (data: JsonObject | null) =>
+  DashboardDetailModel.fromJson({ success: true, data });
+const chartOf = (chart_data: JsonObject | null) =>
+  ChartModel.fromJson({ success: true, data: { chart_data } });
+const series = (values: number[], labels = values.map(String)) => ({
+  labels,
+  values,
+  x: ['a', 'b'],
+  y: [],
+});
+
+const SIGNAL = {
+  uuid: 's1',
+  created_at: '1403/01/02 10:00',
+  closed_at: null,
+  instant_profit_percentage: 12.5,
+  instant_profit_percentage_color: '#37A450',
+  position_type: 'Long',
+  status: { title: 'فعال' },
+  symbol: { name: 'BTC', current_price: 65000 },
+  market_place: { name: 'Binance' },
+  points: { arrivals: [{ price: 64000, touched: true, description: 'ورود اول' }], targets: [] },
+  details: [{ title: 'ریسک', value: 'کم', icon: '' }],
+  extra_details: [],
+};
+
+const INTERVALS = AppConstant.fromJson({
+  data: {
+    chart_interval_types: [
+      { type: 'daily', title: 'روزانه' },
+      { type: 'weekly', title: 'هفتگی' },
+    ],
+  },
+});
+
+interface SetupOptions {
+  coinName?: string;
+  signalUuid?: string | null;
+  /** Whether the constants (and with them the interval chips) have arrived. */
+  constants?: boolean;
+}
+
+async function setup({ coinName = 'btc', signalUuid = 's1', constants = true }: SetupOptions = {}) {
+  const detail = actedRequest<[string], DashboardDetailModel>();
+  const chart = actedRequest<[string, string], ChartModel>();
+  const receive = actedRequest<[string], SignalReceiveStatusModel>();
+  const signalBloc = new SignalBloc(
+    {
+      getDashboardInformation: () => new Promise(() => {}),
+      getDashboardDetail: answering(detail.call),
+      getChartData: answering(chart.call),
+      getsignalReceiveStatus: receive.call,
+    },
+    testKeptAnswers(),
+  );
+  const channelBloc = new ChannelBloc(
+    { getChannelList: async () => builtAnswer(new ChannelModel()) },
+    { getAppConfig: async () => builtAnswer(INTERVALS) },
+    testKeptAnswers(),
+  );
+  if (constants) await act(async () => channelBloc.add(new ChannelListStarted()));
+  render(
+    inSession(
+      <BlocScope type={ChannelBloc} create={() => channelBloc}>
+        <BlocScope type={SignalBloc} create={() => signalBloc}>
+          <Navigator
+            home={<SignalCoinDetailScreen signalUuid={signalUuid} coinName={coinName} />}
+          />
+        </BlocScope>
+      </BlocScope>,
+    ),
+  );
+  /** Answers the open details and chart requests (the n-th of each). */
+  const show = async (
+    data: JsonObject | null,
+    chartData: JsonObject | null = series([1, 3, 2]),
+    n = 0,
+  ) => {
+    await detail.answer(n, detailOf(data));
+    await chart.answer(n, chartOf(chartData));
+  };
+  return { detail, chart, receive, signalBloc, show };
+}
+
+const toggle = () => screen.getByRole('button', { name: /^این سیگنال را دریافت/ });
+const chip = (title: string) => screen.getByRole('button', { name: title });
+
+describe('SignalCoinDetailScreen', () => {
+  it.each([
+    ['btc', 'BTC'],
+    ['eth/usdt', 'ETH/USDT'],
+    ['', 'سیگنال'],
+  ])('titled %j as %j', async (coinName, title) => {
+    await setup({ coinName });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+  });
+
+  it('asks for the details with "daily" at start and shows the placeholder until they arrive', async () => {
+    const { detail, chart } = await setup();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(detail.call).toHaveBeenCalledWith('s1');
+    await detail.answer(0, detailOf({ signal: SIGNAL }));
+    expect(chart.call).toHaveBeenCalledWith('s1', 'daily');
+  });
+
+  it('draws the signal: header, chart, rows and every section header', async () => {
+    const { show } = await setup();
+    await show({ signal: SIGNAL, receive_status: false });
+    expect(screen.getByText('Binance')).toBeTruthy();
+    expect(screen.getByText('65,000')).toBeTruthy();
+    expect(screen.getByText('12.5')).toBeTruthy();
+    expect(screen.getByText('ورود اول')).toBeTruthy();
+    expect(screen.getByTestId('chart').textContent).toBe('3 values');
+    const headers = screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+    expect(headers).toEqual([
+      'اطلاعات کلی',
+      'نقاط ورود',
+      'حد سود',
+      'اطلاعات سیگنال',
+      'گزارش سیگنال',
+    ]);
+  });
+
+  it('draws an absent signal with empty texts, no rows and the toggle off', async () => {
+    const { show } = await setup();
+    await show({});
+    expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(5);
+    expect(screen.getByText('%')).toBeTruthy();
+    expect(screen.getByText('صرافی :')).toBeTruthy();
+    expect(toggle().textContent).toBe(NOT_RECEIVED);
+  });
+
+  it.each([
+    ['an empty values list hides chart and chips', series([]), null, false],
+    ['an empty labels list hides chart and chips', series([1, 2], []), null, false],
+    ['an absent series shows both, drawn empty', null, 'no series', true],
+    ['a series shows both', series([1, 3, 2]), '3 values', true],
+  ])('%s', async (_name, chartData, drawn, chips) => {
+    const { show } = await setup();
+    await show({ signal: SIGNAL }, chartData);
+    expect(screen.queryByTestId('chart')?.textContent ?? null).toBe(drawn);
+    expect(screen.queryByRole('button', { name: 'روزانه' }) !== null).toBe(chips);
+  });
+
+  it('keeps a chosen interval, ignores a tap on it, and retries a failed reload with "daily"', async () => {
+    const { detail, chart, signalBloc, show } = await setup();
+    await show({ signal: SIGNAL });
+    expect(chip('روزانه').getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(chip('روزانه'));
+    expect(detail.call).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(chip('هفتگی'));
+    expect(signalBloc.chartInterval).toBe('weekly');
+    await detail.answer(1, detailOf({ signal: SIGNAL }));
+    expect(chart.call).toHaveBeenLastCalledWith('s1', 'weekly');
+    await chart.fail(1, new BackendMessageError('نمودار در دسترس نیست'));
+    expect(screen.getByText('نمودار در دسترس نیست')).toBeTruthy();
+    expect(document.querySelector('.coin-detail__layout')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await detail.answer(2, detailOf({ signal: SIGNAL }));
+    expect(chart.call).toHaveBeenLastCalledWith('s1', 'daily');
+    expect(signalBloc.chartInterval).toBe('weekly');
+  });
+
+  it('a reload for another interval shows that chip selected', async () => {
+    const { signalBloc, show } = await setup();
+    await show({ signal: SIGNAL });
+    await userEvent.click(chip('هفتگی'));
+    await show({ signal: SIGNAL }, series([4, 5]), 1);
+    expect(chip('هفتگی').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('روزانه').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('chart').textContent).toBe('2 values');
+    expect(signalBloc.chartInterval).toBe('weekly');
+  });
+
+  it('shows only the placeholder while a reload loads, then updates the layout it kept behind it', async () => {
+    const { show } = await setup();
+    await show({ signal: SIGNAL });
+    const layout = document.querySelector('.coin-detail__layout');
+    await userEvent.click(chip('هفتگی'));
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^این سیگنال را دریافت/ })).toBeNull();
+    expect(layout?.getAttribute('aria-hidden')).toBe('true');
+    expect(layout?.className).toContain('coin-detail__layout--behind');
+
+    await show({ signal: { ...SIGNAL, market_place: { name: 'Kucoin' } } }, series([4, 5]), 1);
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+    expect(document.querySelector('.coin-detail__layout')).toBe(layout);
+    expect(layout?.hasAttribute('aria-hidden')).toBe(false);
+    expect(layout?.className).not.toContain('coin-detail__layout--behind');
+    expect(screen.getByText('Kucoin')).toBeTruthy();
+    expect(screen.getByTestId('chart').textContent).toBe('2 values');
+  });
+
+  it('without constants shows no chips and the chart as usual', async () => {
+    const { show } = await setup({ constants: false });
+    await show({ signal: SIGNAL });
+    expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
+    expect(screen.getByTestId('chart').textContent).toBe('3 values');
+  });
+
+  it('shows the error view for an absent uuid without asking the backend', async () => {
+    const { detail } = await setup({ signalUuid: null });
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(detail.call).not.toHaveBeenCalled();
+  });
+});
+
+describe('receive toggle', () => {
+  it('starts from the answer, is busy and deaf while its request runs, then takes the new value', async () => {
+    const { receive, show } = await setup();
+    await show({ signal: SIGNAL, receive_status: true });
+    expect(toggle().textContent).toBe(RECEIVED);
+    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+
+    await userEvent.click(toggle());
+    expect(toggle().getAttribute('aria-busy')).toBe('true');
+    await userEvent.click(toggle());
+    expect(receive.call).toHaveBeenCalledTimes(1);
+    expect(receive.call).toHaveBeenCalledWith('s1');
+
+    await receive.answer(0, SignalReceiveStatusModel.fromJson({ data: { receive_status: false } }));
+    expect(toggle().getAttribute('aria-busy')).toBe('false');
+    expect(toggle().textContent).toBe(NOT_RECEIVED);
+    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it.each([
+    [
+      'an answer without data sets it off',
+      true,
+      async (r: ReturnType<typeof actedRequest<[string], SignalReceiveStatusModel>>) =>
+        r.answer(0, SignalReceiveStatusModel.fromJson({ success: true })),
+      NOT_RECEIVED,
+    ],
+    [
+      'a failure keeps the old value and shows no message',
+      true,
+      async (r: ReturnType<typeof actedRequest<[string], SignalReceiveStatusModel>>) =>
+        r.fail(0, new Error('خطای شبکه')),
+      RECEIVED,
+    ],
+  ])('%s', async (_name, start, settle, text) => {
+    const { receive, show } = await setup();
+    await show({ signal: SIGNAL, receive_status: start });
+    await userEvent.click(toggle());
+    await settle(receive);
+    expect(toggle().textContent).toBe(text);
+    expect(toggle().getAttribute('aria-busy')).toBe('false');
+    expect(screen.queryByText('خطای شبکه')).toBeNull();
+  });
+
+  it('is busy only while the receive loading is the current state', async () => {
+    const { receive, signalBloc, show } = await setup();
+    await show({ signal: SIGNAL });
+    await userEvent.click(toggle());
+    // Another screen's request publishes a state meanwhile.
+    await act(async () => signalBloc.add(new GetSignalListEvent(new SignalParams('', 'c', 1))));
+    expect(toggle().getAttribute('aria-busy')).toBe('false');
+    await userEvent.click(toggle());
+    expect(receive.call).toHaveBeenCalledTimes(2);
+    expect(within(toggle()).getByText(NOT_RECEIVED)).toBeTruthy();
+  });
+});
+
+describe('a signal opened over another', () => {
+  const topPage = () => document.querySelector<HTMLElement>('.navigator-page:not([aria-hidden])')!;
+  const shows = (name: string) =>
+    topPage().querySelector('.coin-detail__layout')?.textContent?.includes(name) ?? false;
+
+  it('takes only its own answers, late ones of the lower page included, and each page keeps its own', async () => {
+    const detail = actedRequest<[string], DashboardDetailModel>();
+    const chart = actedRequest<[string, string], ChartModel>();
+    const signalBloc = new SignalBloc(
+      {
+        getDashboardInformation: () => new Promise(() => {}),
+        getDashboardDetail: answering(detail.call),
+        getChartData: answering(chart.call),
+        getsignalReceiveStatus: () => new Promise(() => {}),
+      },
+      testKeptAnswers(),
+    );
+    const channelBloc = new ChannelBloc(
+      { getChannelList: async () => builtAnswer(new ChannelModel()) },
+      { getAppConfig: async () => builtAnswer(INTERVALS) },
+      testKeptAnswers(),
+    );
+    render(
+      inSession(
+        <BlocScope type={ChannelBloc} create={() => channelBloc}>
+          <BlocScope type={SignalBloc} create={() => signalBloc}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              home={<SignalCoinDetailScreen signalUuid="s1" coinName="" />}
+            />
+          </BlocScope>
+        </BlocScope>,
+      ),
+    );
+    expect(detail.call).toHaveBeenLastCalledWith('s1');
+    // The host opens a second signal before the first one's details have come.
+    await act(
+      async () =>
+        void navigatorKey.current?.navigator.push(
+          <SignalCoinDetailScreen signalUuid="s2" coinName="" />,
+        ),
+    );
+    expect(detail.call).toHaveBeenLastCalledWith('s2');
+    await detail.answer(
+      0,
+      detailOf({ signal: { ...SIGNAL, uuid: 's1', market_place: { name: 'Binance' } } }),
+    );
+    await chart.answer(0, chartOf(series([1, 2])));
+    expect(topPage().querySelector('.coin-detail__layout')).toBeNull();
+    await detail.answer(
+      1,
+      detailOf({ signal: { ...SIGNAL, uuid: 's2', market_place: { name: 'Kucoin' } } }),
+    );
+    await chart.answer(1, chartOf(series([1, 2])));
+    expect(shows('Kucoin')).toBe(true);
+    await act(async () => navigatorKey.current?.navigator.pop());
+    await vi.waitFor(() => expect(shows('Binance')).toBe(true), { timeout: 2000 });
+    expect(detail.call).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,195 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { lookupBloc } from '../../../bloc/bloc_scope';
+import { MyModuleAssets } from '../../../view/module_assets';
+import { navigatorKey, useScreenContext } from '../../../navigation/navigator';
+import { useOverlayDismiss } from '../../../navigation/use_overlay_dismiss';
+import { ChannelBloc } from '../../channels/bloc/channel_bloc';
+import { SignalBloc } from '../bloc/signal_bloc';
+import './category_drop_down.css';
+
+const MENU_WIDTH = 170;
+const MENU_OFFSET_X = 130;
+const MENU_OFFSET_Y = 32;
+
+/** One entry of the status filter. */
+export class MenuItem {
+  constructor(
+    readonly title: string,
+    /** Sent as the list request's "status". */
+    readonly value: string,
+  ) {}
+}
+
+/** The status entries of the constants, reached through the root navigator's context. */
+export function convertedStatusesList(): MenuItem[] {
+  const root = navigatorKey.current;
+  // Without the app shell's navigator there are no constants to reach: no entries.
+  if (!root) return [];
+  const statuses =
+    lookupBloc(root.context.scope, ChannelBloc).getappConstant().data?.signal_statues ?? [];
+  return statuses.map((status) => new MenuItem(status.title ?? '', status.value ?? ''));
+}
+
+export class MenuItems {
+  static #items: readonly MenuItem[] | null = null;
+
+  /**
+   * Built from the first constants that carry statuses, then kept for the module's life; until
+   * such constants arrive (a refused or pending request), there are no entries.
+   */
+  static get items(): readonly MenuItem[] {
+    if (MenuItems.#items !== null) return MenuItems.#items;
+    const built = convertedStatusesList();
+    if (built.length > 0) MenuItems.#items = built;
+    return built;
+  }
+
+  /** The row of one entry; the status now chosen carries a tick, so the filter in force shows. */
+  static buildItem(item: MenuItem, chosen = false): ReactNode {
+    return (
+      <span
+        className={
+          chosen ? 'category-menu__item category-menu__item--chosen' : 'category-menu__item'
+        }
+      >
+        <span className="category-menu__item-title" dir="auto">
+          {item.title}
+        </span>
+        {chosen && (
+          <svg
+            className="category-menu__tick"
+            width={16}
+            height={16}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+          >
+            <path d="M4 12.5l5 5L20 6.5" fill="none" strokeWidth={2.5} />
+          </svg>
+        )}
+      </span>
+    );
+  }
+
+  /** A choice starts the list afresh with page 1 of the chosen status, through the list's hook. */
+  static onChanged(item: MenuItem, filterBy: (status: string) => void): void {
+    filterBy(item.value);
+  }
+}
+
+/** The status filter control of a channel's signal list. */
+export function dropDownBotton(filterBy: (status: string) => void): ReactNode {
+  return <CategoryDropDown filterBy={filterBy} />;
+}
+
+function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }): ReactNode {
+  const context = useScreenContext();
+  // The entries and the chosen status as they were when the menu opened: constants may come
+  // after the control.
+  const [menu, setMenu] = useState<{
+    anchor: DOMRect;
+    items: readonly MenuItem[];
+    chosen: string;
+  } | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const close = (): void => setMenu(null);
+  // The system back closes an open menu first, as it would a menu route; so does leaving the top.
+  useOverlayDismiss(menu !== null, close);
+  const open = (): void => {
+    const items = MenuItems.items;
+    if (items.length > 0 && button.current)
+      setMenu({
+        anchor: button.current.getBoundingClientRect(),
+        items,
+        chosen: lookupBloc(context.scope, SignalBloc).selectedStatus,
+      });
+  };
+  const choose = (item: MenuItem): void => {
+    close();
+    MenuItems.onChanged(item, filterBy);
+  };
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="category-drop-down"
+        aria-label="فیلتر وضعیت سیگنال ها"
+        aria-haspopup="menu"
+        aria-expanded={menu !== null}
+        onClick={open}
+      >
+        <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
+      </button>
+      {menu && (
+        <CategoryMenu
+          anchor={menu.anchor}
+          items={menu.items}
+          chosen={menu.chosen}
+          onChoose={choose}
+          onDismiss={close}
+        />
+      )}
+    </>
+  );
+}
+
+interface CategoryMenuProps {
+  anchor: DOMRect;
+  items: readonly MenuItem[];
+  /** The status the list now shows. */
+  chosen: string;
+  onChoose: (item: MenuItem) => void;
+  onDismiss: () => void;
+}
+
+/** Placed from the control's far edge by the menu offset, kept inside the viewport. */
+function menuPlace(anchor: DOMRect): CSSProperties {
+  const left = anchor.right - MENU_WIDTH + MENU_OFFSET_X;
+  const maxLeft = document.documentElement.clientWidth - MENU_WIDTH;
+  return {
+    left: Math.max(0, Math.min(left, maxLeft)),
+    top: anchor.top + MENU_OFFSET_Y,
+    width: MENU_WIDTH,
+  };
+}
+
+function CategoryMenu({
+  anchor,
+  items,
+  chosen,
+  onChoose,
+  onDismiss,
+}: CategoryMenuProps): ReactNode {
+  const first = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
+  // Over every page, so no page's clipping or transform can move it.
+  return createPortal(
+    <div
+      className="category-menu-layer"
+      onKeyDown={(event) => event.key === 'Escape' && onDismiss()}
+    >
+      <div
+        className="category-menu-layer__backdrop"
+        data-testid="menu-backdrop"
+        onClick={onDismiss}
+      />
+      <div className="category-menu" role="menu" style={menuPlace(anchor)}>
+        {items.map((item, index) => (
+          <button
+            key={index}
+            ref={index === 0 ? first : undefined}
+            type="button"
+            role="menuitem"
+            className="category-menu__entry"
+            aria-current={item.value === chosen || undefined}
+            onClick={() => onChoose(item)}
+          >
+            {MenuItems.buildItem(item, item.value === chosen)}
+          </button>
+        ))}
+      </div>
+    </div>,
+    document.body,
+  );
+}
