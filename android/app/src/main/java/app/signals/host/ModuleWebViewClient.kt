@@ -1,10 +1,12 @@
 package app.signals.host
 
+import android.os.Build
 import android.util.Log
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
+import androidx.annotation.RequiresApi
 import androidx.webkit.WebViewAssetLoader
 import androidx.webkit.WebViewClientCompat
 
@@ -29,7 +31,8 @@ class ModuleWebViewClient(
     }
 
     // The renderer crashed or was killed to free memory. Returning false would crash or kill the
-    // app with it; this WebView can never be used again, so it is replaced.
+    // app with it; this WebView can never be used again, so it is replaced. Called from Android 8 on.
+    @RequiresApi(Build.VERSION_CODES.O)
     override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
         Log.w(TAG, if (detail.didCrash()) "the module's renderer crashed" else "the module's renderer was killed")
         onRendererGone(view)
