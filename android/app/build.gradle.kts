@@ -109,13 +109,11 @@ val buildSignalsModule = tasks.register<BuildSignalsModule>("buildSignalsModule"
         moduleProject.dir("src"),
         moduleProject.dir("public"),
         moduleProject.dir("build"),
-        moduleProject.files(
-            "index.html",
-            "package.json",
-            "package-lock.json",
-            "vite.config.ts",
-            "dev/demo_settings.ts",
-        ),
+        moduleProject.file("index.html"),
+        moduleProject.file("package.json"),
+        moduleProject.file("package-lock.json"),
+        moduleProject.file("vite.config.ts"),
+        moduleProject.file("dev/demo_settings.ts"),
     )
     apiHost.set(signalsApiHost)
     aesKey.set(providers.gradleProperty("signalsAesKey"))
