@@ -4,6 +4,7 @@ import android.content.Context
 import android.content.Intent
 import android.graphics.Color
 import android.os.Bundle
+import android.os.SystemClock
 import android.view.ViewGroup
 import android.webkit.WebView
 import android.widget.FrameLayout
@@ -25,6 +26,7 @@ class SignalsModuleActivity : AppCompatActivity() {
     // Null on the "please update" screen, and between a lost renderer and its replacement.
     private var frame: FrameLayout? = null
     private var webView: WebView? = null
+    private var openedAt = 0L
 
     // Enabled only while the module has a page to go back to, so that the system's predictive
     // back gesture leaves the activity otherwise.
@@ -92,6 +94,7 @@ class SignalsModuleActivity : AppCompatActivity() {
         WebViewCompat.addWebMessageListener(view, PLATFORM_CHANNEL, origins, platformChannel)
         frame?.addView(view, FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
         webView = view
+        openedAt = SystemClock.elapsedRealtime()
         view.loadUrl(ModuleSite.START_URL)
     }
 
@@ -107,10 +110,17 @@ class SignalsModuleActivity : AppCompatActivity() {
     }
 
     // A WebView whose renderer is gone is useless: a new one starts the module again (it shows
-    // the channel list; the token comes with the next hand-over).
+    // the channel list; the token comes with the next hand-over). A renderer that dies again
+    // right after such a start would do so forever: then the activity says so and closes.
     private fun replaceModule() {
         closeModule()
-        if (!isFinishing && !isDestroyed) openModule()
+        if (isFinishing || isDestroyed) return
+        if (SystemClock.elapsedRealtime() - openedAt < RESTART_GUARD_MS) {
+            Toast.makeText(this, R.string.module_stopped, Toast.LENGTH_LONG).show()
+            finish()
+        } else {
+            openModule()
+        }
     }
 
     /**
@@ -124,6 +134,7 @@ class SignalsModuleActivity : AppCompatActivity() {
 
     companion object {
         private const val PLATFORM_CHANNEL = "module_platform"
+        private const val RESTART_GUARD_MS = 10_000L
 
         /**
          * Opens the module, optionally on a signal or a channel. An open module is brought back
