@@ -132,7 +132,17 @@ const packages = (folders, forbidden, message) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'bench/results.json'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'test-results',
+      'bench/results.json',
+      // The host app's Gradle outputs (the built module among them).
+      'android/**/build',
+    ],
+  },
   {
     // Product code under src/ outside the layers below still keeps test support out.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,0 +1,61 @@
+package app.signals.host
+
+import android.os.Handler
+import android.os.Looper
+import android.util.Log
+
+/** The signed-in user's access token, kept in the host's own secure store. */
+class HostSession(
+    private val store: SecureStore,
+    private val moduleStore: SecureStore,
+    private val work: BackgroundWork,
+) {
+    private val main = Handler(Looper.getMainLooper())
+    private val signOutListeners = LinkedHashSet<() -> Unit>()
+
+    fun addSignOutListener(listener: () -> Unit) {
+        signOutListeners += listener
+    }
+
+    fun removeSignOutListener(listener: () -> Unit) {
+        signOutListeners -= listener
+    }
+
+    /** Calls `onToken` on the main thread with the token, "" when nobody is signed in. */
+    fun readAccessToken(onToken: (String) -> Unit) {
+        work.run({ store.read(TOKEN_KEY).orEmpty() }) { onToken(it.getOrDefault("")) }
+    }
+
+    fun signIn(token: String, onDone: () -> Unit) {
+        work.run({ store.write(TOKEN_KEY, token) }) { outcome ->
+            outcome.onFailure { Log.w(TAG, "the token could not be stored", it) }
+            onDone()
+        }
+    }
+
+    /**
+     * Ends the session: tells every open module (which drops its token and kept copies), then
+     * removes the session's token and everything the module stored through the host.
+     */
+    fun signOut() {
+        signOutListeners.toList().forEach { it() }
+        work.run({
+            store.remove(TOKEN_KEY)
+            moduleStore.clear()
+        }) {}
+    }
+
+    /**
+     * Renews a token the backend refused; `onDone(true)` on the main thread once a new one is
+     * stored. This app signs in with a token it is given and holds no refresh token, so a refused
+     * token cannot be renewed: the caller ends the session instead.
+     */
+    fun refreshAccessToken(onDone: (Boolean) -> Unit) {
+        main.post { onDone(false) }
+    }
+
+    private companion object {
+        const val TAG = "HostSession"
+        const val TOKEN_KEY = "access_token"
+    }
+}
