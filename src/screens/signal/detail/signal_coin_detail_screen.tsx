@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../../model/json';
+import type { InfoLine } from '../../../model/info_line';
 import type { Signal } from '../../../model/signal_detail_model';
 import { numberText } from '../../../view/number_text';
 import { tradeLevels } from '../../../readers/price_levels';
@@ -118,6 +119,29 @@ interface GettingSignalsButtonProps {
 }
 
 /** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
+/** A list of information lines, each as a row; a report's values as profits. */
+function InfoLineRows({
+  lines,
+  showAsProfit,
+}: {
+  readonly lines: readonly InfoLine[] | null;
+  readonly showAsProfit: boolean;
+}) {
+  return (
+    <div className="coin-detail__rows">
+      {(lines ?? []).map((line, index) => (
+        <SignalGeneralInfo
+          key={index}
+          icon={line.icon ?? ''}
+          title={line.title}
+          value={line.value ?? ''}
+          showAsProfit={showAsProfit}
+        />
+      ))}
+    </div>
+  );
+}
+
 function GettingSignalsButton({
   bloc,
   signalUuid,
@@ -224,29 +248,9 @@ const SignalLayout = memo(function SignalLayout({ state, ...toggle }: SignalLayo
           ))}
         </div>
         {buildDashboardHeader('اطلاعات سیگنال')}
-        <div className="coin-detail__rows">
-          {(signal?.details ?? []).map((line, index) => (
-            <SignalGeneralInfo
-              key={index}
-              icon={line.icon ?? ''}
-              title={line.title}
-              value={line.value ?? ''}
-              showAsProfit={false}
-            />
-          ))}
-        </div>
+        <InfoLineRows lines={signal?.details ?? null} showAsProfit={false} />
         {buildDashboardHeader('گزارش سیگنال')}
-        <div className="coin-detail__rows">
-          {(signal?.extra_details ?? []).map((line, index) => (
-            <SignalGeneralInfo
-              key={index}
-              icon={line.icon ?? ''}
-              title={line.title}
-              value={line.value ?? ''}
-              showAsProfit
-            />
-          ))}
-        </div>
+        <InfoLineRows lines={signal?.extra_details ?? null} showAsProfit />
       </div>
     </>
   );
