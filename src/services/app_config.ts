@@ -1,6 +1,7 @@
 import { AppConstant } from '../model/app_constant';
 import { apiProvider } from '../client/http_client';
 import type { Session, SessionRequest } from '../client/session';
+import { EarlySentService } from './early_sent_service';
 import { readAnswer, type Answer } from './read_answer';
 
 const fetchAppConfig: SessionRequest<Answer<AppConstant>> = async (session) => {
@@ -9,15 +10,12 @@ const fetchAppConfig: SessionRequest<Answer<AppConstant>> = async (session) => {
   return readAnswer(response.data, AppConstant.fromJson);
 };
 
-export class AppConfigService {
-  constructor(private readonly session: Session) {}
-
-  /** Sends the request now, while the UI still starts; the next `getAppConfig` takes it. */
-  sendEarly(): void {
-    this.session.sendEarly(fetchAppConfig);
+export class AppConfigService extends EarlySentService<Answer<AppConstant>> {
+  constructor(session: Session) {
+    super(session, fetchAppConfig);
   }
 
   getAppConfig(): Promise<Answer<AppConstant>> {
-    return this.session.take(fetchAppConfig);
+    return this.take();
   }
 }

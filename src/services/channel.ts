@@ -1,6 +1,7 @@
 import { ChannelModel } from '../model/channel_model';
 import { apiProvider } from '../client/http_client';
 import type { Session, SessionRequest } from '../client/session';
+import { EarlySentService } from './early_sent_service';
 import { readAnswer, type Answer } from './read_answer';
 
 // The owner is fixed for this module.
@@ -12,15 +13,12 @@ const fetchChannelList: SessionRequest<Answer<ChannelModel>> = async (session) =
   return readAnswer(response.data, ChannelModel.fromJson);
 };
 
-export class ChannelService {
-  constructor(private readonly session: Session) {}
-
-  /** Sends the request now, while the UI still starts; the next `getChannelList` takes it. */
-  sendEarly(): void {
-    this.session.sendEarly(fetchChannelList);
+export class ChannelService extends EarlySentService<Answer<ChannelModel>> {
+  constructor(session: Session) {
+    super(session, fetchChannelList);
   }
 
   getChannelList(): Promise<Answer<ChannelModel>> {
-    return this.session.take(fetchChannelList);
+    return this.take();
   }
 }
