@@ -13,7 +13,7 @@ import {
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../../model/json';
 import type { InfoLine } from '../../../model/info_line';
-import type { Signal } from '../../../model/signal_detail_model';
+import type { Arrivals, Signal, Targets } from '../../../model/signal_detail_model';
 import { numberText } from '../../../view/number_text';
 import { tradeLevels } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
@@ -119,6 +119,29 @@ interface GettingSignalsButtonProps {
 }
 
 /** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
+/** A list of entry points or targets, each as a price row, a target with its ratio. */
+function PricePointRows({
+  points,
+  ratios = [],
+}: {
+  readonly points: readonly (Arrivals | Targets)[] | null;
+  readonly ratios?: readonly string[];
+}) {
+  return (
+    <div className="coin-detail__rows">
+      {(points ?? []).map((point, index) => (
+        <EntryPointItems
+          key={index}
+          price={point.price}
+          touched={point.touched}
+          description={point.description ?? ''}
+          ratio={ratios[index]}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** A list of information lines, each as a row; a report's values as profits. */
 function InfoLineRows({
   lines,
@@ -225,28 +248,9 @@ const SignalLayout = memo(function SignalLayout({ state, ...toggle }: SignalLayo
           showAsProfit={false}
         />
         {buildDashboardHeader('نقاط ورود')}
-        <div className="coin-detail__rows">
-          {(points?.arrivals ?? []).map((entry, index) => (
-            <EntryPointItems
-              key={index}
-              price={entry.price}
-              touched={entry.touched}
-              description={entry.description ?? ''}
-            />
-          ))}
-        </div>
+        <PricePointRows points={points?.arrivals ?? null} />
         {buildDashboardHeader('حد سود')}
-        <div className="coin-detail__rows">
-          {(points?.targets ?? []).map((entry, index) => (
-            <EntryPointItems
-              key={index}
-              price={entry.price}
-              touched={entry.touched}
-              description={entry.description ?? ''}
-              ratio={ratios[index]}
-            />
-          ))}
-        </div>
+        <PricePointRows points={points?.targets ?? null} ratios={ratios} />
         {buildDashboardHeader('اطلاعات سیگنال')}
         <InfoLineRows lines={signal?.details ?? null} showAsProfit={false} />
         {buildDashboardHeader('گزارش سیگنال')}
