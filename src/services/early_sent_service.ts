@@ -2,10 +2,9 @@ import type { Session, SessionRequest } from '../client/session';
 
 /** A service of one request that start-up may send before the UI asks for its answer. */
 export abstract class EarlySentService<T> {
-  constructor(
-    private readonly session: Session,
-    private readonly request: SessionRequest<T>,
-  ) {}
+  protected abstract readonly request: SessionRequest<T>;
+
+  constructor(private readonly session: Session) {}
 
   /** Sends the request now, while the UI still starts; the service's next call takes it. */
   sendEarly(): void {
