@@ -13,6 +13,8 @@ export default defineConfig({
     ],
     mainFields: ['module'],
   },
+  // The same for tests that run without a DOM (Node's environment resolves on its own).
+  environments: { ssr: { resolve: { mainFields: ['module'] } } },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

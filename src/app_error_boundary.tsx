@@ -37,7 +37,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     }
     return (
       <main className="app-fault" role="alert" aria-labelledby="app-fault-title">
-        <h1 id="app-fault-title" className="app-fault__title">
+        <h1 id="app-fault-title" className="app-fault__title text-displayMedium">
           مشکلی در نمایش این صفحه پیش آمد
         </h1>
         <p className="app-fault__text">

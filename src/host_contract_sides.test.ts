@@ -25,7 +25,7 @@ import {
 import { secureRead, secureWrite } from './platform/secure_store';
 import { openExternalUrl } from './platform/url_opener';
 import { NativeBridge } from './services/native_bridge';
-import { _getDataFromNative } from './signal_app_java';
+import { _getDataFromNative } from './outer_root';
 import { freshModuleChannels } from './testing/fake_channel';
 import { Session } from './client/session';
 import { HostError, type ChannelTraffic } from '../dev/host/host_peer';

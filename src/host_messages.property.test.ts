@@ -12,7 +12,7 @@ import {
 } from './platform/host_contract';
 import { Session } from './client/session';
 import { NativeBridge } from './services/native_bridge';
-import { _getDataFromNative } from './signal_app_java';
+import { _getDataFromNative } from './outer_root';
 import { FakeChannel, freshModuleChannels } from './testing/fake_channel';
 
 const dispatch = vi.hoisted(() => vi.fn());

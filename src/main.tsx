@@ -3,7 +3,7 @@ import './theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { getStorage } from './app_setting';
 import { moduleConfig } from './platform/config';
-import { SignalAppJava } from './signal_app_java';
+import { SignalAppJava } from './outer_root';
 import { StartupFailure } from './startup_failure';
 import { failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';

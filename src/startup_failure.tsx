@@ -5,7 +5,7 @@ import './startup_failure.css';
 export function StartupFailure({ detail }: { detail: string }): ReactElement {
   return (
     <main className="startup-failure" role="alert">
-      <h1 className="startup-failure__title">ماژول سیگنال‌ها باز نشد</h1>
+      <h1 className="startup-failure__title text-displayMedium">ماژول سیگنال‌ها باز نشد</h1>
       <p>اطلاعات دستگاه یا تنظیمات ماژول در دسترس نیست. لطفاً صفحه را ببندید و دوباره باز کنید.</p>
       <p className="startup-failure__detail" dir="ltr">
         {detail}

@@ -16,6 +16,7 @@ import { CustomNewtworkImg } from '../../src/widgets/custom_network_image';
 import { CustomErrorHandler } from '../../src/widgets/error_handler';
 import { imagePreview } from '../../src/widgets/image_previewer';
 import { buildTagChip } from '../../src/widgets/tag_chip_widget';
+import { BuiltNode } from '../../src/widgets/built_node';
 
 const WORKING_PICTURE = MyModuleAssets.imagePath('assets/images/empty.svg');
 const MISSING_PICTURE = '/gallery-missing-picture.png';
@@ -119,19 +120,19 @@ function Gallery() {
       </Section>
       <Section title="چیپ وضعیت">
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', maxWidth: 300 }}>
-          {buildTagChip('فعال')}
-          {buildTagChip('')}
+          <BuiltNode node={buildTagChip('فعال')} />
+          <BuiltNode node={buildTagChip('')} />
           <span style={{ minWidth: 0, maxWidth: 120, display: 'flex' }}>
-            {buildTagChip('متن بسیار بلند یک وضعیت که جا نمی‌شود')}
+            <BuiltNode node={buildTagChip('متن بسیار بلند یک وضعیت که جا نمی‌شود')} />
           </span>
         </div>
       </Section>
       <Section title="سود و ضرر">
         <div style={{ display: 'flex', gap: 16 }}>
-          {buildInstantProfitIndicator(15)}
-          {buildInstantProfitIndicator(-3)}
-          {buildInstantProfitIndicator(0)}
-          {buildInstantProfitIndicator(new JsonReal(12))}
+          <BuiltNode node={buildInstantProfitIndicator(15)} />
+          <BuiltNode node={buildInstantProfitIndicator(-3)} />
+          <BuiltNode node={buildInstantProfitIndicator(0)} />
+          <BuiltNode node={buildInstantProfitIndicator(new JsonReal(12))} />
         </div>
       </Section>
       <Section title="ردیف اطلاعات">

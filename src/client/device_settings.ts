@@ -3,11 +3,7 @@ import { DeviceInfoPlugin, type AndroidDeviceInfo } from '../platform/device_inf
 import { deviceIdentifier } from '../platform/device_identifier';
 import { failureText } from '../platform/failure_text';
 import { openPreferences, type Preferences } from '../platform/preferences';
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+import { sha256Hex } from '../platform/sha256_hex';
 
 export class DeviceSettings {
   readonly deviceInfo = new DeviceInfoPlugin();

@@ -1,26 +1,19 @@
 import { ChannelModel } from '../model/channel_model';
-import { apiProvider } from '../client/http_client';
-import type { Session, SessionRequest } from '../client/session';
-import { readAnswer, type Answer } from './read_answer';
+import type { SessionRequest } from '../client/session';
+import { EarlySentService } from './early_sent_service';
+import { getAnswer } from './get_answer';
+import type { Answer } from './read_answer';
 
 // The owner is fixed for this module.
 const CHANNEL_LIST_BODY = { owner_uuid: '2' };
 
-const fetchChannelList: SessionRequest<Answer<ChannelModel>> = async (session) => {
-  const client = await apiProvider(session);
-  const response = await client.get('channels/channel-list', { body: CHANNEL_LIST_BODY });
-  return readAnswer(response.data, ChannelModel.fromJson);
-};
+const fetchChannelList: SessionRequest<Answer<ChannelModel>> = (session) =>
+  getAnswer(session, 'channels/channel-list', ChannelModel.fromJson, { body: CHANNEL_LIST_BODY });
 
-export class ChannelService {
-  constructor(private readonly session: Session) {}
-
-  /** Sends the request now, while the UI still starts; the next `getChannelList` takes it. */
-  sendEarly(): void {
-    this.session.sendEarly(fetchChannelList);
-  }
+export class ChannelService extends EarlySentService<Answer<ChannelModel>> {
+  protected readonly request = fetchChannelList;
 
   getChannelList(): Promise<Answer<ChannelModel>> {
-    return this.session.take(fetchChannelList);
+    return this.take();
   }
 }

@@ -11,6 +11,7 @@ import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
 import type { DataStorage } from '../client/data_storage';
 import { keptCopies, type KeptGroup } from '../platform/kept_copies';
+import { sha256Hex } from '../platform/sha256_hex';
 import { TransportError } from '../client/request_errors';
 import { readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
@@ -43,18 +44,15 @@ const chartPart = (interval: string): string => `chart:${interval}`;
 /** Only the first page of all statuses is kept. */
 const isKeptPage = (params: SignalParams): boolean => params.status === '' && params.page === 1;
 
-/** Names the token's user in the store without keeping the token: its SHA-256, in hex. */
-async function ownerOf(token: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-/** The owner of the token `storage` holds at each call, worked out once per token. */
+/**
+ * The owner of the token `storage` holds at each call, worked out once per token: the token's
+ * SHA-256, so the store names the user without keeping the token.
+ */
 function storedTokenOwner(storage: DataStorage): () => Promise<string> {
   let last: { readonly token: string; readonly owner: Promise<string> } | null = null;
   return async () => {
     const token = await storage.getApiToken();
-    if (last?.token !== token) last = { token, owner: ownerOf(token) };
+    if (last?.token !== token) last = { token, owner: sha256Hex(token) };
     return last.owner;
   };
 }

@@ -4,6 +4,7 @@ import { DashboardInfoModel } from '../model/signal_model';
 import { SignalReceiveStatusModel } from '../model/signal_receive_status_model';
 import { apiProvider } from '../client/http_client';
 import type { Session } from '../client/session';
+import { getAnswer } from './get_answer';
 import { answerFailure, readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
 
@@ -12,16 +13,16 @@ const isSuccessStatus = (status: number): boolean => status === 200 || status ==
 export class SignalService {
   constructor(private readonly session: Session) {}
 
-  async getDashboardInformation(params: SignalParams): Promise<Answer<DashboardInfoModel>> {
-    const client = await apiProvider(this.session);
-    const response = await client.get('signals/list', { query: params.toJson() });
-    return readAnswer(response.data, DashboardInfoModel.fromJson);
+  getDashboardInformation(params: SignalParams): Promise<Answer<DashboardInfoModel>> {
+    return getAnswer(this.session, 'signals/list', DashboardInfoModel.fromJson, {
+      query: params.toJson(),
+    });
   }
 
-  async getDashboardDetail(signalUuid: string): Promise<Answer<DashboardDetailModel>> {
-    const client = await apiProvider(this.session);
-    const response = await client.get('signals/details', { query: { signal_uuid: signalUuid } });
-    return readAnswer(response.data, DashboardDetailModel.fromJson);
+  getDashboardDetail(signalUuid: string): Promise<Answer<DashboardDetailModel>> {
+    return getAnswer(this.session, 'signals/details', DashboardDetailModel.fromJson, {
+      query: { signal_uuid: signalUuid },
+    });
   }
 
   /** Unlike the others, an answer with a status other than 200 or 201 is never read. */

@@ -55,6 +55,11 @@ const schema = (
 const texts = (...keys: string[]): Record<string, Field> =>
   Object.fromEntries(keys.map((key) => [key, f.text]));
 
+// Fields shared by distinct records of the same shape, in both answers.
+const PRICE_POINT = { price: f.number, touched: f.flag, title: f.text };
+const TARGET = { price: f.number, touched: f.flag, ...texts('title', 'description') };
+const INFO_LINE = texts('key', 'title', 'value', 'icon');
+
 const envelope = (
   name: string,
   type: Schema['type'] & { fromJson(map: JsonObject): object },
@@ -94,23 +99,11 @@ const S = {
     type: f.checkedText,
   }),
   listSymbol: schema('Symbol (list)', list.Symbol, texts('name', 'slug', 'icon_path')),
-  stopLoss: schema('StopLoss', list.StopLoss, { price: f.number, touched: f.flag, title: f.text }),
-  listArrivals: schema('Arrivals (list)', list.Arrivals, {
-    price: f.number,
-    touched: f.flag,
-    title: f.text,
-  }),
-  listTargets: schema('Targets (list)', list.Targets, {
-    price: f.number,
-    touched: f.flag,
-    ...texts('title', 'description'),
-  }),
-  listDetails: schema('Details (list)', list.Details, texts('key', 'title', 'value', 'icon')),
-  listExtra: schema(
-    'ExtraDetails (list)',
-    list.ExtraDetails,
-    texts('key', 'title', 'value', 'icon'),
-  ),
+  stopLoss: schema('StopLoss', list.StopLoss, PRICE_POINT),
+  listArrivals: schema('Arrivals (list)', list.Arrivals, PRICE_POINT),
+  listTargets: schema('Targets (list)', list.Targets, TARGET),
+  listDetails: schema('Details (list)', list.Details, INFO_LINE),
+  listExtra: schema('ExtraDetails (list)', list.ExtraDetails, INFO_LINE),
   detailSymbol: schema('Symbol (detail)', detail.Symbol, {
     ...texts('name', 'slug', 'icon_path'),
     current_price: f.number,
@@ -121,17 +114,9 @@ const S = {
     touched: f.flag,
     description: f.text,
   }),
-  detailTargets: schema('Targets (detail)', detail.Targets, {
-    price: f.number,
-    touched: f.flag,
-    ...texts('title', 'description'),
-  }),
-  detailDetails: schema('Details (detail)', detail.Details, texts('key', 'title', 'value', 'icon')),
-  detailExtra: schema(
-    'ExtraDetails (detail)',
-    detail.ExtraDetails,
-    texts('key', 'title', 'value', 'icon'),
-  ),
+  detailTargets: schema('Targets (detail)', detail.Targets, TARGET),
+  detailDetails: schema('Details (detail)', detail.Details, INFO_LINE),
+  detailExtra: schema('ExtraDetails (detail)', detail.ExtraDetails, INFO_LINE),
   chartData: schema('ChartData', chart.ChartData, {
     labels: f.array,
     values: f.array,

@@ -1,19 +1,16 @@
 import { ShimmerShape } from '../../../widgets/shimmer_shape';
+import { ShimmerBox } from '../../../widgets/shimmer_box';
+import { ShimmerLines } from '../../../widgets/shimmer_lines';
 import { ShimmerScroll } from '../../../widgets/shimmer_scroll';
 
 const ENTRY_COUNT = 10;
 
 function ChannelEntryShimmer() {
   return (
-    <div className="shimmer-box" style={{ padding: 10 }}>
-      <div className="shimmer-row shimmer-group">
-        <ShimmerShape width={70} height={70} radius={10} style={{ margin: '4px 8px' }} />
-        <div className="shimmer-column" style={{ alignItems: 'flex-start', gap: 20 }}>
-          <ShimmerShape width={200} height={10} radius={8} />
-          <ShimmerShape width={250} height={10} radius={8} />
-        </div>
-      </div>
-    </div>
+    <ShimmerBox padding={10}>
+      <ShimmerShape width={70} height={70} radius={10} style={{ margin: '4px 8px' }} />
+      <ShimmerLines widths={[200, 250]} height={10} gap={20} />
+    </ShimmerBox>
   );
 }
 

@@ -1,25 +1,16 @@
 import type { SignalData } from '../../../model/signal_model';
-import { argbCss } from '../../../view/argb_css';
-import { convertColor } from '../../../view/convert_color';
+import { positionColor } from '../../../view/position_color';
 import { MyModuleAssets } from '../../../view/module_assets';
 import {
   backgroundPictureElement,
   showBackgroundPicture,
 } from '../../../widgets/background_picture';
-import { tagChipElement } from '../../../widgets/tag_chip_widget';
-import { instantProfitIndicatorElement } from './signal_status';
+import { buildTagChip } from '../../../widgets/tag_chip_widget';
+import { buildInstantProfitIndicator } from './signal_status';
 import './signal_box_items.css';
 
 /** Used for the position dot and text when the backend colour does not read. */
-const FALLBACK_POSITION_COLOR = 'rgba(160, 160, 160, 1)';
-
-function positionColor(text: string | null): string {
-  try {
-    return argbCss(convertColor(text ?? ''));
-  } catch {
-    return FALLBACK_POSITION_COLOR;
-  }
-}
+const FALLBACK_POSITION_COLOR = 0xffa0a0a0;
 
 const arrowOf = (isExpanded: boolean): string =>
   MyModuleAssets.imagePath(
@@ -97,16 +88,16 @@ export function buildSignalBoxItems(signal: SignalData, onToggle: PanelToggle): 
   showBackgroundPicture(avatar, signal.symbol?.icon_path ?? null);
   name.textContent = coin;
   date.textContent = signal.created_at ?? '';
-  const color = positionColor(signal.position_type_color);
+  const color = positionColor(signal.position_type_color, FALLBACK_POSITION_COLOR);
   dot.style.background = color;
   position.style.color = color;
   position.textContent = signal.position_type ?? '';
   if (signal.status) {
     const chip = element('span', 'signal-card__chip');
-    chip.append(tagChipElement(signal.status.title ?? ''));
+    chip.append(buildTagChip(signal.status.title ?? ''));
     position.after(chip);
   }
-  arrow.before(instantProfitIndicatorElement(signal.instant_profit_percentage ?? 0));
+  arrow.before(buildInstantProfitIndicator(signal.instant_profit_percentage ?? 0));
 
   button.addEventListener('click', () => {
     const isExpanded = button.getAttribute('aria-expanded') !== 'true';

@@ -1,6 +1,7 @@
 import { wholeNumber, type KindNumber } from '../../../model/json';
 import { argbCss } from '../../../view/argb_css';
 import { MyModuleAssets } from '../../../view/module_assets';
+import { BuiltNode } from '../../../widgets/built_node';
 import { buildInstantProfitIndicator } from './signal_status';
 import './signal_general_info.css';
 
@@ -36,7 +37,7 @@ export function SignalGeneralInfo({ title, value, icon, showAsProfit }: SignalGe
         {`${title ?? ''} :`}
       </span>
       {showAsProfit ? (
-        buildInstantProfitIndicator(wholeOrZero(value))
+        <BuiltNode node={buildInstantProfitIndicator(wholeOrZero(value))} />
       ) : (
         <span className="text-bodyMedium">{value}</span>
       )}

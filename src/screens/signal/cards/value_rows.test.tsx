@@ -5,6 +5,7 @@ import { cssUrl } from '../../../view/css_url';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { EntryPointItems } from '../detail/entry_points';
 import { SignalGeneralInfo } from './signal_general_info';
+import { BuiltNode } from '../../../widgets/built_node';
 import { buildInstantProfitIndicator } from './signal_status';
 
 const GREEN = 'rgba(55, 164, 80, 1)';
@@ -36,7 +37,7 @@ describe('buildInstantProfitIndicator', () => {
     [2n ** 53n + 1n, '9007199254740993%', GREEN, GREEN_ARROW, 'سود'],
     [-98765432109876543210n, '-98765432109876543210%', RED, RED_ARROW, 'ضرر'],
   ])('%s shows %s in %s with %s', (value, text, color, arrow, label) => {
-    const { container } = render(buildInstantProfitIndicator(value));
+    const { container } = render(<BuiltNode node={buildInstantProfitIndicator(value)} />);
     const parts = profitParts(container);
     expect([parts.text, parts.color, parts.arrow, parts.label]).toEqual([
       text,

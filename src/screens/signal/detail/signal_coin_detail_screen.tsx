@@ -12,7 +12,8 @@ import {
 } from 'react';
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../../model/json';
-import type { Signal } from '../../../model/signal_detail_model';
+import type { InfoLine } from '../../../model/info_line';
+import type { Arrivals, Signal, Targets } from '../../../model/signal_detail_model';
 import { numberText } from '../../../view/number_text';
 import { tradeLevels } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
@@ -118,6 +119,52 @@ interface GettingSignalsButtonProps {
 }
 
 /** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
+/** A list of entry points or targets, each as a price row, a target with its ratio. */
+function PricePointRows({
+  points,
+  ratios = [],
+}: {
+  readonly points: readonly (Arrivals | Targets)[] | null;
+  readonly ratios?: readonly string[];
+}) {
+  return (
+    <div className="coin-detail__rows">
+      {(points ?? []).map((point, index) => (
+        <EntryPointItems
+          key={index}
+          price={point.price}
+          touched={point.touched}
+          description={point.description ?? ''}
+          ratio={ratios[index]}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A list of information lines, each as a row; a report's values as profits. */
+function InfoLineRows({
+  lines,
+  showAsProfit,
+}: {
+  readonly lines: readonly InfoLine[] | null;
+  readonly showAsProfit: boolean;
+}) {
+  return (
+    <div className="coin-detail__rows">
+      {(lines ?? []).map((line, index) => (
+        <SignalGeneralInfo
+          key={index}
+          icon={line.icon ?? ''}
+          title={line.title}
+          value={line.value ?? ''}
+          showAsProfit={showAsProfit}
+        />
+      ))}
+    </div>
+  );
+}
+
 function GettingSignalsButton({
   bloc,
   signalUuid,
@@ -201,52 +248,13 @@ const SignalLayout = memo(function SignalLayout({ state, ...toggle }: SignalLayo
           showAsProfit={false}
         />
         {buildDashboardHeader('نقاط ورود')}
-        <div className="coin-detail__rows">
-          {(points?.arrivals ?? []).map((entry, index) => (
-            <EntryPointItems
-              key={index}
-              price={entry.price}
-              touched={entry.touched}
-              description={entry.description ?? ''}
-            />
-          ))}
-        </div>
+        <PricePointRows points={points?.arrivals ?? null} />
         {buildDashboardHeader('حد سود')}
-        <div className="coin-detail__rows">
-          {(points?.targets ?? []).map((entry, index) => (
-            <EntryPointItems
-              key={index}
-              price={entry.price}
-              touched={entry.touched}
-              description={entry.description ?? ''}
-              ratio={ratios[index]}
-            />
-          ))}
-        </div>
+        <PricePointRows points={points?.targets ?? null} ratios={ratios} />
         {buildDashboardHeader('اطلاعات سیگنال')}
-        <div className="coin-detail__rows">
-          {(signal?.details ?? []).map((line, index) => (
-            <SignalGeneralInfo
-              key={index}
-              icon={line.icon ?? ''}
-              title={line.title}
-              value={line.value ?? ''}
-              showAsProfit={false}
-            />
-          ))}
-        </div>
+        <InfoLineRows lines={signal?.details ?? null} showAsProfit={false} />
         {buildDashboardHeader('گزارش سیگنال')}
-        <div className="coin-detail__rows">
-          {(signal?.extra_details ?? []).map((line, index) => (
-            <SignalGeneralInfo
-              key={index}
-              icon={line.icon ?? ''}
-              title={line.title}
-              value={line.value ?? ''}
-              showAsProfit
-            />
-          ))}
-        </div>
+        <InfoLineRows lines={signal?.extra_details ?? null} showAsProfit />
       </div>
     </>
   );

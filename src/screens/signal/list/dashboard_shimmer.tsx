@@ -1,4 +1,6 @@
 import { ShimmerShape } from '../../../widgets/shimmer_shape';
+import { ShimmerBox } from '../../../widgets/shimmer_box';
+import { ShimmerLines } from '../../../widgets/shimmer_lines';
 import { ShimmerScroll } from '../../../widgets/shimmer_scroll';
 
 const CARD_COUNT = 5;
@@ -14,23 +16,12 @@ function FilterListIcon() {
 
 function CardShimmer() {
   return (
-    <div className="shimmer-box" style={{ padding: 16 }}>
-      <div className="shimmer-row shimmer-group">
-        <ShimmerShape width={40} height={40} circle />
-        <div
-          className="shimmer-column"
-          style={{ alignItems: 'flex-start', gap: 10, marginInlineStart: 10 }}
-        >
-          <ShimmerShape width={100} height={4} radius={8} />
-          <ShimmerShape width={70} height={4} radius={8} />
-        </div>
-        <div className="shimmer-space" />
-        <div className="shimmer-column" style={{ alignItems: 'flex-end', gap: 10 }}>
-          <ShimmerShape width={40} height={3} radius={8} />
-          <ShimmerShape width={80} height={3} radius={8} />
-        </div>
-      </div>
-    </div>
+    <ShimmerBox padding={16}>
+      <ShimmerShape width={40} height={40} circle />
+      <ShimmerLines widths={[100, 70]} height={4} gap={10} inset={10} />
+      <div className="shimmer-space" />
+      <ShimmerLines widths={[40, 80]} height={3} gap={10} align="flex-end" />
+    </ShimmerBox>
   );
 }
 

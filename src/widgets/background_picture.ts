@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { cssUrl } from '../view/css_url';
 
 export interface BackgroundPictureProps {
@@ -17,22 +16,6 @@ const pictureOf = (url: string | null): string | null =>
  * background a picture costs no element of its own, no load event and nothing while its part of
  * the list is skipped off screen; a picture that fails leaves the box's own look.
  */
-export function BackgroundPicture({ url, className, label }: BackgroundPictureProps): ReactNode {
-  const picture = pictureOf(url);
-  const style = picture === null ? undefined : { backgroundImage: picture };
-  return label === undefined ? (
-    <span className={`background-picture ${className}`} style={style} aria-hidden />
-  ) : (
-    <span
-      className={`background-picture ${className}`}
-      style={style}
-      role="img"
-      aria-label={label}
-    />
-  );
-}
-
-/** The same picture box as plain DOM, for parts built without the UI runtime. */
 export function backgroundPictureElement({
   url,
   className,

@@ -9,7 +9,7 @@ import {
 import { until } from './testing/until';
 import { FakeChannel, freshModuleChannels, type FakeHostMethods } from './testing/fake_channel';
 import { NativeBridge } from './services/native_bridge';
-import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './signal_app_java';
+import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './outer_root';
 import { DataStorage } from './client/data_storage';
 import { Session } from './client/session';
 

@@ -1,9 +1,8 @@
-import type { ReactElement } from 'react';
 import { JsonReal, type KindNumber } from '../../../model/json';
 import { argbCss } from '../../../view/argb_css';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { numberText } from '../../../view/number_text';
-import { BackgroundPicture, backgroundPictureElement } from '../../../widgets/background_picture';
+import { backgroundPictureElement } from '../../../widgets/background_picture';
 import './signal_status.css';
 
 export const PROFIT_GREEN = 0xff37a450;
@@ -33,20 +32,7 @@ function profitLook(value: KindNumber): ProfitLook {
 const ARROW_CLASS = 'profit-indicator__arrow';
 
 /** "15%" with an outward arrow: green for a gain, red for a loss or zero. */
-export function buildInstantProfitIndicator(value: KindNumber): ReactElement {
-  const look = profitLook(value);
-  return (
-    <span className="profit-indicator" dir="ltr">
-      <span className="text-bodyMedium" style={{ color: look.color }}>
-        {look.text}
-      </span>
-      <BackgroundPicture url={look.arrow} className={ARROW_CLASS} label={look.label} />
-    </span>
-  );
-}
-
-/** The same indicator as plain DOM, for parts built without the UI runtime. */
-export function instantProfitIndicatorElement(value: KindNumber): HTMLElement {
+export function buildInstantProfitIndicator(value: KindNumber): HTMLElement {
   const look = profitLook(value);
   const box = document.createElement('span');
   box.className = 'profit-indicator';
