@@ -36,7 +36,7 @@ function sendSupport(support: Support): void {
 
 /** The module's home page, drawn from `useChannelList`: channels, support, the way out. */
 export function ChannelScreen(): ReactNode {
-  const { state, support, retry } = useChannelList();
+  const { state, support, retry, reloadInPlace } = useChannelList();
   const context = useScreenContext();
 
   return (
@@ -59,7 +59,7 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(state, retry, (channel) => void openChannel(context, channel, retry))}
+      {buildBody(state, retry, (channel) => void openChannel(context, channel, reloadInPlace))}
     </div>
   );
 }
@@ -95,7 +95,10 @@ function buildChannels(
   );
 }
 
-/** Starts the shared signal list afresh, shows the channel, and reloads the channels once it is left. */
+/**
+ * Starts the shared signal list afresh, shows the channel, and reloads the channels once it is
+ * left, the rows staying where the user left them.
+ */
 async function openChannel(
   context: ScreenContext,
   channel: Channels,
