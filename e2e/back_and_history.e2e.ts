@@ -109,3 +109,32 @@ describe('a reload two screens deep', () => {
     });
   });
 });
+
+describe.each([
+  [412, 915],
+  [915, 412],
+])('the overlays at %i × %i', (width, height) => {
+  it.each([
+    ['status_menu', 'فیلتر وضعیت سیگنال ها', 'menu'],
+    ['picture_preview', 'نمودار', 'dialog'],
+  ] as const)('draw the %s inside the screen, over the page', async (name, opener, role) => {
+    await withChannelList(fixture, async (module) => {
+      const { page } = module;
+      await page.setViewportSize({ width, height });
+      await openGoldChannel(page);
+      if (role === 'dialog')
+        await page.locator('.navigator-page--top .signal-card').first().click();
+      await page.getByRole('button', { name: opener }).first().click();
+      const overlay = page.getByRole(role);
+      await overlay.waitFor();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/${name}_${width}x${height}.png` });
+      const box = await overlay.boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+      await page.goBack();
+      await expect.poll(() => overlay.count()).toBe(0);
+      expect(await pageTitle(page).textContent()).toBe('سیگنال ها');
+    });
+  });
+});
