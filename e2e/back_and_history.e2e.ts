@@ -31,17 +31,34 @@ const pushedDepth = (page: Page): Promise<number> =>
     return (state.signalsNavigation as { depth: number }).depth;
   });
 
-describe('back to the channel list', () => {
+interface ChannelListAnswer {
+  data: { channels: { uuid: string; name: string }[] };
+}
+
+const NEW_CHANNEL = { uuid: 'new-channel', name: 'کانال تازه', description: '', image: null };
+
+describe.each([
+  ['the same channels', (answer: ChannelListAnswer) => answer, 40],
+  [
+    'a channel added at the top',
+    (answer: ChannelListAnswer) => ({
+      ...answer,
+      data: { ...answer.data, channels: [NEW_CHANNEL, ...answer.data.channels] },
+    }),
+    41,
+  ],
+])('back to the channel list, the reload bringing %s', (_case, change, rowsAfter) => {
   it('keeps the opened row where it was while the list reloads, and after', async () => {
     await withChannelList(fixture, async (module) => {
       const { page } = module;
       await expect.poll(() => channelRows(page).count()).toBe(40);
       const row = channelRows(page).nth(29);
+      const name = (await row.locator('.channel-row__name').textContent()) ?? '-';
       await row.scrollIntoViewIfNeeded();
       const top = await rowTop(page, 29);
       // Far from where it stands in an unscrolled list.
       expect(await rowTop(page, 0)).toBeLessThan(-2000);
-      await page.screenshot({ path: `${SHOTS}/back_position_before.png` });
+      await page.screenshot({ path: `${SHOTS}/back_position_before_${rowsAfter}.png` });
 
       await row.click();
       await expect.poll(() => pageTitle(page).textContent()).toBe('سیگنال ها');
@@ -56,14 +73,22 @@ describe('back to the channel list', () => {
       await settled(page);
       expect(await page.locator('.shimmer-scroll').count()).toBe(0);
       expect(await rowTop(page, 29)).toBe(top);
-      await page.screenshot({ path: `${SHOTS}/back_position_reloading.png` });
+      await page.screenshot({ path: `${SHOTS}/back_position_reloading_${rowsAfter}.png` });
 
-      await Promise.all(held.map((route) => route.continue()));
+      await Promise.all(
+        held.map(async (route) => {
+          const response = await route.fetch();
+          const answer = (await response.json()) as ChannelListAnswer;
+          await route.fulfill({ response, json: change(answer) });
+        }),
+      );
       await page.unroute(/channels\/channel-list/);
       await expect.poll(() => channelListAsked()).toBe(asked + 1);
+      await expect.poll(() => channelRows(page).count()).toBe(rowsAfter);
+      const opened = channelRows(page).filter({ has: page.getByText(name, { exact: true }) });
       await settled(page);
-      expect(await rowTop(page, 29)).toBe(top);
-      expect(await channelRows(page).count()).toBe(40);
+      expect((await opened.boundingBox())?.y).toBe(top);
+      await page.screenshot({ path: `${SHOTS}/back_position_after_${rowsAfter}.png` });
     });
   });
 });

@@ -177,6 +177,29 @@ describe('ChannelScreen', () => {
     expect(screen.getByRole('button', { name: /کانال یک/ })).toBe(row);
   });
 
+  it.each([
+    ['a channel added above it', ['c0', 'c1', 'c2'], 'c1'],
+    ['the channel above it gone', ['c2'], 'c2'],
+  ])(
+    'keeps each row with its channel across the reload after a channel, with %s',
+    async (_case, after, kept) => {
+      let uuids = ['c1', 'c2'];
+      setup(async () =>
+        channelList(uuids.map((uuid) => new Channels({ uuid, name: `کانال ${uuid}` }))),
+      );
+      const rowOf = (uuid: string) =>
+        screen.findByRole('button', { name: new RegExp(`کانال ${uuid}`) });
+      const row = await rowOf(kept);
+      uuids = after;
+      fireEvent.click(row);
+      fireEvent.click(screen.getAllByRole('button', { name: 'بازگشت' }).at(-1)!);
+      await waitFor(() =>
+        expect(document.querySelectorAll('.channel-row')).toHaveLength(after.length),
+      );
+      expect(await rowOf(kept)).toBe(row);
+    },
+  );
+
   it('reloads on return to the foreground and logs the lifecycle states', async () => {
     const { channelService } = setup();
     await screen.findByText('کانال یک');

@@ -84,15 +84,31 @@ function buildChannels(
   onOpen: (channel: Channels) => void,
 ): ReactNode {
   if (channels.length === 0) return <p className="channel-screen__empty">کانالی یافت نشد !</p>;
+  const keys = rowKeys(channels);
   return (
     <ul className="channel-screen__list" ref={markFirstRowShown}>
       {channels.map((channel, index) => (
-        <li key={index}>
+        <li key={keys[index]}>
           <ChannelRow channel={channel} onOpen={onOpen} />
         </li>
       ))}
     </ul>
   );
+}
+
+/**
+ * A row follows its channel across reloads, so a channel added or gone moves the rows' boxes and
+ * the browser keeps the ones on screen where they were; a missing or repeated uuid falls back to
+ * the position.
+ */
+function rowKeys(channels: readonly Channels[]): string[] {
+  const seen = new Set<string>();
+  return channels.map((channel, index) => {
+    const uuid = channel.uuid;
+    if (uuid === null || seen.has(uuid)) return `#${index}`;
+    seen.add(uuid);
+    return `uuid:${uuid}`;
+  });
 }
 
 /**
