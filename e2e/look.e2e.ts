@@ -16,7 +16,7 @@ import {
   type RowGapCase,
   type TextCase,
 } from './look_measure';
-import { stackFixture } from './stack_fixture';
+import { setVisibility, stackFixture } from './stack_fixture';
 import { SHOTS_ROOT } from './flow_engine';
 
 const fixture = stackFixture();
@@ -282,13 +282,11 @@ describe('the channel list', () => {
 
   describe('its placeholder', () => {
     beforeAll(async () => {
-      // Coming back from a channel reloads the list; held, the placeholder stays.
+      // The app's return to the foreground reloads the list; held, the placeholder stays.
       await page().route(/channels\/channel-list/, () => {});
-      await page()
-        .getByRole('button', { name: new RegExp(SHORT_CHANNEL) })
-        .click();
-      await page().locator('.navigator-page--top .signal-card').first().waitFor();
-      await page().goBack();
+      if (!module) throw new Error('no module page');
+      await setVisibility(module, 'hidden');
+      await setVisibility(module, 'visible');
       await page().locator('.navigator-page--top .shimmer-box').first().waitFor();
       await settled(page());
       await shoot('channel-placeholder');

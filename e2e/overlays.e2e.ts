@@ -7,6 +7,7 @@ import { openGoldChannel, pageTitle, settled } from './every_flow';
 import type { ModulePage } from './harness';
 import { stackFixture, withChannelList } from './stack_fixture';
 import { SHOTS_ROOT } from './flow_engine';
+import { slowCpu } from './slow_cpu';
 
 const fixture = stackFixture();
 
@@ -14,16 +15,13 @@ const menu = (page: Page) => page.getByRole('menu');
 const preview = (page: Page) => page.getByRole('dialog', { name: 'پیش‌نمایش تصویر' });
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
 
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }).click();
-  await menu(page).waitFor();
-}
+const menuButton = (page: Page) => page.getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' });
+const pictureButton = (page: Page) => page.getByRole('button', { name: 'نمودار' }).first();
 
-async function openPreview(page: Page): Promise<void> {
-  const panel = page.getByRole('button', { name: 'نمودار' });
-  if ((await panel.count()) === 0) await page.locator('.signal-card').first().click();
-  await panel.first().click();
-  await preview(page).waitFor();
+/** The picture's button is in a card's panel. */
+async function showPictureButton(page: Page): Promise<void> {
+  if ((await pictureButton(page).count()) === 0) await page.locator('.signal-card').first().click();
+  await pictureButton(page).waitFor();
 }
 
 const openSignal = (module: ModulePage) =>
@@ -37,9 +35,15 @@ const listPages = () =>
     .map((r) => r.query['page']);
 
 describe.each([
-  ['the status menu', openMenu, menu],
-  ['the picture preview', openPreview, preview],
-])('%s', (_, open, overlay) => {
+  ['the status menu', async () => {}, menuButton, menu],
+  ['the picture preview', showPictureButton, pictureButton, preview],
+])('%s', (_, reveal, opener, overlay) => {
+  const open = async (page: Page): Promise<void> => {
+    await reveal(page);
+    await opener(page).click();
+    await overlay(page).waitFor();
+  };
+
   it('closes when the host opens a signal over its page, and stays closed back there', async () => {
     await withChannelList(fixture, async (module) => {
       const { page } = module;
@@ -74,6 +78,24 @@ describe.each([
       await module.sendData({ api_token: 'another-user-token' });
       await expect.poll(() => overlay(page).count()).toBe(0);
       await page.locator('.signal-card').first().waitFor({ timeout: 15_000 });
+    });
+  });
+
+  it('closes alone on a back pressed as it shows, with the CPU slowed 4×; the next back leaves the list', async () => {
+    await withChannelList(fixture, async (module) => {
+      const { page } = module;
+      await openGoldChannel(page);
+      await reveal(page);
+      await slowCpu(page, 4);
+      for (let round = 0; round < 3; round++) {
+        await opener(page).click();
+        await page.goBack();
+        await expect.poll(() => overlay(page).count()).toBe(0);
+        await settled(page);
+        expect(await pageTitle(page).textContent()).toBe('سیگنال ها');
+      }
+      await page.goBack();
+      await expect.poll(() => pageTitle(page).textContent()).toBe('لیست کانال ها');
     });
   });
 });

@@ -11,6 +11,9 @@ import { buildInstantProfitIndicator } from '../../src/screens/signal/cards/sign
 import '../../src/theme';
 import { MyModuleAssets } from '../../src/view/module_assets';
 import { Navigator } from '../../src/navigation/navigator';
+import { useOverlays } from '../../src/navigation/use_overlays';
+import { SessionScope } from '../../src/navigation/use_session';
+import { Session } from '../../src/client/session';
 import { CustomTazzleAppBar } from '../../src/widgets/custom_tazzle_appbar';
 import { CustomNewtworkImg } from '../../src/widgets/custom_network_image';
 import { CustomErrorHandler } from '../../src/widgets/error_handler';
@@ -162,9 +165,7 @@ function Gallery() {
         <EntryPointItems price={null} touched={null} description="بدون قیمت" />
       </Section>
       <Section title="پیش‌نمایش تصویر">
-        <button type="button" onClick={() => void imagePreview(WORKING_PICTURE)}>
-          باز کردن پیش‌نمایش
-        </button>
+        <PreviewButton />
       </Section>
       <Section title="خطا">
         <Frame height={220}>
@@ -193,5 +194,22 @@ function Gallery() {
   );
 }
 
+function PreviewButton(): ReactNode {
+  const overlays = useOverlays();
+  return (
+    <>
+      <button type="button" onClick={() => void imagePreview(overlays, WORKING_PICTURE)}>
+        باز کردن پیش‌نمایش
+      </button>
+      {overlays.layer}
+    </>
+  );
+}
+
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<Navigator home={<Gallery />} />);
+if (container)
+  createRoot(container).render(
+    <SessionScope session={new Session()}>
+      <Navigator home={<Gallery />} />
+    </SessionScope>,
+  );

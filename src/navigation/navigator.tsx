@@ -195,14 +195,15 @@ export function goScreen(context: ScreenContext, screen: ReactNode, isFullScreen
 
 /**
  * While `open`, the system back calls `dismiss` instead of popping the page, as it would close a
- * dialog or menu route first. Closing by other means gives the history entry up again.
+ * dialog or menu route first. Closing by other means gives the history entry up again. The entry
+ * is added in the commit that opens, before the frame that shows it.
  */
 export function useBackDismiss(open: boolean, dismiss: () => void): void {
   const latest = useRef(dismiss);
   useLayoutEffect(() => {
     latest.current = dismiss;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const history = navigationHistory();
     let slot: HistorySlot | null = history.claim(() => {

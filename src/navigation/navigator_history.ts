@@ -24,7 +24,16 @@ export class NavigationHistory {
   #traversing = false;
   #listening = false;
 
-  constructor(private readonly win: Window) {}
+  constructor(private readonly win: Window) {
+    // Started on an entry of an earlier load (a reload, or a host restoring the WebView's
+    // history): the module starts at its home page, so it returns to the page's own entry, and
+    // no back press is left on an entry without a page to pop.
+    const earlier = markOf(win.history.state);
+    if (earlier && earlier.depth > 0) {
+      this.#listen();
+      this.#go(-earlier.depth);
+    }
+  }
 
   claim(onLeft: () => void): HistorySlot {
     this.#listen();
@@ -48,9 +57,15 @@ export class NavigationHistory {
   #listen(): void {
     if (this.#listening) return;
     this.#listening = true;
-    this.win.addEventListener('popstate', (event) =>
-      this.#arrived(depthOf(event.state, this.#session)),
-    );
+    this.win.addEventListener('popstate', (event) => {
+      const mark = markOf(event.state);
+      if (mark && mark.session !== this.#session && mark.depth > 0) {
+        // Forward into the entries of an earlier load: back to the page's own entry.
+        this.#go(-mark.depth);
+        return;
+      }
+      this.#arrived(mark ? mark.depth : 0);
+    });
   }
 
   #arrived(depth: number): void {
@@ -98,19 +113,12 @@ export class NavigationHistory {
   }
 }
 
-function isMark(state: unknown): state is Mark {
-  if (typeof state !== 'object' || state === null || !(MARK in state)) return false;
+/** The mark of a history entry pushed by a load of the module; null for any other entry. */
+function markOf(state: unknown): Mark[typeof MARK] | null {
+  if (typeof state !== 'object' || state === null || !(MARK in state)) return null;
   const mark: unknown = state[MARK];
-  return (
-    typeof mark === 'object' &&
-    mark !== null &&
-    'session' in mark &&
-    'depth' in mark &&
-    typeof mark.depth === 'number'
-  );
-}
-
-/** Our depth of a history entry; the page's own entry and entries of other loads count as 0. */
-function depthOf(state: unknown, session: string): number {
-  return isMark(state) && state[MARK].session === session ? state[MARK].depth : 0;
+  if (typeof mark !== 'object' || mark === null || !('session' in mark) || !('depth' in mark))
+    return null;
+  const { session, depth } = mark;
+  return typeof session === 'string' && typeof depth === 'number' ? { session, depth } : null;
 }

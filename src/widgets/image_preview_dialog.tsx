@@ -10,7 +10,6 @@ import {
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 // The library's own stylesheet, bundled: the page's policy refuses the <style> it would inject.
 import 'react-zoom-pan-pinch/dist/styles.css';
-import { useBackDismiss } from '../navigation/navigator';
 import { PREVIEW_MIN_SCALE, coverScale } from './preview_scale';
 import { PhotoIcon } from './photo_icon';
 
@@ -19,30 +18,19 @@ const FILL_BOX: CSSProperties = { width: '100%', height: '100%' };
 
 interface ImagePreviewDialogProps {
   readonly url: string;
-  /** Closes the dialog when it aborts (its page is no longer shown). */
-  readonly closeOn?: AbortSignal;
   readonly onClosed: () => void;
 }
 
-export function ImagePreviewDialog({ url, closeOn, onClosed }: ImagePreviewDialogProps) {
+/** Open while mounted; the overlay it is shown in takes it away on the back and the like. */
+export function ImagePreviewDialog({ url, onClosed }: ImagePreviewDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const [maxScale, setMaxScale] = useState(1);
   const [failed, setFailed] = useState(url === '');
 
   useEffect(() => {
     const element = dialog.current;
-    if (!element) return;
-    if (closeOn?.aborted) {
-      onClosed();
-      return;
-    }
-    if (!element.open) element.showModal();
-    const close = () => element.close();
-    closeOn?.addEventListener('abort', close);
-    return () => closeOn?.removeEventListener('abort', close);
-  }, [closeOn, onClosed]);
-  // The system back closes the preview, not the page under it.
-  useBackDismiss(true, () => dialog.current?.close());
+    if (element && !element.open) element.showModal();
+  }, []);
 
   // A click whose target is the dialog itself landed on its backdrop.
   const closeOnBackdrop = (event: MouseEvent<HTMLDialogElement>) => {

@@ -1,10 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
+import { useOverlays, type Overlays } from '../navigation/use_overlays';
+import { inSession } from '../testing/screen_test_tree';
 import { imagePreview } from './image_previewer';
 import { coverScale } from './preview_scale';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let overlays: Overlays | null = null;
+
+/** The page element that opens the previews. */
+function Opener() {
+  overlays = useOverlays();
+  return <>{overlays.layer}</>;
+}
+
+function preview(url: string | null): Promise<void> {
+  if (!overlays) throw new Error('no opener rendered');
+  return imagePreview(overlays, url);
+}
 
 describe('imagePreview', () => {
   it.each([
@@ -14,9 +29,10 @@ describe('imagePreview', () => {
   ])(
     'opens a dialog for %s and settles once a backdrop tap closes it',
     async (_case, url, pictures) => {
+      render(inSession(<Opener />));
       let settled = false;
       await act(async () => {
-        void imagePreview(url).then(() => {
+        void preview(url).then(() => {
           settled = true;
         });
       });
@@ -43,10 +59,21 @@ describe('imagePreview', () => {
 
 describe('imagePreview and the system back', () => {
   it('closes the preview and leaves the page under it shown', async () => {
-    const { unmount } = render(<Navigator home={<p>home</p>} />);
+    const { unmount } = render(
+      inSession(
+        <Navigator
+          home={
+            <>
+              <p>home</p>
+              <Opener />
+            </>
+          }
+        />,
+      ),
+    );
     let settled = false;
     await act(async () => {
-      void imagePreview('https://example.test/chart.png').then(() => {
+      void preview('https://example.test/chart.png').then(() => {
         settled = true;
       });
     });

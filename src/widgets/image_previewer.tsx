@@ -1,26 +1,23 @@
-import { createRoot } from 'react-dom/client';
+import { Suspense, lazy } from 'react';
+import type { Overlays } from '../navigation/use_overlays';
 import './image_previewer.css';
 
+// The dialog and its zoom library come with the first preview, not with the module's start.
+const ImagePreviewDialog = lazy(() =>
+  import('./image_preview_dialog').then((chunk) => ({ default: chunk.ImagePreviewDialog })),
+);
+
 /**
- * Shows the picture at `imageUrl` in a zoomable dialog; settles when the dialog is closed, by
- * the user or by `closeOn` aborting.
+ * Shows the picture at `imageUrl` in a zoomable dialog, one of the caller's `overlays`; settles
+ * when the dialog is closed, by the user or as any overlay is.
  */
-export function imagePreview(imageUrl?: string | null, closeOn?: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
-    const closed = () => {
-      // Unmount outside the close event React is still dispatching.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      });
-    };
-    // The dialog and its zoom library come with the first preview, not with the module's start.
-    void import('./image_preview_dialog').then(({ ImagePreviewDialog }) =>
-      root.render(<ImagePreviewDialog url={imageUrl ?? ''} closeOn={closeOn} onClosed={closed} />),
-    );
-  });
+export function imagePreview(
+  overlays: Pick<Overlays, 'open'>,
+  imageUrl?: string | null,
+): Promise<void> {
+  return overlays.open((close) => (
+    <Suspense fallback={null}>
+      <ImagePreviewDialog url={imageUrl ?? ''} onClosed={close} />
+    </Suspense>
+  ));
 }

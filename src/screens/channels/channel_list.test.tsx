@@ -155,6 +155,51 @@ describe('ChannelScreen', () => {
     expect(channelService.calls).toBe(2);
   });
 
+  it('keeps its rows while the reload after a channel is under way, then replaces them in place', async () => {
+    let release: () => void = () => {};
+    let gate = false;
+    const { channelService } = setup(async () => {
+      if (!gate) return oneChannel;
+      await new Promise<void>((resolve) => (release = resolve));
+      return channelList([
+        new Channels({ uuid: 'c1', name: 'کانال یک', count_unread_messages: 5 }),
+      ]);
+    });
+    const row = await screen.findByRole('button', { name: /کانال یک/ });
+    gate = true;
+    fireEvent.click(row);
+    fireEvent.click(screen.getAllByRole('button', { name: 'بازگشت' }).at(-1)!);
+    await waitFor(() => expect(channelService.calls).toBe(2));
+    expect(document.querySelector('.shimmer-scroll')).toBeNull();
+    expect(row.isConnected).toBe(true);
+    act(() => release());
+    await waitFor(() => expect(row.querySelector('.channel-row__badge')?.textContent).toBe('5'));
+    expect(screen.getByRole('button', { name: /کانال یک/ })).toBe(row);
+  });
+
+  it.each([
+    ['a channel added above it', ['c0', 'c1', 'c2'], 'c1'],
+    ['the channel above it gone', ['c2'], 'c2'],
+  ])(
+    'keeps each row with its channel across the reload after a channel, with %s',
+    async (_case, after, kept) => {
+      let uuids = ['c1', 'c2'];
+      setup(async () =>
+        channelList(uuids.map((uuid) => new Channels({ uuid, name: `کانال ${uuid}` }))),
+      );
+      const rowOf = (uuid: string) =>
+        screen.findByRole('button', { name: new RegExp(`کانال ${uuid}`) });
+      const row = await rowOf(kept);
+      uuids = after;
+      fireEvent.click(row);
+      fireEvent.click(screen.getAllByRole('button', { name: 'بازگشت' }).at(-1)!);
+      await waitFor(() =>
+        expect(document.querySelectorAll('.channel-row')).toHaveLength(after.length),
+      );
+      expect(await rowOf(kept)).toBe(row);
+    },
+  );
+
   it('reloads on return to the foreground and logs the lifecycle states', async () => {
     const { channelService } = setup();
     await screen.findByText('کانال یک');

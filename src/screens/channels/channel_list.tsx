@@ -36,7 +36,7 @@ function sendSupport(support: Support): void {
 
 /** The module's home page, drawn from `useChannelList`: channels, support, the way out. */
 export function ChannelScreen(): ReactNode {
-  const { state, support, retry } = useChannelList();
+  const { state, support, retry, reloadInPlace } = useChannelList();
   const context = useScreenContext();
 
   return (
@@ -59,7 +59,7 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(state, retry, (channel) => void openChannel(context, channel, retry))}
+      {buildBody(state, retry, (channel) => void openChannel(context, channel, reloadInPlace))}
     </div>
   );
 }
@@ -84,10 +84,11 @@ function buildChannels(
   onOpen: (channel: Channels) => void,
 ): ReactNode {
   if (channels.length === 0) return <p className="channel-screen__empty">کانالی یافت نشد !</p>;
+  const keys = rowKeys(channels);
   return (
     <ul className="channel-screen__list" ref={markFirstRowShown}>
       {channels.map((channel, index) => (
-        <li key={index}>
+        <li key={keys[index]}>
           <ChannelRow channel={channel} onOpen={onOpen} />
         </li>
       ))}
@@ -95,7 +96,25 @@ function buildChannels(
   );
 }
 
-/** Starts the shared signal list afresh, shows the channel, and reloads the channels once it is left. */
+/**
+ * A row follows its channel across reloads, so a channel added or gone moves the rows' boxes and
+ * the browser keeps the ones on screen where they were; a missing or repeated uuid falls back to
+ * the position.
+ */
+function rowKeys(channels: readonly Channels[]): string[] {
+  const seen = new Set<string>();
+  return channels.map((channel, index) => {
+    const uuid = channel.uuid;
+    if (uuid === null || seen.has(uuid)) return `#${index}`;
+    seen.add(uuid);
+    return `uuid:${uuid}`;
+  });
+}
+
+/**
+ * Starts the shared signal list afresh, shows the channel, and reloads the channels once it is
+ * left, the rows staying where the user left them.
+ */
 async function openChannel(
   context: ScreenContext,
   channel: Channels,

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
 import { useOwnState } from '../../bloc/use_own_state';
 import { Support } from '../../model/channel_model';
@@ -22,6 +22,8 @@ export interface ChannelList {
   readonly support: Support | null;
   /** Loads the list again. */
   readonly retry: () => void;
+  /** Loads the list again with the rows left in place meanwhile, so the scroll position holds. */
+  readonly reloadInPlace: () => void;
 }
 
 const requestOf = (state: ChannelState): ChannelEvent | null =>
@@ -39,6 +41,12 @@ export function useChannelList(): ChannelList {
   const [support, setSupport] = useState<Support | null>(null);
 
   const retry = useCallback(() => channelBloc.add(new ChannelListStarted()), [channelBloc]);
+  const inPlace = useRef(new WeakSet<ChannelEvent>());
+  const reloadInPlace = useCallback(() => {
+    const event = new ChannelListStarted();
+    inPlace.current.add(event);
+    channelBloc.add(event);
+  }, [channelBloc]);
 
   const state = useOwnState(channelBloc, {
     requestOf,
@@ -47,7 +55,8 @@ export function useChannelList(): ChannelList {
       if (latest instanceof ChannelListSuccess)
         setSupport(latest.channelModel.data?.support ?? new Support());
     },
-    buildWhen: () => true,
+    buildWhen: (state) =>
+      !(state instanceof ChannelListLoading && inPlace.current.has(state.request)),
     placeholder: PLACEHOLDER_STATE,
   });
 
@@ -67,5 +76,5 @@ export function useChannelList(): ChannelList {
   useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
     onResume: false,
   });
-  return { state, support, retry };
+  return { state, support, retry, reloadInPlace };
 }

@@ -92,8 +92,8 @@ describe('SignalDetail', () => {
     renderPanel(fullSignal);
     fireEvent.click(screen.getByRole('button', { name: 'نمودار' }));
     expect(imagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ open: expect.any(Function) }),
       'https://img.test/chart.png',
-      expect.any(AbortSignal),
     );
   });
 

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import type { Details, ExtraDetails, SignalData, StopLoss } from '../../../model/signal_model';
 import { goScreen, useScreenContext } from '../../../navigation/navigator';
 import { MyModuleAssets } from '../../../view/module_assets';
-import { useOverlaySignal } from '../../../navigation/use_overlay_dismiss';
+import { useOverlays, type Overlays } from '../../../navigation/use_overlays';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
 import { imagePreview } from '../../../widgets/image_previewer';
 import { useBloc } from '../../../bloc/bloc_scope';
@@ -38,7 +38,7 @@ export function SignalDetail({ clip, isExpanded, signal }: SignalDetailProps): R
 function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
   const context = useScreenContext();
   const signalBloc = useBloc(SignalBloc);
-  const previewCloseOn = useOverlaySignal();
+  const overlays = useOverlays();
   useEffect(preloadAfterPanelOpens, []);
   const openDetail = (): void => {
     signalBloc.chartInterval = 'daily';
@@ -54,7 +54,7 @@ function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
       <div className="signal-detail__points">
         <div className="signal-detail__point-list">{pointRows(signal)}</div>
         {signal.analysis_image_path
-          ? buildChartImgPreview(signal.analysis_image_path, previewCloseOn)
+          ? buildChartImgPreview(signal.analysis_image_path, overlays)
           : null}
       </div>
       <div className="signal-detail__details">{detailCells(signal.details)}</div>
@@ -63,6 +63,7 @@ function ExpandedContent({ signal }: { signal: SignalData }): ReactNode {
         <hr className="signal-detail__divider" />
         {reportRows(signal.extra_details)}
       </div>
+      {overlays.layer}
     </div>
   );
 }
@@ -103,12 +104,12 @@ function pointRows(signal: SignalData): ReactNode {
   );
 }
 
-function buildChartImgPreview(url: string, closeOn: () => AbortSignal): ReactNode {
+function buildChartImgPreview(url: string, overlays: Overlays): ReactNode {
   return (
     <button
       type="button"
       className="signal-detail__chart"
-      onClick={() => void imagePreview(url, closeOn())}
+      onClick={() => void imagePreview(overlays, url)}
     >
       <CustomNewtworkImg url={url} fit="cover" width={80} height={80} alt="" />
       <span className="signal-detail__chart-cover">

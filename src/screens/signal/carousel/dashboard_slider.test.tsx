@@ -79,7 +79,10 @@ describe('DashboardSlider', () => {
 
   it('previews a "preview" slide\'s picture', async () => {
     await tap(slide('preview', 'https://example.test/ignored'));
-    expect(imagePreview).toHaveBeenCalledWith('https://img.test/a.png', expect.any(AbortSignal));
+    expect(imagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ open: expect.any(Function) }),
+      'https://img.test/a.png',
+    );
     expect(window.open).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import type { DashboardInfoModel, Sliders } from '../../../model/signal_model';
 import { openExternalUrl } from '../../../platform/url_opener';
-import { useOverlaySignal } from '../../../navigation/use_overlay_dismiss';
+import { useOverlays, type Overlays } from '../../../navigation/use_overlays';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
 import { imagePreview } from '../../../widgets/image_previewer';
 import { SlideCarousel } from './slide_carousel';
@@ -15,10 +15,10 @@ export interface DashboardSliderProps {
 }
 
 /** Opens the web address of a "site" slide or previews a "preview" slide; anything else does nothing. */
-function onSlideTap(slide: Sliders, previewCloseOn: () => AbortSignal): void {
+function onSlideTap(slide: Sliders, overlays: Overlays): void {
   // The opener itself refuses anything but http and https addresses.
   if (slide.action_type === 'site') void openExternalUrl(slide.action_value ?? '');
-  else if (slide.action_type === 'preview') void imagePreview(slide.image_path, previewCloseOn());
+  else if (slide.action_type === 'preview') void imagePreview(overlays, slide.image_path);
 }
 
 /** The navigator keeps covered pages mounted, hidden from assistive tech. */
@@ -44,7 +44,7 @@ export const DashboardSlider = memo(function DashboardSlider({
 }: DashboardSliderProps): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const previewCloseOn = useOverlaySignal();
+  const overlays = useOverlays();
   const sliders = dashboardInfoModel.data?.sliders ?? [];
   if (sliders.length === 0) return null;
   return (
@@ -56,7 +56,7 @@ export const DashboardSlider = memo(function DashboardSlider({
         slideLabel={(index) => `اسلاید ${index + 1} از ${sliders.length}`}
         onTap={(index) => {
           const slide = sliders[index];
-          if (slide) onSlideTap(slide, previewCloseOn);
+          if (slide) onSlideTap(slide, overlays);
         }}
         onSettle={setCurrentIndex}
         isCovered={() => isOnCoveredPage(root)}
@@ -64,6 +64,7 @@ export const DashboardSlider = memo(function DashboardSlider({
       <div className="dashboard-slider__dots">
         <SwapDotIndicator count={sliders.length} activeIndex={currentIndex} />
       </div>
+      {overlays.layer}
     </div>
   );
 }, sameSlides);

@@ -1,9 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { navigatorKey, useScreenContext } from '../../../navigation/navigator';
-import { useOverlayDismiss } from '../../../navigation/use_overlay_dismiss';
+import { useOverlays } from '../../../navigation/use_overlays';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { SignalBloc } from '../bloc/signal_bloc';
 import './category_drop_down.css';
@@ -84,29 +83,27 @@ export function dropDownBotton(filterBy: (status: string) => void): ReactNode {
 
 function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }): ReactNode {
   const context = useScreenContext();
-  // The entries and the chosen status as they were when the menu opened: constants may come
-  // after the control.
-  const [menu, setMenu] = useState<{
-    anchor: DOMRect;
-    items: readonly MenuItem[];
-    chosen: string;
-  } | null>(null);
+  const overlays = useOverlays();
   const button = useRef<HTMLButtonElement>(null);
-  const close = (): void => setMenu(null);
-  // The system back closes an open menu first, as it would a menu route; so does leaving the top.
-  useOverlayDismiss(menu !== null, close);
   const open = (): void => {
     const items = MenuItems.items;
-    if (items.length > 0 && button.current)
-      setMenu({
-        anchor: button.current.getBoundingClientRect(),
-        items,
-        chosen: lookupBloc(context.scope, SignalBloc).selectedStatus,
-      });
-  };
-  const choose = (item: MenuItem): void => {
-    close();
-    MenuItems.onChanged(item, filterBy);
+    if (items.length === 0 || !button.current) return;
+    // The entries and the chosen status as they were when the menu opened: constants may come
+    // after the control.
+    const anchor = button.current.getBoundingClientRect();
+    const chosen = lookupBloc(context.scope, SignalBloc).selectedStatus;
+    void overlays.open((close) => (
+      <CategoryMenu
+        anchor={anchor}
+        items={items}
+        chosen={chosen}
+        onChoose={(item) => {
+          close();
+          MenuItems.onChanged(item, filterBy);
+        }}
+        onDismiss={close}
+      />
+    ));
   };
   return (
     <>
@@ -116,20 +113,12 @@ function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }):
         className="category-drop-down"
         aria-label="فیلتر وضعیت سیگنال ها"
         aria-haspopup="menu"
-        aria-expanded={menu !== null}
+        aria-expanded={overlays.isOpen}
         onClick={open}
       >
         <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
       </button>
-      {menu && (
-        <CategoryMenu
-          anchor={menu.anchor}
-          items={menu.items}
-          chosen={menu.chosen}
-          onChoose={choose}
-          onDismiss={close}
-        />
-      )}
+      {overlays.layer}
     </>
   );
 }
@@ -163,8 +152,7 @@ function CategoryMenu({
 }: CategoryMenuProps): ReactNode {
   const first = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
-  // Over every page, so no page's clipping or transform can move it.
-  return createPortal(
+  return (
     <div
       className="category-menu-layer"
       onKeyDown={(event) => event.key === 'Escape' && onDismiss()}
@@ -189,7 +177,6 @@ function CategoryMenu({
           </button>
         ))}
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }
