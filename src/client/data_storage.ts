@@ -1,6 +1,9 @@
-import { secureRead, secureWrite } from '../platform/secure_store';
+import { secureDelete, secureRead, secureWrite } from '../platform/secure_store';
 
 const TOKEN_KEY = 'token';
+
+// The failure's kind only: a store's text may quote what it holds.
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'failure');
 
 /** Told the stored token (null: none, or unreadable) just before another one replaces it. */
 export type TokenReplacedListener = (previous: string | null) => void;
@@ -39,11 +42,19 @@ export class DataStorage {
     return (await this.loadData()) ?? '';
   }
 
+  /** The stored token, or none; a store that cannot be read (its key gone after a restore, say) holds none. */
   loadData(): Promise<string | null> {
     this.#held ??= secureRead(TOKEN_KEY).catch((error: unknown) => {
-      this.#held = null;
-      throw error;
+      // Not retried: the host's next hand-over brings the token, and its save is read from then on.
+      console.warn(`The stored token could not be read (${errorName(error)})`);
+      return null;
     });
     return this.#held;
+  }
+
+  /** Deletes the stored token; from now on none is held. */
+  async deleteApiToken(): Promise<void> {
+    this.#held = Promise.resolve(null);
+    await secureDelete(TOKEN_KEY);
   }
 }

@@ -1,6 +1,10 @@
 // The device's one secret key: AES-GCM, non-extractable, stored in IndexedDB, so script can use it
 // but never read it. It seals what the module keeps at rest (the token, the kept answers).
 import { createStore, get, set } from 'idb-keyval';
+import { bounded } from './bounded';
+
+/** The longest the key's database is waited for: one that does not answer holds no key. */
+export const KEY_WAIT_MS = 2000;
 
 const KEY_NAME = 'store-key';
 const IV_BYTES = 12;
@@ -22,10 +26,12 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
 
 /** One key per device; concurrent first uses share it. */
 function deviceKey(): Promise<CryptoKey> {
-  storeKey ??= loadOrCreateKey().catch((error: unknown) => {
-    storeKey = null;
-    throw error;
-  });
+  storeKey ??= bounded(loadOrCreateKey(), KEY_WAIT_MS, 'The key database').catch(
+    (error: unknown) => {
+      storeKey = null;
+      throw error;
+    },
+  );
   return storeKey;
 }
 

@@ -3,6 +3,7 @@
 // first. Each unit is sealed by the device key and marked with its owner; the store may hang or
 // hold damage, so every wait on it is bounded and every unit is checked when read back.
 import { createStore, type UseStore } from 'idb-keyval';
+import { bounded } from './bounded';
 import { openText, sealText } from './device_key';
 import { isKeptRecord, unitFromText, type KeptRecord, type KeptUnit } from './kept_record';
 
@@ -56,16 +57,7 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** `work`, or a failure once `ms` have passed without it settling. */
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The kept store gave no answer in ${ms} ms`)),
-      ms,
-    );
-    work.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
+const STORE_NAME = 'The kept store';
 
 const isIndexEntry = (value: unknown): value is IndexEntry =>
   typeof value === 'object' &&
@@ -138,7 +130,7 @@ export class KeptStore {
 
   /** The unit `owner` kept; null for none, another owner's, or a damaged one (which goes). */
   read(group: string, id: string, owner: string): Promise<KeptUnit | null> {
-    return bounded(this.#read(unitKey(group, id), owner), this.#waitMs);
+    return bounded(this.#read(unitKey(group, id), owner), this.#waitMs, STORE_NAME);
   }
 
   /**
@@ -154,12 +146,12 @@ export class KeptStore {
     owner: string,
   ): Promise<void> {
     if (generation !== this.#generation) return Promise.resolve();
-    return bounded(this.#write(group, id, parts, generation, owner), this.#waitMs);
+    return bounded(this.#write(group, id, parts, generation, owner), this.#waitMs, STORE_NAME);
   }
 
   /** Removes the unit, a damaged one for instance. */
   drop(group: string, id: string): Promise<void> {
-    return bounded(this.#drop(unitKey(group, id)), this.#waitMs);
+    return bounded(this.#drop(unitKey(group, id)), this.#waitMs, STORE_NAME);
   }
 
   /**
@@ -172,6 +164,7 @@ export class KeptStore {
     return bounded(
       this.#use('readwrite', (store) => requestResult(store.clear())),
       this.#waitMs,
+      STORE_NAME,
     );
   }
 
