@@ -82,6 +82,7 @@ export async function _getDataFromNative(
   state: _SignalAppJavaState,
 ): Promise<void> {
   hostChannel.serve(hostCallHandler(session, state));
+  session.hostCallsServed();
   try {
     await hostChannel.call('getDataModule22', null);
   } catch (error) {

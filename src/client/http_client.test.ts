@@ -137,6 +137,7 @@ afterEach(() => {
 /** A fresh session: no device settings until `initGlobalSettings` runs. */
 async function load() {
   const session = new Session();
+  session.hostCallsServed();
   const settings = {
     initGlobalSettings: () => session.settings.initGlobalSettings(),
     deviceSettingsInit: () => session.settings.deviceSettingsInit(),

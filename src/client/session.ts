@@ -41,6 +41,11 @@ export class Session {
   #signIns = 0;
   // The tokens the host was told the backend refused, each told once.
   readonly #refused = new Set<string>();
+  // Settled once the module answers the host's calls: a token handed over before would be lost.
+  #handlerServed: () => void = () => {};
+  readonly #serving = new Promise<void>((resolve) => {
+    this.#handlerServed = resolve;
+  });
   readonly #early = new Map<SessionRequest<unknown>, Promise<unknown>>();
   // Settled when a request first waits for the host's token.
   #tokenAwaited: () => void = () => {};
@@ -124,14 +129,22 @@ export class Session {
 
   /**
    * The backend refused `token` (401): the host is told once per token, so it may refresh it and
-   * hand a new one over. No token is no refusal of one; the host's answer changes nothing.
+   * hand a new one over, once the module takes hand-overs. No token is no refusal of one; the
+   * host's answer changes nothing.
    */
   tokenRefused(token: string): void {
     if (token === '' || this.#refused.has(token)) return;
     this.#refused.add(token);
-    hostChannel.call('tokenRefused', null, HOST_WAIT_MS).catch((error: unknown) => {
-      console.log(`tokenRefused not taken by the host (${errorName(error)})`);
-    });
+    void this.#serving
+      .then(() => hostChannel.call('tokenRefused', null, HOST_WAIT_MS))
+      .catch((error: unknown) => {
+        console.log(`tokenRefused not taken by the host (${errorName(error)})`);
+      });
+  }
+
+  /** The module now answers the host's calls, so a token the host hands over is taken. */
+  hostCallsServed(): void {
+    this.#handlerServed();
   }
 
   /**

@@ -109,6 +109,11 @@ describe('a sign-out', () => {
     const session = new Session();
     session.tokenRefused('T1');
     session.tokenRefused('T1');
+    // Told only once the module takes the hand-over the host may answer with.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).not.toHaveBeenCalled();
+    session.hostCallsServed();
+    await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
     const before = deferred<string>();
     const outcome = vi.fn();
     session.gate()(before.promise).then(outcome, outcome);
