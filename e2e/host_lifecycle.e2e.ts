@@ -171,6 +171,16 @@ describe('a sign-out', () => {
         await page.waitForTimeout(300);
         expect(await goldRow(module).count()).toBe(0);
         await errorView(page).getByText(TOKEN_REFUSED_MESSAGE).waitFor();
+        // The sign-out's own list request is answered before the next test starts.
+        await expect
+          .poll(
+            () =>
+              fixture.stack.backend
+                .requests()
+                .some((r) => r.endpoint === 'channels/channel-list' && r.headers.api_token === ''),
+            { timeout: 10_000 },
+          )
+          .toBe(true);
       } finally {
         fixture.stack.backend.setDelay('channels/channel-list', null);
       }
@@ -215,7 +225,7 @@ describe('a refused token', () => {
         for (let retry = 0; retry < 2; retry++) {
           fixture.stack.backend.clearRequests();
           await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-          await expect.poll(() => channelScreenAnswers().length, { timeout: 10_000 }).toBe(2);
+          await expect.poll(() => channelScreenAnswers(), { timeout: 10_000 }).toHaveLength(2);
           await errorView(page).getByText(TOKEN_REFUSED_MESSAGE).waitFor();
         }
         expect(module.tokenRefusals()).toBe(1);
