@@ -7,7 +7,7 @@ import type { Endpoint } from '../dev/backend/endpoints';
 import { TOKEN_REFUSED_MESSAGE } from '../dev/backend/request_check';
 import type { ServiceFailure } from '../dev/host/simulated_host';
 import type { PlatformMethods } from '../src/platform/host_contract';
-import { GOLD_CHANNEL, openGoldChannel } from './every_flow';
+import { GOLD_CHANNEL, openGoldChannel, settled } from './every_flow';
 import { FLOW_ENGINE, SHOTS_ROOT } from './flow_engine';
 import { openModule, type ModulePage, type OpenModuleOptions } from './harness';
 import { setConnectionCut, setVisibility, stackFixture } from './stack_fixture';
@@ -116,7 +116,11 @@ describe('a sign-out', () => {
       expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('لیست کانال ها');
       expect(host.secureStore.get('token') ?? '').toBe('');
       expect(await keptKeys(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/signed_out.png` });
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/signed_out_412x915.png` });
+      await page.setViewportSize({ width: 915, height: 412 });
+      await page.screenshot({ path: `${SHOTS}/signed_out_915x412.png` });
+      await page.setViewportSize({ width: 412, height: 915 });
 
       // Offline now, nothing kept is shown; every request went without a token.
       setConnectionCut(fixture.stack, true);
