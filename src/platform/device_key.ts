@@ -28,6 +28,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
 function deviceKey(): Promise<CryptoKey> {
   storeKey ??= bounded(loadOrCreateKey(), KEY_WAIT_MS, 'The key database').catch(
     (error: unknown) => {
+      // The next use opens the database afresh: one that did not answer may answer then.
+      keyStore = null;
       storeKey = null;
       throw error;
     },
@@ -35,12 +37,22 @@ function deviceKey(): Promise<CryptoKey> {
   return storeKey;
 }
 
-/** The text encrypted under a nonce of its own, which leads the bytes. */
-export async function sealText(text: string): Promise<Uint8Array> {
+/** AES-GCM's parameters: `context` is authenticated, not encrypted (none when empty). */
+function gcm(iv: Uint8Array<ArrayBuffer>, context: string): AesGcmParams {
+  return context === ''
+    ? { name: 'AES-GCM', iv }
+    : { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(context) };
+}
+
+/**
+ * The text encrypted under a nonce of its own, which leads the bytes; bound to `context`, so it
+ * opens only where the same context is given (a record moved to another place does not).
+ */
+export async function sealText(text: string, context = ''): Promise<Uint8Array> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const cipher = new Uint8Array(
     await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      gcm(iv, context),
       await deviceKey(),
       new TextEncoder().encode(text),
     ),
@@ -51,11 +63,11 @@ export async function sealText(text: string): Promise<Uint8Array> {
   return sealed;
 }
 
-/** The text `sealText` sealed; fails when the bytes were not sealed by this device's key. */
-export async function openText(sealed: Uint8Array): Promise<string> {
+/** The text `sealText` sealed; fails unless this device's key sealed the bytes in `context`. */
+export async function openText(sealed: Uint8Array, context = ''): Promise<string> {
   const bytes = new Uint8Array(sealed);
   const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+    gcm(bytes.subarray(0, IV_BYTES), context),
     await deviceKey(),
     bytes.subarray(IV_BYTES),
   );
