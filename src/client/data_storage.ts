@@ -1,9 +1,7 @@
+import { failureName } from '../platform/failure_text';
 import { secureDelete, secureRead, secureWrite } from '../platform/secure_store';
 
 const TOKEN_KEY = 'token';
-
-// The failure's kind only: a store's text may quote what it holds.
-const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'failure');
 
 /** Told the stored token (null: none, or unreadable) just before another one replaces it. */
 export type TokenReplacedListener = (previous: string | null) => void;
@@ -46,7 +44,7 @@ export class DataStorage {
   loadData(): Promise<string | null> {
     this.#held ??= secureRead(TOKEN_KEY).catch((error: unknown) => {
       // Not retried: the host's next hand-over brings the token, and its save is read from then on.
-      console.warn(`The stored token could not be read (${errorName(error)})`);
+      console.warn(`The stored token could not be read (${failureName(error)})`);
       return null;
     });
     return this.#held;

@@ -2,15 +2,14 @@
 // host's token, the announcement of a new token and the requests sent ahead of their callers.
 // A new user's token comes from the host only after start-up, so the first requests wait for it
 // (bounded); and a token that differs from the one requests went out with is announced, so the
-// page on top can load again with it.
+// page on top can load again with it. A sign-out drops what was asked before it; a refused token
+// is told to the host, which may hand a fresh one over.
+import { failureName } from '../platform/failure_text';
 import { HOST_WAIT_MS, hostChannel } from '../platform/host_channels';
 import { forgetEveryKeptCopy, forgetKeptCopies } from '../platform/kept_copies';
 import { DataStorage } from './data_storage';
 import { DeviceSettings } from './device_settings';
 import { SerialQueue } from './serial_queue';
-
-// The failure's kind only: a host's text may quote what it was given.
-const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'failure');
 
 /** How long the first requests of a session with no stored token wait for the host's token. */
 export const HANDOVER_WAIT_MS = 3000;
@@ -138,7 +137,7 @@ export class Session {
     void this.#serving
       .then(() => hostChannel.call('tokenRefused', null, HOST_WAIT_MS))
       .catch((error: unknown) => {
-        console.log(`tokenRefused not taken by the host (${errorName(error)})`);
+        console.log(`tokenRefused not taken by the host (${failureName(error)})`);
       });
   }
 
@@ -159,7 +158,7 @@ export class Session {
       this.#refused.clear();
       this.#pending?.end();
       const deleted = this.storage.deleteApiToken().catch((error: unknown) => {
-        console.warn(`The stored token could not be deleted (${errorName(error)})`);
+        console.warn(`The stored token could not be deleted (${failureName(error)})`);
       });
       const cleared = forgetEveryKeptCopy();
       for (const listener of [...this.#signOutListeners]) listener();

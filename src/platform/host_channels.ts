@@ -13,6 +13,7 @@ import {
   type PlatformMethods,
   type WireJson,
 } from './host_contract';
+import { failureName } from './failure_text';
 import {
   MethodChannel,
   MissingPluginException,
@@ -101,11 +102,7 @@ export const platformChannel = new CheckedChannel<PlatformMethods, Record<never,
 
 /** What went wrong, without the host's own text (it may quote what it was given). */
 const failureKind = (error: unknown): string =>
-  error instanceof PlatformException
-    ? `error ${error.code}`
-    : error instanceof Error
-      ? error.name
-      : 'failure';
+  error instanceof PlatformException ? `error ${error.code}` : failureName(error);
 
 /**
  * The host's checked answer on the device-services channel, or undefined where the module falls
