@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_EXPIRED_TOKEN, DEMO_TOKEN } from '../dev/demo_settings';
+import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import type { Endpoint } from '../dev/backend/endpoints';
 import { TOKEN_REFUSED_MESSAGE } from '../dev/backend/request_check';
 import type { ServiceFailure } from '../dev/host/simulated_host';
@@ -138,6 +139,28 @@ describe('a sign-out', () => {
       await goldRow(module).waitFor({ timeout: 20_000 });
       expect(channelScreenAnswers().at(-1)).toEqual({ status: 200, token: SECOND_USER_TOKEN });
       expect(host.secureStore.get('token')).toBe(SECOND_USER_TOKEN);
+    });
+  });
+
+  it('takes every page off, two deep, and the system back brings none of them back', async () => {
+    await withModule({}, async (module) => {
+      const { page, host } = module;
+      await openGoldChannel(page);
+      await module.sendData({
+        action_type: 'signal_coin_details',
+        action_value: DEMO_SIGNAL_UUIDS.active,
+      });
+      await page
+        .locator('.navigator-page:not([aria-hidden]) .crypto-chart')
+        .waitFor({ timeout: 20_000 });
+      await host.signOut();
+      await errorView(page).getByText(TOKEN_REFUSED_MESSAGE).waitFor({ timeout: 20_000 });
+      await settled(page);
+      expect(await page.locator('.navigator-page').count()).toBe(1);
+      await page.goBack().catch(() => null);
+      await settled(page);
+      expect(await page.locator('.navigator-page').count()).toBeLessThanOrEqual(1);
+      expect(await page.getByText('سیگنال ها', { exact: true }).count()).toBe(0);
     });
   });
 
