@@ -29,6 +29,9 @@ const channelScreenAnswers = () =>
     .filter((r) => (['get-constants', 'channels/channel-list'] as Endpoint[]).includes(r.endpoint))
     .map((r) => ({ status: r.status, token: r.headers.api_token }));
 
+/** Those that carried a token: an earlier test's page, signed out, may still send without one. */
+const answersWithToken = () => channelScreenAnswers().filter((answer) => answer.token !== '');
+
 async function withModule(options: OpenModuleOptions, run: (module: ModulePage) => Promise<void>) {
   fixture.stack.backend.clearRequests();
   const module = await openModule(fixture.browser, fixture.stack, options);
@@ -226,7 +229,7 @@ describe('a refused token', () => {
     await withModule(options, async (module) => {
       await goldRow(module).waitFor({ timeout: 20_000 });
       expect(module.tokenRefusals()).toBe(1);
-      expect(channelScreenAnswers()).toEqual([
+      expect(answersWithToken()).toEqual([
         { status: 401, token: DEMO_EXPIRED_TOKEN },
         { status: 401, token: DEMO_EXPIRED_TOKEN },
         { status: 200, token: DEMO_TOKEN },
@@ -237,7 +240,7 @@ describe('a refused token', () => {
       await module.sendData({ api_token: `${DEMO_EXPIRED_TOKEN}-later` });
       await expect.poll(() => module.tokenRefusals(), { timeout: 10_000 }).toBe(2);
       await expect
-        .poll(() => channelScreenAnswers().at(-1), { timeout: 10_000 })
+        .poll(() => answersWithToken().at(-1), { timeout: 10_000 })
         .toEqual({ status: 200, token: DEMO_TOKEN });
       await goldRow(module).waitFor({ timeout: 20_000 });
     });
@@ -252,7 +255,7 @@ describe('a refused token', () => {
         for (let retry = 0; retry < 2; retry++) {
           fixture.stack.backend.clearRequests();
           await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-          await expect.poll(() => channelScreenAnswers(), { timeout: 10_000 }).toHaveLength(2);
+          await expect.poll(() => answersWithToken(), { timeout: 10_000 }).toHaveLength(2);
           await errorView(page).getByText(TOKEN_REFUSED_MESSAGE).waitFor();
         }
         expect(module.tokenRefusals()).toBe(1);
