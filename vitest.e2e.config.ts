@@ -14,6 +14,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'overlays',
   'token',
   'back_and_history',
+  'host_lifecycle',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

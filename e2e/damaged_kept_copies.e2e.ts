@@ -20,6 +20,7 @@ const DAMAGES = [
   'a text of the wrong type',
   'another shape',
   'bytes sealed by another key',
+  'bytes sealed for another place',
   'a unit stored in clear',
 ] as const;
 type Damage = (typeof DAMAGES)[number];
@@ -79,8 +80,10 @@ const damage = (page: Page, key: string, kind: Damage) =>
       const db = await openDb('module_kept_answers');
       const units = () => db.transaction('units', 'readwrite').objectStore('units');
       const record = (await request(units().get(key))) as { owner: string; sealed: Uint8Array };
+      // Each unit's seal is bound to its key and its owner.
+      const additionalData = new TextEncoder().encode(`${key}\n${record.owner}`);
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: record.sealed.slice(0, 12) },
+        { name: 'AES-GCM', iv: record.sealed.slice(0, 12), additionalData },
         deviceKey,
         record.sealed.slice(12),
       );
@@ -88,11 +91,19 @@ const damage = (page: Page, key: string, kind: Damage) =>
         string,
         Record<string, unknown>
       >;
-      const seal = async (value: unknown, sealKey: CryptoKey = deviceKey) => {
+      const seal = async (
+        value: unknown,
+        sealKey: CryptoKey = deviceKey,
+        place = additionalData,
+      ) => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const text = new TextEncoder().encode(JSON.stringify(value));
         const cipher = new Uint8Array(
-          await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, sealKey, text),
+          await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: place },
+            sealKey,
+            text,
+          ),
         );
         const sealed = new Uint8Array(12 + cipher.length);
         sealed.set(iv);
@@ -116,6 +127,9 @@ const damage = (page: Page, key: string, kind: Damage) =>
           eachPart((part) => (part['text'] = JSON.parse(String(part['text'])))),
         'another shape': () => seal(Object.values(unit)),
         'bytes sealed by another key': async () => seal(unit, await otherKey()),
+        // As a unit swapped in from another key would be.
+        'bytes sealed for another place': () =>
+          seal(unit, deviceKey, new TextEncoder().encode(`unit:signal:other\n${record.owner}`)),
         'a unit stored in clear': async () => unit,
       };
       await request(units().put(await damaged[kind](), key));

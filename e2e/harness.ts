@@ -9,7 +9,7 @@ import type { Endpoint, FailureKind } from '../dev/backend/endpoints';
 import { DEMO_TOKEN } from '../dev/demo_settings';
 import { startModuleServer, type ModuleServer } from '../dev/host/module_server';
 import type { ChannelTraffic } from '../dev/host/host_peer';
-import { SimulatedHost } from '../dev/host/simulated_host';
+import { SimulatedHost, type SimulatedHostOptions } from '../dev/host/simulated_host';
 import type { HostDataMap, ReplyMessage } from '../src/platform/host_contract';
 import { serveBuiltModule } from './built_module';
 import { BUILT_MODULE_85, launchChromium85 } from './chromium85';
@@ -182,6 +182,10 @@ export interface OpenModuleOptions {
   readonly path?: string;
   /** Script run in every document before the module's own, e.g. to make a browser API misbehave. */
   readonly initScript?: string;
+  /** Device services the host fails (read at each call, so the object may be changed later). */
+  readonly failing?: SimulatedHostOptions['failing'];
+  /** The token the host hands over when the module reports a refused one (default none). */
+  readonly refreshedToken?: string;
 }
 
 export interface ConsoleLine {
@@ -200,6 +204,8 @@ export interface ModulePage {
   readonly sentToNative: readonly string[];
   readonly closeRequests: () => number;
   readonly openedUrls: readonly string[];
+  /** How many times the module reported a refused token ("tokenRefused"). */
+  readonly tokenRefusals: () => number;
   /** Calls the module's "getDataModule22" as the host. */
   sendData(data: HostDataMap): Promise<ReplyMessage>;
   /** Resolves with the first message (already seen or still to come) that matches. */
@@ -260,6 +266,7 @@ export async function openModule(
   const watchers = new Set<(t: ChannelTraffic) => void>();
   const startToken = options.token ?? DEMO_TOKEN;
   let closes = 0;
+  let refusals = 0;
 
   const deliver = (channel: string, text: string): void => {
     page
@@ -287,6 +294,8 @@ export async function openModule(
             },
       servePlatform: options.servePlatform ?? true,
       storedToken: options.storedToken === undefined ? startToken : options.storedToken,
+      ...(options.failing !== undefined ? { failing: options.failing } : {}),
+      ...(options.refreshedToken !== undefined ? { refreshedToken: options.refreshedToken } : {}),
     },
     {
       traffic: (t) => {
@@ -298,6 +307,9 @@ export async function openModule(
         closes++;
       },
       openExternalRequested: (url) => openedUrls.push(url),
+      tokenRefused: () => {
+        refusals++;
+      },
     },
   );
 
@@ -321,6 +333,7 @@ export async function openModule(
     sentToNative,
     closeRequests: () => closes,
     openedUrls,
+    tokenRefusals: () => refusals,
     sendData: (data) => host.sendData(data),
     waitForTraffic(match, timeoutMs = 10_000) {
       const seen = traffic.find(match);

@@ -276,4 +276,38 @@ describe('demo backend controls on the host page', () => {
       await page.close();
     }
   });
+
+  it('hands a fresh token over when the module reports an expired one, and signs the user out', async () => {
+    const host = await openHostPage();
+    const { page, errors } = host;
+    try {
+      await started(host);
+      const module = page.frameLocator('#module-frame');
+      await module.locator('.channel-row').first().waitFor({ timeout: 20_000 });
+      expect(await page.isChecked('#refresh-token')).toBe(true);
+      await page.click('#expired-token');
+      await page.click('#send-form button[type="submit"]');
+      await page
+        .locator('#requests li', { hasText: 'tokenRefused: handing over a fresh token' })
+        .waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => fixture.stack.backend.requests().map((r) => `${r.status} ${r.rejection ?? ''}`))
+        .toContain('401 expired api_token');
+      await expect
+        .poll(() => fixture.stack.backend.requests().at(-1)?.headers.api_token)
+        .toBe(DEMO_TOKEN);
+      await module.locator('.channel-row').first().waitFor({ timeout: 20_000 });
+
+      await page.click('#sign-out');
+      await module
+        .getByText('توکن دسترسی معتبر نیست؛ لطفاً دوباره وارد شوید')
+        .waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => host.logLines())
+        .toContainEqual(expect.stringMatching(/result #\d+ \(signOut\) null/));
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -18,14 +18,17 @@ import { LOG } from './platform/log_lines';
 
 const ACTION_LOG_DELAY_MS = 1000;
 
+const sessionKeptAnswers = (session: Session): KeptAnswers =>
+  KeptAnswers.of(session.storage, () => session.gate());
+
 const createChannelBloc = (session: Session): ChannelBloc =>
   new ChannelBloc(
     new ChannelService(session),
     new AppConfigService(session),
-    KeptAnswers.of(session.storage),
+    sessionKeptAnswers(session),
   );
 const createSignalBloc = (session: Session): SignalBloc =>
-  new SignalBloc(new SignalService(session), KeptAnswers.of(session.storage));
+  new SignalBloc(new SignalService(session), sessionKeptAnswers(session));
 
 /** The inner root: the module's two state holders, its navigator and its home page. */
 export function SignalApp(props: { session: Session; actionType?: string }): ReactNode {

@@ -10,6 +10,7 @@ import {
   PLATFORM_METHOD_GUARDS,
   type InjectedChannel,
   type MethodGuards,
+  type PlatformMethods,
   type ReplyMessage,
   type WireJson,
 } from './platform/host_contract';
@@ -112,8 +113,9 @@ async function loadModule() {
 async function startModule() {
   const module = await loadModule();
   const state = { actionType: '', actionValue: '' };
-  await module.root._getDataFromNative(new Session(), state);
-  return { ...module, state };
+  const session = new Session();
+  await module.root._getDataFromNative(session, state);
+  return { ...module, state, session };
 }
 
 const logLines = (): string[] =>
@@ -214,9 +216,10 @@ describe('every method of both channels', () => {
       sendDataToNative: vi.fn(),
       closeRequested: vi.fn(),
       openExternalRequested: vi.fn(),
+      tokenRefused: vi.fn(),
     };
     const { host, traffic } = connect({}, events);
-    const { NativeBridge } = await startModule();
+    const { NativeBridge, session } = await startModule();
 
     await expect(host.sendData({ api_token: TOKEN })).resolves.toMatchObject({
       result: HOST_REPLY_TEXT,
@@ -237,6 +240,11 @@ describe('every method of both channels', () => {
     expect(events.closeRequested).toHaveBeenCalledTimes(1);
     await expect(openExternalUrl('https://example.com/support?x=1')).resolves.toBe(true);
     expect(events.openExternalRequested).toHaveBeenCalledWith('https://example.com/support?x=1');
+    session.tokenRefused('kept-in-host');
+    await until(() => events.tokenRefused.mock.calls.length === 1);
+    await expect(host.signOut()).resolves.toMatchObject({ type: 'result', result: null });
+    // The host's store no longer holds a token.
+    expect(host.secureStore.get('token')).toBe('');
 
     const seen = (channel: string, direction: ChannelTraffic['direction']) =>
       new Set(
@@ -342,6 +350,49 @@ describe('every reply kind', () => {
     await secureWrite('token', 'local');
     await expect(secureRead('token')).resolves.toBe('local');
     expect(host.secureStore.size).toBe(0);
+  });
+});
+
+describe('a device service the host fails', () => {
+  it.each<[keyof PlatformMethods, () => Promise<unknown>, (result: unknown) => void]>([
+    ['deviceId', () => deviceIdentifier(), (id) => expect(id).toMatch(/^[0-9a-f-]{36}$/)],
+    [
+      'deviceInfo',
+      () => new DeviceInfoPlugin().androidInfo(),
+      (info) => expect(info).not.toMatchObject({ brand: DEFAULT_DEVICE.brand }),
+    ],
+    ['secureRead', () => secureRead('token'), (value) => expect(value).toBeNull()],
+    [
+      'secureWrite',
+      async () => {
+        await secureWrite('token', 'in-the-browser');
+        return localStorage.getItem('token');
+      },
+      (stored) => expect(stored).toMatch(/^aesgcm1:/),
+    ],
+    [
+      'close',
+      async () => {
+        const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+        await closeModule();
+        return close.mock.calls.length;
+      },
+      (closes) => expect(closes).toBe(1),
+    ],
+    [
+      'openExternal',
+      async () => {
+        const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+        await openExternalUrl('https://example.com/');
+        return open.mock.calls.length;
+      },
+      (opens) => expect(opens).toBe(1),
+    ],
+  ])('%s with an error answer: the module serves itself', async (method, use, check) => {
+    const { host } = connect({ failing: { [method]: 'error' } });
+    await startModule();
+    check(await use());
+    expect(host.secureStore.has('token')).toBe(false);
   });
 });
 

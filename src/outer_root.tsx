@@ -43,9 +43,17 @@ function textUnder(map: TextKeyedMap, key: string): string {
   return value;
 }
 
+/** The user signed out: answered once the token and the kept copies are gone. */
+async function signOut(session: Session): Promise<null> {
+  await session.signOut();
+  return null;
+}
+
 /** Answers the host's calls; each step may fail, and what it set before stays set. */
 export function hostCallHandler(session: Session, state: _SignalAppJavaState): MethodCallHandler {
   return async (call) => {
+    // Whatever arguments come with it: a sign-out is never refused.
+    if (call.method === 'signOut') return signOut(session);
     if (call.method !== 'getDataModule22') throw new MissingPluginException(call.method);
     console.log(LOG.hostCall);
     const map = asTextKeyedMap(call.arguments);
@@ -74,6 +82,7 @@ export async function _getDataFromNative(
   state: _SignalAppJavaState,
 ): Promise<void> {
   hostChannel.serve(hostCallHandler(session, state));
+  session.hostCallsServed();
   try {
     await hostChannel.call('getDataModule22', null);
   } catch (error) {

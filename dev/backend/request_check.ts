@@ -2,6 +2,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { decryptEnvelope, type EnvelopeKeys } from './envelope';
 import { ENDPOINTS, type Endpoint } from './endpoints';
 
+/** Tokens the backend takes as expired start so; the host's refresh brings another. */
+const EXPIRED_TOKEN_PREFIX = 'expired-';
+
 /** What the backend read from one API request, whether or not it was accepted. */
 export interface DecodedRequest {
   readonly method: string;
@@ -132,6 +135,8 @@ export function decodeRequest(
     rejection = reject(400, 'درخواست رمزنگاری نشده است', 'no "encrypted_data" envelope');
   } else if (rejection === null && record['api_token'] === '') {
     rejection = reject(401, TOKEN_REFUSED_MESSAGE, 'empty api_token');
+  } else if (rejection === null && record['api_token']?.startsWith(EXPIRED_TOKEN_PREFIX)) {
+    rejection = reject(401, TOKEN_REFUSED_MESSAGE, 'expired api_token');
   }
   return { request, rejection };
 }

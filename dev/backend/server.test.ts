@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_AES_IV, DEMO_AES_KEY, DEMO_TOKEN } from '../demo_settings';
+import { DEMO_AES_IV, DEMO_AES_KEY, DEMO_EXPIRED_TOKEN, DEMO_TOKEN } from '../demo_settings';
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from './demo_data';
 import { encryptBody } from './envelope';
 import type { RequestMatch } from './delay_rules';
@@ -124,6 +124,16 @@ describe('headers', () => {
     expect(record(reply)).toEqual({ success: false, message: expect.any(String) });
     await send('GET', 'get-constants');
     expect(log.join('\n')).not.toContain(DEMO_TOKEN);
+  });
+
+  it.each([
+    ['an empty token', '', 'empty api_token'],
+    ['an expired token', DEMO_EXPIRED_TOKEN, 'expired api_token'],
+  ])('refuses %s with 401 as a token it does not take', async (_, token, reason) => {
+    const reply = await send('GET', 'signals/list', { headers: { ...HEADERS, api_token: token } });
+    expect(reply.status).toBe(401);
+    expect(record(reply)).toEqual({ success: false, message: TOKEN_REFUSED_MESSAGE });
+    expect(backend.requests()[0]?.rejection).toBe(reason);
   });
 
   it.each(['device_id', 'device_os', 'app_version', 'api_token'])(

@@ -1,6 +1,6 @@
 // The simulated Android host page: a control panel beside the module's frame.
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from '../backend/demo_data';
-import { DEMO_TOKEN } from '../demo_settings';
+import { DEMO_EXPIRED_TOKEN, DEMO_TOKEN } from '../demo_settings';
 import { isWebAddress, type HostDataMap } from '../../src/platform/host_contract';
 import { startBackendPanel } from './backend_panel';
 import type { ChannelTraffic } from './host_peer';
@@ -24,6 +24,7 @@ const actionType = element('action-type', HTMLSelectElement);
 const actionValue = element('action-value', HTMLInputElement);
 const sendAtStart = element('send-at-start', HTMLInputElement);
 const tokenStored = element('token-stored', HTMLInputElement);
+const refreshToken = element('refresh-token', HTMLInputElement);
 const log = element('log', HTMLOListElement);
 const requests = element('requests', HTMLUListElement);
 const closedCover = element('closed', HTMLDivElement);
@@ -100,6 +101,9 @@ const host = new SimulatedHost(
       return sendAtStart.checked ? formData() : null;
     },
     servePlatform: true,
+    get refreshedToken(): string | null {
+      return refreshToken.checked ? DEMO_TOKEN : null;
+    },
   },
   {
     traffic: (traffic) => {
@@ -113,6 +117,12 @@ const host = new SimulatedHost(
       showClosed('The module asked to close; the host finished its page.');
     },
     openExternalRequested: (url) => addRequest('openExternal:', url),
+    tokenRefused: () =>
+      addRequest(
+        refreshToken.checked
+          ? 'tokenRefused: handing over a fresh token'
+          : 'tokenRefused (no refresh: the module keeps its refused token)',
+      ),
   },
 );
 
@@ -141,6 +151,14 @@ function fillDemoChoices(): void {
 element('send-form', HTMLFormElement).addEventListener('submit', (event) => {
   event.preventDefault();
   void host.sendData(formData());
+});
+element('sign-out', HTMLButtonElement).addEventListener('click', () => {
+  addRequest('signOut sent: the module deletes the token and its kept copies');
+  void host.signOut();
+});
+element('expired-token', HTMLButtonElement).addEventListener('click', () => {
+  // The demo backend refuses it with 401, as a token that has run out.
+  tokenField.value = DEMO_EXPIRED_TOKEN;
 });
 element('pause', HTMLButtonElement).addEventListener('click', () => {
   toFrame({ tag: RELAY_TAG, kind: 'lifecycle', visible: false });

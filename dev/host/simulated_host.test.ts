@@ -91,3 +91,51 @@ describe('SimulatedHost', () => {
     expect(hostWithLog(false).host.channels).toEqual([HOST_CHANNEL]);
   });
 });
+
+describe('SimulatedHost through the lifecycle', () => {
+  it('fails the device services it is told to, as asked at each call', async () => {
+    const sent: (WireMessage | null)[] = [];
+    const failing: Partial<Record<'deviceId' | 'secureRead', 'error' | 'silent'>> = {
+      deviceId: 'error',
+      secureRead: 'silent',
+    };
+    const host = new SimulatedHost((_, text) => sent.push(parseWireMessage(text)), {
+      startData: null,
+      servePlatform: true,
+      failing,
+    });
+    const call = async (method: string, args: WireJson, id: number) => {
+      host.receive(PLATFORM_CHANNEL, JSON.stringify({ type: 'call', id, method, arguments: args }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return sent.find((message) => message?.id === id) ?? null;
+    };
+    expect(await call('deviceId', null, 1)).toMatchObject({ type: 'error', code: 'unavailable' });
+    expect(await call('secureRead', { key: 'token' }, 2)).toBeNull();
+    delete failing.deviceId;
+    expect(await call('deviceId', null, 3)).toMatchObject({ type: 'result' });
+  });
+
+  it('hands over its refreshed token after the module reports a refused one', async () => {
+    const sent: (WireMessage | null)[] = [];
+    let refused = 0;
+    const host = new SimulatedHost(
+      (_, text) => sent.push(parseWireMessage(text)),
+      { startData: null, servePlatform: true, refreshedToken: 'fresh-token' },
+      { tokenRefused: () => refused++ },
+    );
+    host.receive(
+      HOST_CHANNEL,
+      JSON.stringify({ type: 'call', id: 9, method: 'tokenRefused', arguments: null }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(refused).toBe(1);
+    expect(sent).toEqual([
+      { type: 'result', id: 9, result: null },
+      expect.objectContaining({
+        type: 'call',
+        method: 'getDataModule22',
+        arguments: { api_token: 'fresh-token' },
+      }),
+    ]);
+  });
+});

@@ -5,6 +5,7 @@ import {
   PLATFORM_METHOD_GUARDS,
   type HostDataMap,
   type MethodGuards,
+  type PlatformMethods,
   type ReplyMessage,
   type WireJson,
 } from '../../src/platform/host_contract';
@@ -21,13 +22,25 @@ export interface SimulatedHostOptions {
    */
   readonly storedToken?: string | null;
   readonly device?: { readonly brand: string; readonly model: string; readonly id: string };
+  /**
+   * Device services that fail as a real host's may: answered with an error, or never answered.
+   * Read at each call, so a test may change them.
+   */
+  readonly failing?: Partial<Record<keyof PlatformMethods, ServiceFailure>>;
+  /** Handed over when the module reports a refused token, as a host that refreshes it would. */
+  readonly refreshedToken?: string | null;
 }
+
+/** How a failing device service answers. */
+export type ServiceFailure = 'error' | 'silent';
 
 export interface SimulatedHostEvents {
   readonly traffic?: (traffic: ChannelTraffic) => void;
   readonly sendDataToNative?: (parameter: string) => void;
   readonly closeRequested?: () => void;
   readonly openExternalRequested?: (url: string) => void;
+  /** The module reported that the backend refused its token. */
+  readonly tokenRefused?: () => void;
   /** The host's own start call was answered (or not). */
   readonly startDataSent?: (reply: ReplyMessage) => void;
 }
@@ -89,13 +102,18 @@ export class SimulatedHost {
           events.sendDataToNative?.(args.parameter);
           return null;
         },
+        tokenRefused: () => {
+          events.tokenRefused?.();
+          this.handOverRefreshedToken();
+          return null;
+        },
       }),
       observe,
     );
     const platform = new HostPeer(
       PLATFORM_CHANNEL,
       (text) => post(PLATFORM_CHANNEL, text),
-      checked(PLATFORM_METHOD_GUARDS, {
+      this.failingWhereAsked(PLATFORM_METHOD_GUARDS, {
         deviceInfo: () => ({ brand: device.brand, model: device.model }),
         deviceId: () => device.id,
         secureRead: (args: { key: string }) => this.secureStore.get(args.key) ?? null,
@@ -135,11 +153,42 @@ export class SimulatedHost {
     return this.call(HOST_CHANNEL, 'getDataModule22', { ...data });
   }
 
+  /** Calls the module's "signOut": the user signed out of the host app. */
+  signOut(): Promise<ReplyMessage> {
+    return this.call(HOST_CHANNEL, 'signOut', null);
+  }
+
   /** Any call on a channel, for tests of methods the contract does not name. */
   call(channel: string, method: string, args: WireJson): Promise<ReplyMessage> {
     const peer = this.peers.get(channel);
     if (peer === undefined) return Promise.reject(new Error(`no channel ${channel}`));
     return peer.call(method, args);
+  }
+
+  private handOverRefreshedToken(): void {
+    const token = this.options.refreshedToken;
+    if (token === undefined || token === null) return;
+    // After our reply, as a host's refresh would come.
+    setTimeout(() => void this.sendData({ api_token: token }), 0);
+  }
+
+  /** The device services, each failing as `options.failing` says at the time of the call. */
+  private failingWhereAsked(
+    guards: MethodGuards<PlatformMethods>,
+    serve: { readonly [M in keyof PlatformMethods]: (args: never) => WireJson },
+  ): Record<string, HostHandler> {
+    const handlers = checked(guards, serve);
+    return Object.fromEntries(
+      Object.entries(handlers).map(([method, handler]) => [
+        method,
+        (args: WireJson) => {
+          const failure = this.options.failing?.[method as keyof PlatformMethods];
+          if (failure === 'silent') return new Promise<WireJson>(() => {});
+          if (failure === 'error') throw new HostError('unavailable', `${method} failed`);
+          return handler(args);
+        },
+      ]),
+    );
   }
 
   private sendStartData(): void {

@@ -1,4 +1,5 @@
-import { secureRead, secureWrite } from '../platform/secure_store';
+import { failureName } from '../platform/failure_text';
+import { secureDelete, secureRead, secureWrite } from '../platform/secure_store';
 
 const TOKEN_KEY = 'token';
 
@@ -39,11 +40,19 @@ export class DataStorage {
     return (await this.loadData()) ?? '';
   }
 
+  /** The stored token, or none; a store that cannot be read (its key gone after a restore, say) holds none. */
   loadData(): Promise<string | null> {
     this.#held ??= secureRead(TOKEN_KEY).catch((error: unknown) => {
-      this.#held = null;
-      throw error;
+      // Not retried: the host's next hand-over brings the token, and its save is read from then on.
+      console.warn(`The stored token could not be read (${failureName(error)})`);
+      return null;
     });
     return this.#held;
+  }
+
+  /** Deletes the stored token; from now on none is held. */
+  async deleteApiToken(): Promise<void> {
+    this.#held = Promise.resolve(null);
+    await secureDelete(TOKEN_KEY);
   }
 }

@@ -46,13 +46,22 @@ describe('initGlobalSettings', () => {
     expect(again.deviceId).toBe(first.deviceId);
   });
 
-  it('fails when the identifier cannot be obtained, but not for missing device information', async () => {
+  it.each<[string, FakeHostMethods[string]]>([
+    ['an error answer', () => ({ type: 'error', code: 'x', message: 'no id', details: null })],
+    ['an empty identifier', () => ({ type: 'result', result: '' })],
+    ['a reply of the wrong shape', () => ({ type: 'result', result: 7 })],
+  ])("falls back on the browser's identifier when the host gives %s", async (_, deviceId) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const browser = await settings();
+    await browser.initGlobalSettings();
+    const failing = await settings({ deviceId });
+    await failing.initGlobalSettings();
+    expect(failing.deviceId).toBe(browser.deviceId);
+    expect(failing.deviceOs).toBe('android');
+  });
+
+  it('goes on without device information the host cannot give', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const failing = await settings({
-      deviceId: () => ({ type: 'error', code: 'x', message: 'no id', details: null }),
-    });
-    await expect(failing.initGlobalSettings()).rejects.toThrow('no id');
-    host?.remove();
     const noInfo = await settings({
       deviceId: () => ({ type: 'result', result: 'id' }),
       deviceInfo: () => ({ type: 'result', result: 'not a map' }),
@@ -60,9 +69,10 @@ describe('initGlobalSettings', () => {
     await noInfo.initGlobalSettings();
     expect(noInfo.deviceOs).toBe('android');
     await vi.waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('Device information')),
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('deviceInfo failed')),
     );
-    expect(noInfo.deviceName).toBeUndefined();
+    // The browser's own reading stands in.
+    await vi.waitFor(() => expect(noInfo.deviceName).toMatch(/^[^-]+-/));
   });
 
   it('fails when local storage cannot be used', async () => {

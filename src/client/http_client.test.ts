@@ -15,8 +15,8 @@ import {
   RequestTimeoutError,
   TransportError,
 } from './request_errors';
-import { PLATFORM_CHANNEL } from '../platform/host_contract';
-import { FakeChannel } from '../testing/fake_channel';
+import { HOST_CHANNEL, PLATFORM_CHANNEL } from '../platform/host_contract';
+import { FakeChannel, type FakeHostMethods } from '../testing/fake_channel';
 import { envelopeBytes } from '../testing/test_backend';
 import { apiProvider } from './http_client';
 import { Session } from './session';
@@ -137,6 +137,7 @@ afterEach(() => {
 /** A fresh session: no device settings until `initGlobalSettings` runs. */
 async function load() {
   const session = new Session();
+  session.hostCallsServed();
   const settings = {
     initGlobalSettings: () => session.settings.initGlobalSettings(),
     deviceSettingsInit: () => session.settings.deviceSettingsInit(),
@@ -464,5 +465,84 @@ describe('time-outs', () => {
     expect(performance.now() - started).toBeGreaterThan(2 * BOUND_MS);
     expect(response).toEqual({ status: 200, data: { text: BIG_PIECE.repeat(8) } });
     expect(dropped).toEqual([]);
+  });
+});
+
+describe('a refused token', () => {
+  const refusal: Answer = {
+    status: 401,
+    type: 'application/json',
+    body: '{"success":false,"message":"توکن نامعتبر"}',
+  };
+  let hostSide: FakeChannel | null = null;
+  afterEach(() => hostSide?.remove());
+
+  /** A host that answers "tokenRefused" as `reply` says, counting the calls. */
+  function hostAnswering(reply: 'result' | 'error' | 'notImplemented' | 'none') {
+    const told = { count: 0 };
+    const answers: FakeHostMethods = {
+      tokenRefused: () => {
+        told.count += 1;
+        if (reply === 'none') return undefined;
+        return reply === 'result'
+          ? { type: 'result', result: null }
+          : { type: 'error', code: 'busy', message: null, details: null };
+      },
+    };
+    hostSide = new FakeChannel(HOST_CHANNEL, reply === 'notImplemented' ? {} : answers);
+    return told;
+  }
+
+  it('is told to the host once per token; no token and other refusals tell nothing', async () => {
+    const told = hostAnswering('result');
+    const { client, settings } = await load();
+    const get = async () => (await client.apiProvider()).get('x').catch((e: unknown) => e);
+    answer = refusal;
+    await get();
+    expect(told.count).toBe(0);
+    await settings.getStorage().saveApiToken('T1');
+    await get();
+    await get();
+    answer = { status: 500, type: 'application/json', body: '{"message":"خطا"}' };
+    await get();
+    answer = refusal;
+    await settings.getStorage().saveApiToken('T2');
+    await get();
+    await expect.poll(() => told.count).toBe(2);
+    expect(hostSide?.sent.filter((m) => m.type === 'call')).toEqual([
+      expect.objectContaining({ method: 'tokenRefused', arguments: null }),
+      expect.objectContaining({ method: 'tokenRefused', arguments: null }),
+    ]);
+  });
+
+  it.each(['error', 'notImplemented', 'none'] as const)(
+    'still fails as the refusal it is when the host answers %s',
+    async (reply) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      hostAnswering(reply);
+      const { client, settings, Refusal } = await load();
+      await settings.getStorage().saveApiToken('T1');
+      answer = refusal;
+      const failure = (await client.apiProvider()).get('x');
+      await expect(failure).rejects.toBeInstanceOf(Refusal);
+      await expect(failure).rejects.toMatchObject({ status: 401, message: 'توکن نامعتبر' });
+    },
+  );
+});
+
+describe('after a sign-out', () => {
+  it('drops the answer to a request sent before it and lets later ones through', async () => {
+    const session = new Session();
+    await session.storage.saveApiToken('T1');
+    const before = (await apiProvider(session)).get('x');
+    const outcome = vi.fn();
+    before.then(outcome, outcome);
+    await session.signOut();
+    const after = await (await apiProvider(session)).get('x');
+    expect(after.status).toBe(200);
+    expect(seen.map((request) => request.headers.api_token)).toEqual(['T1', '']);
+    // The earlier answer came first, and was dropped.
+    await new Promise((resolve) => setTimeout(resolve, BOUND_MS));
+    expect(outcome).not.toHaveBeenCalled();
   });
 });

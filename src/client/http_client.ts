@@ -13,7 +13,7 @@ import {
 import { CryptoHelper } from './encryptor';
 import { LOG } from '../platform/log_lines';
 import type { DeviceSettings } from './device_settings';
-import type { Session } from './session';
+import type { Session, SignInGate } from './session';
 
 export type QueryValue = string | number | null;
 
@@ -186,11 +186,18 @@ function unwrapped(response: ApiResponse): ApiResponse {
   return inner === undefined || inner === null ? response : { status, data: inner };
 }
 
+const TOKEN_REFUSED_STATUS = 401;
+
 /**
  * Device and token headers, the body envelope, the unwrapping of successful answers, and a
  * refusal for an answer that is not one: a status other than 2xx, or a record saying it failed.
+ * A refusal of the token itself is reported through `refused`.
  */
-function moduleInterceptor(token: string, settings: DeviceSettings): Interceptor {
+function moduleInterceptor(
+  token: string,
+  settings: DeviceSettings,
+  refused: () => void,
+): Interceptor {
   return {
     async onRequest(request) {
       const headers = {
@@ -208,6 +215,7 @@ function moduleInterceptor(token: string, settings: DeviceSettings): Interceptor
     },
     onResponse(answer) {
       if (!isSuccessful(answer.status)) {
+        if (answer.status === TOKEN_REFUSED_STATUS) refused();
         throw BackendRefusalError.of(answer.status, refusalData(answer));
       }
       const response = unwrapped({ status: answer.status, data: responseData(answer) });
@@ -224,6 +232,7 @@ class HttpClient implements ApiClient {
     private readonly baseUrl: string,
     private readonly interceptor: Interceptor,
     private readonly timeoutMs: number,
+    private readonly gate: SignInGate,
   ) {}
 
   get(path: string, { query = {}, body }: GetOptions = {}): Promise<ApiResponse> {
@@ -246,18 +255,23 @@ class HttpClient implements ApiClient {
       body: sealed.body && !inQuery ? JSON.stringify(sealed.body) : null,
       redirect: 'follow',
     };
-    return this.interceptor.onResponse(await exchange(url, init, this.timeoutMs));
+    return this.interceptor.onResponse(await this.gate(exchange(url, init, this.timeoutMs)));
   }
 }
 
-/** A new client for one request, with the session's token as stored now. */
+/**
+ * A new client for one request, with the session's token as stored now; its answer is dropped
+ * when the user signs out before it comes.
+ */
 export async function apiProvider(session: Session): Promise<ApiClient> {
-  const token = await session.tokenForRequest();
+  const gate = session.gate();
+  const token = await gate(session.tokenForRequest());
   console.log(LOG.clientToken);
   const config = moduleConfig();
   return new HttpClient(
     config.apiBaseUrl,
-    moduleInterceptor(token, session.settings),
+    moduleInterceptor(token, session.settings, () => session.tokenRefused(token)),
     config.requestTimeoutMs,
+    gate,
   );
 }

@@ -2,8 +2,11 @@
 // host's token, the announcement of a new token and the requests sent ahead of their callers.
 // A new user's token comes from the host only after start-up, so the first requests wait for it
 // (bounded); and a token that differs from the one requests went out with is announced, so the
-// page on top can load again with it.
-import { forgetKeptCopies } from '../platform/kept_copies';
+// page on top can load again with it. A sign-out drops what was asked before it; a refused token
+// is told to the host, which may hand a fresh one over.
+import { failureName } from '../platform/failure_text';
+import { HOST_WAIT_MS, hostChannel } from '../platform/host_channels';
+import { forgetEveryKeptCopy, forgetKeptCopies } from '../platform/kept_copies';
 import { DataStorage } from './data_storage';
 import { DeviceSettings } from './device_settings';
 import { SerialQueue } from './serial_queue';
@@ -12,6 +15,9 @@ import { SerialQueue } from './serial_queue';
 export const HANDOVER_WAIT_MS = 3000;
 
 type Listener = () => void;
+
+/** Passes on what `work` settles with, unless the user signed out since the gate was taken: then never. */
+export type SignInGate = <T>(work: Promise<T>) => Promise<T>;
 
 /** A request that may be sent ahead of its first caller; it is also the key it is taken by. */
 export type SessionRequest<T> = (session: Session) => Promise<T>;
@@ -29,6 +35,16 @@ export class Session {
   // The token the last built client sends; null before any request.
   #lastSent: string | null = null;
   readonly #listeners = new Set<Listener>();
+  readonly #signOutListeners = new Set<Listener>();
+  // Counts the sign-outs: an answer to a request begun before the latest one is never shown.
+  #signIns = 0;
+  // The tokens the host was told the backend refused, each told once.
+  readonly #refused = new Set<string>();
+  // Settled once the module answers the host's calls: a token handed over before would be lost.
+  #handlerServed: () => void = () => {};
+  readonly #serving = new Promise<void>((resolve) => {
+    this.#handlerServed = resolve;
+  });
   readonly #early = new Map<SessionRequest<unknown>, Promise<unknown>>();
   // Settled when a request first waits for the host's token.
   #tokenAwaited: () => void = () => {};
@@ -91,6 +107,70 @@ export class Session {
     this.#listeners.add(listener);
     return () => {
       this.#listeners.delete(listener);
+    };
+  }
+
+  /** A gate for answers to what is begun now: after a sign-out, they are dropped. */
+  gate(): SignInGate {
+    const signIn = this.#signIns;
+    return <T>(work: Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        work.then(
+          (value) => {
+            if (this.#signIns === signIn) resolve(value);
+          },
+          (error: unknown) => {
+            if (this.#signIns === signIn) reject(error);
+          },
+        );
+      });
+  }
+
+  /**
+   * The backend refused `token` (401): the host is told once per token, so it may refresh it and
+   * hand a new one over, once the module takes hand-overs. No token is no refusal of one; the
+   * host's answer changes nothing.
+   */
+  tokenRefused(token: string): void {
+    if (token === '' || this.#refused.has(token)) return;
+    this.#refused.add(token);
+    void this.#serving
+      .then(() => hostChannel.call('tokenRefused', null, HOST_WAIT_MS))
+      .catch((error: unknown) => {
+        console.log(`tokenRefused not taken by the host (${failureName(error)})`);
+      });
+  }
+
+  /** The module now answers the host's calls, so a token the host hands over is taken. */
+  hostCallsServed(): void {
+    this.#handlerServed();
+  }
+
+  /**
+   * The user signed out (after the saves handed over before): answers to requests sent until now
+   * are dropped, the stored token and every kept copy go, listeners show the no-token view, and the
+   * next hand-over starts as on a first start.
+   */
+  signOut(): Promise<void> {
+    return this.tokenSaves.run(async () => {
+      this.#signIns++;
+      this.#lastSent = null;
+      this.#refused.clear();
+      this.#pending?.end();
+      const deleted = this.storage.deleteApiToken().catch((error: unknown) => {
+        console.warn(`The stored token could not be deleted (${failureName(error)})`);
+      });
+      const cleared = forgetEveryKeptCopy();
+      for (const listener of [...this.#signOutListeners]) listener();
+      await Promise.all([deleted, cleared]);
+    });
+  }
+
+  /** Calls `listener` when the user signs out; returns the removal. */
+  onSignOut(listener: Listener): () => void {
+    this.#signOutListeners.add(listener);
+    return () => {
+      this.#signOutListeners.delete(listener);
     };
   }
 

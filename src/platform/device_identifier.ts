@@ -13,9 +13,8 @@ function browserIdentifier(): string {
   return id;
 }
 
-/** The platform's consistent per-device identifier. */
+/** The platform's consistent per-device identifier; an empty one from the host is none. */
 export async function deviceIdentifier(): Promise<string> {
   const reply = await askHost('deviceId', null);
-  if (reply === '') throw new Error('The host gave an empty device identifier');
-  return reply ?? browserIdentifier();
+  return reply || browserIdentifier();
 }

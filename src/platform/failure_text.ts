@@ -5,3 +5,8 @@
 export function failureText(thrown: unknown): string {
   return thrown instanceof Error ? thrown.message : String(thrown);
 }
+
+/** What kind of failure `thrown` is, without its text (which may quote what it was given). */
+export function failureName(thrown: unknown): string {
+  return thrown instanceof Error ? thrown.name : 'failure';
+}

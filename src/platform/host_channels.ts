@@ -13,7 +13,16 @@ import {
   type PlatformMethods,
   type WireJson,
 } from './host_contract';
-import { MethodChannel, MissingPluginException, type MethodCallHandler } from './method_channel';
+import { failureName } from './failure_text';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  type MethodCallHandler,
+} from './method_channel';
+
+/** The longest the module waits for a host's reply that it can do without. */
+export const HOST_WAIT_MS = 2000;
 
 type MethodTable<T> = { [M in keyof T]: { args: WireJson; result: unknown } };
 
@@ -34,12 +43,16 @@ export class CheckedChannel<Out extends MethodTable<Out>, In extends MethodTable
     this.#channel = new MethodChannel<Out>(name);
   }
 
-  /** Calls `method` on the other side; a reply of the wrong shape is the host's fault and fails. */
+  /**
+   * Calls `method` on the other side (bounded by `waitMs` when given); a reply of the wrong shape
+   * is the host's fault and fails.
+   */
   async call<M extends keyof Out & string>(
     method: M,
     args: Out[M]['args'],
+    waitMs?: number,
   ): Promise<Out[M]['result']> {
-    const reply = await this.#channel.invokeMethod(method, args);
+    const reply = await this.#channel.invokeMethod(method, args, waitMs);
     const guard = (this.outGuards[method] as { result: Guard<Out[M]['result']> }).result;
     if (!guard(reply))
       throw new TypeError(`The reply of ${method} is not ${this.replyWords[method]}`);
@@ -69,7 +82,7 @@ export class CheckedChannel<Out extends MethodTable<Out>, In extends MethodTable
 export const hostChannel = new CheckedChannel<HostMethods, ModuleMethods>(
   HOST_CHANNEL,
   HOST_METHOD_GUARDS,
-  { getDataModule22: 'a map', sendDataToNative: 'JSON' },
+  { getDataModule22: 'a map', sendDataToNative: 'JSON', tokenRefused: 'JSON' },
   MODULE_METHOD_GUARDS,
 );
 
@@ -87,18 +100,25 @@ export const platformChannel = new CheckedChannel<PlatformMethods, Record<never,
   {},
 );
 
+/** What went wrong, without the host's own text (it may quote what it was given). */
+const failureKind = (error: unknown): string =>
+  error instanceof PlatformException ? `error ${error.code}` : failureName(error);
+
 /**
- * The host's checked answer on the device-services channel, or undefined when the host does not
- * serve `method` (use the fallback). An answer of the wrong shape is the host's fault and fails.
+ * The host's checked answer on the device-services channel, or undefined where the module falls
+ * back on its own service: the host does not serve `method`, answers with an error or with a
+ * value of the wrong shape, or gives no reply within the bound.
  */
 export async function askHost<M extends keyof PlatformMethods>(
   method: M,
   args: PlatformMethods[M]['args'],
 ): Promise<PlatformMethods[M]['result'] | undefined> {
   try {
-    return await platformChannel.call(method, args);
+    return await platformChannel.call(method, args, HOST_WAIT_MS);
   } catch (error) {
-    if (error instanceof MissingPluginException) return undefined;
-    throw error;
+    if (!(error instanceof MissingPluginException)) {
+      console.warn(`The host's ${method} failed (${failureKind(error)}): the module's own serves`);
+    }
+    return undefined;
   }
 }

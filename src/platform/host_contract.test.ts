@@ -131,6 +131,19 @@ describe('method guards', () => {
     ['secureRead result as a number', PLATFORM_METHOD_GUARDS.secureRead.result, 5, false],
     ['secureWrite without value', PLATFORM_METHOD_GUARDS.secureWrite.args, { key: 'token' }, false],
     ['close with arguments', PLATFORM_METHOD_GUARDS.close.args, { now: true }, false],
+    ['tokenRefused without arguments', HOST_METHOD_GUARDS.tokenRefused.args, null, true],
+    [
+      'tokenRefused with the token',
+      HOST_METHOD_GUARDS.tokenRefused.args,
+      { api_token: 't' },
+      false,
+    ],
+    ['tokenRefused reply: any JSON', HOST_METHOD_GUARDS.tokenRefused.result, { ok: [1] }, true],
+    ['tokenRefused reply: no JSON', HOST_METHOD_GUARDS.tokenRefused.result, undefined, false],
+    ['signOut without arguments', MODULE_METHOD_GUARDS.signOut.args, null, true],
+    ['signOut with a user', MODULE_METHOD_GUARDS.signOut.args, { user: 'u' }, false],
+    ['signOut answered null', MODULE_METHOD_GUARDS.signOut.result, null, true],
+    ['signOut answered a text', MODULE_METHOD_GUARDS.signOut.result, 'done', false],
   ])('%s', (_, guard, value, accepted) => {
     expect(guard(value)).toBe(accepted);
   });

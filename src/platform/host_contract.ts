@@ -58,11 +58,15 @@ export type ActionType = 'signal_coin_details' | 'signal_channel_single';
 export interface HostMethods {
   getDataModule22: { args: null; result: { [key: string]: WireJson } };
   sendDataToNative: { args: { parameter: string }; result: WireJson };
+  /** The backend refused the token last handed over (401); sent once per token. */
+  tokenRefused: { args: null; result: WireJson };
 }
 
 /** Methods the module serves on HOST_CHANNEL, called by the host. */
 export interface ModuleMethods {
   getDataModule22: { args: HostDataMap; result: typeof HOST_REPLY_TEXT };
+  /** The user signed out: the stored token and every kept copy go. */
+  signOut: { args: null; result: null };
 }
 
 /** Device services the host may serve on PLATFORM_CHANNEL; each has a browser fallback. */
@@ -172,6 +176,7 @@ const isWebAddressArgs = (v: unknown): v is { url: string } =>
 export const HOST_METHOD_GUARDS: MethodGuards<HostMethods> = {
   getDataModule22: { args: isNull, result: isJsonObject },
   sendDataToNative: { args: textFields('parameter'), result: isWireJson },
+  tokenRefused: { args: isNull, result: isWireJson },
 };
 
 export const MODULE_METHOD_GUARDS: MethodGuards<ModuleMethods> = {
@@ -179,6 +184,7 @@ export const MODULE_METHOD_GUARDS: MethodGuards<ModuleMethods> = {
     args: isHostDataMap,
     result: (v: unknown): v is typeof HOST_REPLY_TEXT => v === HOST_REPLY_TEXT,
   },
+  signOut: { args: isNull, result: isNull },
 };
 
 export const PLATFORM_METHOD_GUARDS: MethodGuards<PlatformMethods> = {

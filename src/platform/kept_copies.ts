@@ -24,7 +24,16 @@ export const keptCopies = new KeptStore('module_kept_answers', KEPT_BOUNDS);
  * is still marked with the earlier user and shown to no one else.
  */
 export function forgetKeptCopies(previous: string | null): void {
-  keptCopies.clear({ inFlight: previous !== null && previous !== '' }).catch((error: unknown) => {
+  void clearKept(previous !== null && previous !== '');
+}
+
+/** The user signed out: every copy goes, and so do writes of answers asked for before. */
+export function forgetEveryKeptCopy(): Promise<void> {
+  return clearKept(true);
+}
+
+function clearKept(inFlight: boolean): Promise<void> {
+  return keptCopies.clear({ inFlight }).catch((error: unknown) => {
     console.warn(`Kept answers could not be cleared: ${String(error)}`);
   });
 }

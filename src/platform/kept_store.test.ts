@@ -1,7 +1,7 @@
-import { createStore, keys, set } from 'idb-keyval';
+import { createStore, get, keys, set } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
 import { sealText } from './device_key';
-import { KeptStore, type KeptBounds } from './kept_store';
+import { KeptStore, sealingContext, type KeptBounds } from './kept_store';
 
 let databases = 0;
 const OWNER = 'u1';
@@ -109,7 +109,10 @@ describe('KeptStore on a damaged or silent store', () => {
     await set('unit:page:p', record, createStore(name, 'units'));
     return { name, store: new KeptStore(name, { maxBytes: 10_000, groups: { page: 5 } }) };
   }
-  const sealed = async (text: string) => ({ owner: OWNER, sealed: await sealText(text) });
+  const sealed = async (text: string) => ({
+    owner: OWNER,
+    sealed: await sealText(text, sealingContext('unit:page:p', OWNER)),
+  });
 
   it.each<[string, () => Promise<unknown>]>([
     ['a missing time', () => sealed('{"t": {"text": "x"}}')],
@@ -122,6 +125,16 @@ describe('KeptStore on a damaged or silent store', () => {
     ['no parts', () => sealed('{}')],
     ['a plain unit of an older version', async () => ({ t: { text: 'x', savedAt: 2000 } })],
     ['bytes another key sealed', async () => ({ owner: OWNER, sealed: new Uint8Array(40) })],
+    [
+      "another unit's bytes moved here",
+      async () => ({
+        owner: OWNER,
+        sealed: await sealText(
+          '{"t": {"text": "x", "savedAt": 2000}}',
+          sealingContext('unit:page:other', OWNER),
+        ),
+      }),
+    ],
     ['a text in its place', async () => 'text'],
   ])('drops and deletes a unit with %s', async (_, record) => {
     const { name, store } = await holding(await record());
@@ -129,6 +142,49 @@ describe('KeptStore on a damaged or silent store', () => {
     await store.write('page', 'q', { t: 'x' }, store.generation, OWNER);
     const left = await keys(createStore(name, 'units'));
     expect(left.sort()).toEqual(['index', 'unit:page:q']);
+  });
+
+  it('drops and deletes units swapped between their keys', async () => {
+    const name = `kept-swapped-${++databases}`;
+    const store = new KeptStore(name, { maxBytes: 10_000, groups: { page: 5 } });
+    await store.write('page', 'a', { t: 'a' }, store.generation, OWNER);
+    await store.write('page', 'b', { t: 'b' }, store.generation, OWNER);
+    const units = createStore(name, 'units');
+    const [a, b] = [await get('unit:page:a', units), await get('unit:page:b', units)];
+    await set('unit:page:a', b, units);
+    await set('unit:page:b', a, units);
+    expect(await store.read('page', 'a', OWNER)).toBeNull();
+    expect(await store.read('page', 'b', OWNER)).toBeNull();
+    expect(await keys(units)).toEqual(['index']);
+  });
+
+  it.each<[string, (entries: { key: string }[]) => unknown]>([
+    ['claiming huge sizes', (entries) => entries.map((e) => ({ ...e, bytes: 1e12 }))],
+    ['claiming no size at all', (entries) => entries.map((e) => ({ ...e, bytes: 0 }))],
+    ['lost', () => 'not an index'],
+  ])('keeps to the units’ real sizes with an index %s', async (_, damageIndex) => {
+    const name = `kept-index-${++databases}`;
+    let time = 1_000;
+    const store = new KeptStore(
+      name,
+      { maxBytes: 1_100, groups: { page: 50 } },
+      { now: () => ++time },
+    );
+    const put = (id: string) => store.write('page', id, { t: text(300) }, store.generation, OWNER);
+    await put('a');
+    await put('b');
+    const units = createStore(name, 'units');
+    await set('index', damageIndex((await get('index', units)) as { key: string }[]), units);
+    // Three units of about 363 bytes fit: a fourth pushes out one, and only one.
+    await put('c');
+    const present = async () =>
+      (await Promise.all(['a', 'b', 'c', 'd'].map((id) => store.read('page', id, OWNER)))).map(
+        (unit) => unit !== null,
+      );
+    expect(await present()).toEqual([true, true, true, false]);
+    await put('d');
+    expect((await present()).filter(Boolean)).toHaveLength(3);
+    expect((await present())[3]).toBe(true);
   });
 
   it('counts a store that never answers as holding nothing, within its bound', async () => {

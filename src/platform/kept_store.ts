@@ -3,6 +3,7 @@
 // first. Each unit is sealed by the device key and marked with its owner; the store may hang or
 // hold damage, so every wait on it is bounded and every unit is checked when read back.
 import { createStore, type UseStore } from 'idb-keyval';
+import { bounded } from './bounded';
 import { openText, sealText } from './device_key';
 import { isKeptRecord, unitFromText, type KeptRecord, type KeptUnit } from './kept_record';
 
@@ -15,10 +16,13 @@ export interface KeptBounds {
   readonly groups: Readonly<Record<string, number>>;
 }
 
-/** How the units are sealed at rest; the device key's AES-GCM unless a test gives another. */
+/**
+ * How the units are sealed at rest, each bound to its place (`context`); the device key's
+ * AES-GCM unless a test gives another.
+ */
 export interface Sealer {
-  seal(text: string): Promise<Uint8Array>;
-  open(sealed: Uint8Array): Promise<string>;
+  seal(text: string, context: string): Promise<Uint8Array>;
+  open(sealed: Uint8Array, context: string): Promise<string>;
 }
 
 const DEVICE_SEALER: Sealer = { seal: sealText, open: openText };
@@ -38,6 +42,9 @@ const INDEX_KEY = 'index';
 
 const unitKey = (group: string, id: string): string => `unit:${group}:${id}`;
 
+/** What a unit's seal is bound to: its key and its owner, so a unit moved or re-owned is damaged. */
+export const sealingContext = (key: string, owner: string): string => `${key}\n${owner}`;
+
 const recordBytes = (record: KeptRecord): number =>
   record.sealed.byteLength + new TextEncoder().encode(record.owner).length;
 
@@ -56,16 +63,7 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** `work`, or a failure once `ms` have passed without it settling. */
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The kept store gave no answer in ${ms} ms`)),
-      ms,
-    );
-    work.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
+const STORE_NAME = 'The kept store';
 
 const isIndexEntry = (value: unknown): value is IndexEntry =>
   typeof value === 'object' &&
@@ -75,9 +73,33 @@ const isIndexEntry = (value: unknown): value is IndexEntry =>
   Number.isFinite((value as IndexEntry).bytes) &&
   Number.isFinite((value as IndexEntry).order);
 
-// A damaged index loses only its damaged entries: their units are pushed out by no bound.
+// A damaged index loses only its damaged entries.
 const indexEntries = (value: unknown): IndexEntry[] =>
   Array.isArray(value) ? value.filter(isIndexEntry) : [];
+
+const UNIT_KEY = /^unit:([^:]+):/;
+
+/**
+ * The index as the stored units are: the index gives only the order of writing; each unit's
+ * size is its record's own, and a unit the index lost counts as the oldest of its group. So a
+ * damaged index can neither push out intact units by sizes it claims nor keep a unit beyond the
+ * bounds.
+ */
+async function storedEntries(store: IDBObjectStore): Promise<IndexEntry[]> {
+  const [index, keys, records] = await Promise.all([
+    requestResult(store.get(INDEX_KEY)),
+    requestResult(store.getAllKeys()),
+    requestResult(store.getAll()),
+  ]);
+  const order = new Map(indexEntries(index).map((entry) => [entry.key, entry.order]));
+  return keys.flatMap((key, i): IndexEntry[] => {
+    const group = typeof key === 'string' ? UNIT_KEY.exec(key)?.[1] : undefined;
+    if (typeof key !== 'string' || group === undefined) return [];
+    const record: unknown = records[i];
+    const bytes = isKeptRecord(record) ? recordBytes(record) : 0;
+    return [{ key, group, bytes, order: order.get(key) ?? 0 }];
+  });
+}
 
 /** The index after `added` took its place: what stays, and the keys pushed out. */
 function pushOut(
@@ -138,7 +160,7 @@ export class KeptStore {
 
   /** The unit `owner` kept; null for none, another owner's, or a damaged one (which goes). */
   read(group: string, id: string, owner: string): Promise<KeptUnit | null> {
-    return bounded(this.#read(unitKey(group, id), owner), this.#waitMs);
+    return bounded(this.#read(unitKey(group, id), owner), this.#waitMs, STORE_NAME);
   }
 
   /**
@@ -154,12 +176,12 @@ export class KeptStore {
     owner: string,
   ): Promise<void> {
     if (generation !== this.#generation) return Promise.resolve();
-    return bounded(this.#write(group, id, parts, generation, owner), this.#waitMs);
+    return bounded(this.#write(group, id, parts, generation, owner), this.#waitMs, STORE_NAME);
   }
 
   /** Removes the unit, a damaged one for instance. */
   drop(group: string, id: string): Promise<void> {
-    return bounded(this.#drop(unitKey(group, id)), this.#waitMs);
+    return bounded(this.#drop(unitKey(group, id)), this.#waitMs, STORE_NAME);
   }
 
   /**
@@ -172,6 +194,7 @@ export class KeptStore {
     return bounded(
       this.#use('readwrite', (store) => requestResult(store.clear())),
       this.#waitMs,
+      STORE_NAME,
     );
   }
 
@@ -179,7 +202,7 @@ export class KeptStore {
     const record: unknown = await this.#use('readonly', (store) => requestResult(store.get(key)));
     if (record === undefined) return null;
     if (isKeptRecord(record) && record.owner !== owner) return null;
-    const unit = isKeptRecord(record) ? await this.#open(record) : null;
+    const unit = isKeptRecord(record) ? await this.#open(key, record) : null;
     if (unit === null) {
       console.warn(`A damaged kept answer was dropped: ${key}`);
       await this.#drop(key);
@@ -187,9 +210,11 @@ export class KeptStore {
     return unit;
   }
 
-  async #open(record: KeptRecord): Promise<KeptUnit | null> {
+  async #open(key: string, record: KeptRecord): Promise<KeptUnit | null> {
     try {
-      return unitFromText(await this.#sealer.open(record.sealed));
+      return unitFromText(
+        await this.#sealer.open(record.sealed, sealingContext(key, record.owner)),
+      );
     } catch {
       return null;
     }
@@ -210,12 +235,15 @@ export class KeptStore {
     );
     const record: KeptRecord = {
       owner,
-      sealed: await this.#sealer.seal(JSON.stringify({ ...earlier, ...given })),
+      sealed: await this.#sealer.seal(
+        JSON.stringify({ ...earlier, ...given }),
+        sealingContext(key, owner),
+      ),
     };
     const bytes = recordBytes(record);
     if (bytes > this.bounds.maxBytes) return;
     await this.#use('readwrite', async (store) => {
-      const entries = indexEntries(await requestResult(store.get(INDEX_KEY)));
+      const entries = await storedEntries(store);
       // A clearing may have come while the unit was sealed.
       if (generation !== this.#generation) return;
       const order = entries.reduce((highest, entry) => Math.max(highest, entry.order), 0) + 1;

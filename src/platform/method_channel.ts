@@ -27,6 +27,11 @@ export class MissingPluginException extends Error {
   override name = 'MissingPluginException';
 }
 
+/** The other side did not reply within the bound the call was given. */
+export class NoReplyException extends Error {
+  override name = 'NoReplyException';
+}
+
 export interface MethodCall {
   readonly method: string;
   readonly arguments: WireJson;
@@ -75,11 +80,12 @@ class ChannelTransport {
     return port;
   }
 
-  send(method: string, args: WireJson): Promise<WireJson> {
+  /** Sends one call; with `waitMs`, a call still unanswered by then fails and its reply is ignored. */
+  send(method: string, args: WireJson, waitMs?: number): Promise<WireJson> {
     const port = this.attach();
     if (!port) return Promise.reject(this.missing(method));
     const id = this.nextId++;
-    return new Promise<WireJson>((resolve, reject) => {
+    const sent = new Promise<WireJson>((resolve, reject) => {
       this.pending.set(id, { method, resolve, reject });
       try {
         this.post(port, { type: 'call', id, method, arguments: args });
@@ -88,6 +94,23 @@ class ChannelTransport {
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
+    return waitMs === undefined ? sent : this.bounded(id, method, sent, waitMs);
+  }
+
+  private bounded(
+    id: number,
+    method: string,
+    sent: Promise<WireJson>,
+    waitMs: number,
+  ): Promise<WireJson> {
+    const timer = setTimeout(() => {
+      const call = this.pending.get(id);
+      this.pending.delete(id);
+      call?.reject(
+        new NoReplyException(`No reply to ${method} on channel ${this.name} in ${waitMs} ms`),
+      );
+    }, waitMs);
+    return sent.finally(() => clearTimeout(timer));
   }
 
   private missing(method: string): MissingPluginException {
@@ -171,9 +194,13 @@ export class MethodChannel<Out extends MethodTable<Out>> {
     transportFor(name);
   }
 
-  /** Calls `method` on the other side; the reply is unchecked JSON. */
-  invokeMethod<M extends keyof Out & string>(method: M, args: Out[M]['args']): Promise<WireJson> {
-    return transportFor(this.name).send(method, args);
+  /** Calls `method` on the other side; the reply is unchecked JSON. With `waitMs`, it is bounded. */
+  invokeMethod<M extends keyof Out & string>(
+    method: M,
+    args: Out[M]['args'],
+    waitMs?: number,
+  ): Promise<WireJson> {
+    return transportFor(this.name).send(method, args, waitMs);
   }
 
   /** Replaces the handler of the other side's calls (null: answer every call notImplemented). */

@@ -39,3 +39,12 @@ export async function secureRead(key: string): Promise<string | null> {
 export async function secureWrite(key: string, value: string): Promise<void> {
   if ((await askHost('secureWrite', { key, value })) === undefined) await browserWrite(key, value);
 }
+
+/**
+ * Removes the value: the browser's copy goes, and the host's store is given an empty value (its
+ * contract has no removal, and an empty token is none).
+ */
+export async function secureDelete(key: string): Promise<void> {
+  localStorage.removeItem(key);
+  await askHost('secureWrite', { key, value: '' });
+}

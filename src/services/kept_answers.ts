@@ -10,6 +10,7 @@ import { DashboardDetailModel } from '../model/signal_detail_model';
 import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
 import type { DataStorage } from '../client/data_storage';
+import type { SignInGate } from '../client/session';
 import { keptCopies, type KeptGroup } from '../platform/kept_copies';
 import { sha256Hex } from '../platform/sha256_hex';
 import { TransportError } from '../client/request_errors';
@@ -144,22 +145,31 @@ export function detailPlace(signalUuid: string, interval: string): KeptPlace<Kep
   };
 }
 
+/** A gate that lets every answer through. */
+const OPEN_GATE = (): SignInGate => (work) => work;
+
 export class KeptAnswers {
   constructor(
     private readonly store: KeptStore,
     private readonly owner: () => Promise<string>,
+    private readonly gate: () => SignInGate = OPEN_GATE,
   ) {}
 
-  /** The device's kept copies, as the user of the token in `storage`. */
-  static of(storage: DataStorage): KeptAnswers {
-    return new KeptAnswers(keptCopies, storedTokenOwner(storage));
+  /** The device's kept copies, as the user of the token in `storage`, dropped by `gate` after a sign-out. */
+  static of(storage: DataStorage, gate?: () => SignInGate): KeptAnswers {
+    return new KeptAnswers(keptCopies, storedTokenOwner(storage), gate);
   }
 
   /**
    * Loads with `fetch` and keeps its answer at `place` (none: nothing is kept); a load that fails
-   * in transport shows the copy kept there instead, if any, and any other failure goes on.
+   * in transport shows the copy kept there instead, if any, and any other failure goes on. What
+   * the load gives is dropped when the user signs out before it comes.
    */
-  async load<T>(place: KeptPlace<T> | null, fetch: () => Promise<T>): Promise<Loaded<T>> {
+  load<T>(place: KeptPlace<T> | null, fetch: () => Promise<T>): Promise<Loaded<T>> {
+    return this.gate()(this.#load(place, fetch));
+  }
+
+  async #load<T>(place: KeptPlace<T> | null, fetch: () => Promise<T>): Promise<Loaded<T>> {
     if (place === null) return { value: await fetch(), savedAt: null };
     // Taken before the requests leave: a copy asked for before the copies were cleared is dropped.
     const generation = this.store.generation;

@@ -4,6 +4,7 @@ import { useOwnState } from '../../bloc/use_own_state';
 import { Support } from '../../model/channel_model';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { LOG } from '../../platform/log_lines';
+import { useHomeOnSignOut } from '../../navigation/use_home_on_sign_out';
 import { useReloadOnNewToken } from '../../navigation/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../navigation/use_reload_when_back';
 import { ChannelBloc } from './bloc/channel_bloc';
@@ -35,7 +36,7 @@ const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean =>
 // What a screen shows before any load of its own: the placeholder.
 const PLACEHOLDER_STATE = new ChannelInitial();
 
-/** The channel list: loaded at once, on every resume, on a new token and when back online. */
+/** The channel list: loaded at once, on every resume, on a new token, after a sign-out and when back online. */
 export function useChannelList(): ChannelList {
   const channelBloc = useBloc(ChannelBloc);
   const [support, setSupport] = useState<Support | null>(null);
@@ -72,6 +73,7 @@ export function useChannelList(): ChannelList {
   }, [retry]);
 
   useReloadOnNewToken(retry);
+  useHomeOnSignOut(retry);
   // A resume reloads the list anyway.
   useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
     onResume: false,
