@@ -40,7 +40,7 @@ dependencies {
     // the platform's has none (an older loader could answer text/plain, and the page's module
     // scripts would not run).
     implementation("androidx.webkit:webkit:1.17.1")
-    implementation("androidx.appcompat:appcompat:1.7.1")
+    implementation("androidx.appcompat:appcompat:1.8.0")
     implementation("androidx.activity:activity:1.13.0")
     implementation("androidx.core:core:1.19.1")
 }
