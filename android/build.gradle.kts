@@ -10,5 +10,5 @@ buildscript {
 }
 
 plugins {
-    id("com.android.application") version "9.4.0" apply false
+    id("com.android.application") version "9.5.3" apply false
 }

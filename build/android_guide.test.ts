@@ -1,5 +1,5 @@
-// The Android guide quotes the host project in android/: one source. Every Kotlin and XML block
-// of the guide must stand, exactly as written, in a file of that project.
+// The Android guide quotes the host project in android/: one source. Every Kotlin, XML and
+// properties block of the guide must stand, exactly as written, in a file of that project.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -48,7 +48,7 @@ describe('fencedBlocks', () => {
 
 describe('docs/embedding-android.md', () => {
   const texts = projectTexts(PROJECT);
-  const quoted = ['kotlin', 'xml'].flatMap((language) =>
+  const quoted = ['kotlin', 'xml', 'properties'].flatMap((language) =>
     fencedBlocks(GUIDE, language).map((block) => ({ language, block })),
   );
 

@@ -40,7 +40,7 @@ dependencies {
     // the platform's has none (an older loader could answer text/plain, and the page's module
     // scripts would not run).
     implementation("androidx.webkit:webkit:1.17.1")
-    implementation("androidx.appcompat:appcompat:1.7.1")
+    implementation("androidx.appcompat:appcompat:1.8.0")
     implementation("androidx.activity:activity:1.13.0")
     implementation("androidx.core:core:1.19.1")
 }
@@ -92,10 +92,12 @@ abstract class BuildSignalsModule @Inject constructor(private val exec: ExecOper
             throw GradleException("Run `npm ci` in ${root.absolutePath} once before building the app.")
         }
         val out = assetsDir.get().dir("signals_module").asFile
+        // On Windows npm is a command script, which a process is started from only by its full name.
+        val npm = if (System.getProperty("os.name").startsWith("Windows")) "npm.cmd" else "npm"
         exec.exec {
             workingDir = root
             environment(settings.mapValues { it.value.orEmpty() })
-            commandLine("npm", "run", "build", "--", "--outDir", out.absolutePath, "--emptyOutDir")
+            commandLine(npm, "run", "build", "--", "--outDir", out.absolutePath, "--emptyOutDir")
         }
     }
 }

@@ -26,8 +26,15 @@ class HostSession(
         work.run({ store.read(TOKEN_KEY).orEmpty() }) { onToken(it.getOrDefault("")) }
     }
 
+    /**
+     * Stores the signed-in user's token. Another user's sign-in also removes what the module stored
+     * through the host, so that the module never starts with the previous user's token.
+     */
     fun signIn(token: String, onDone: () -> Unit) {
-        work.run({ store.write(TOKEN_KEY, token) }) { outcome ->
+        work.run({
+            if (store.read(TOKEN_KEY) != token) moduleStore.clear()
+            store.write(TOKEN_KEY, token)
+        }) { outcome ->
             outcome.onFailure { Log.w(TAG, "the token could not be stored", it) }
             onDone()
         }
