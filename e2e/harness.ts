@@ -10,7 +10,8 @@ import { DEMO_TOKEN } from '../dev/demo_settings';
 import { startModuleServer, type ModuleServer } from '../dev/host/module_server';
 import type { ChannelTraffic } from '../dev/host/host_peer';
 import { SimulatedHost } from '../dev/host/simulated_host';
-import type { HostDataMap, ReplyMessage } from '../src/platform/host_contract';
+import { HOST_CHANNEL, type HostDataMap, type ReplyMessage } from '../src/platform/host_contract';
+import { LOG } from '../src/platform/log_lines';
 import { serveBuiltModule } from './built_module';
 import { BUILT_MODULE_85, launchChromium85 } from './chromium85';
 import { FLOW_ENGINE } from './flow_engine';
@@ -163,6 +164,17 @@ export function launchFlowBrowser(): Promise<Browser> {
   return FLOW_ENGINE === 'chromium85' ? launchChromium85(BROWSER_SWITCHES) : launchBrowser();
 }
 
+/**
+ * E2E_CPU_SLOWDOWN=4 runs every flow's page on a CPU slowed that many times, as on a slow phone or
+ * a busy machine, to find the steps that lean on timing.
+ */
+async function slowDownCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export interface OpenModuleOptions {
   /** Token of the host's start call; default the demo token. */
   readonly token?: string;
@@ -200,7 +212,11 @@ export interface ModulePage {
   readonly sentToNative: readonly string[];
   readonly closeRequests: () => number;
   readonly openedUrls: readonly string[];
-  /** Calls the module's "getDataModule22" as the host. */
+  /**
+   * Calls the module's "getDataModule22" as the host, once the host's own start call and every
+   * earlier call have been dispatched: calls that reach the module before the same frame are both
+   * dispatched with the later one's values, so a flow's action would open twice.
+   */
   sendData(data: HostDataMap): Promise<ReplyMessage>;
   /** Resolves with the first message (already seen or still to come) that matches. */
   waitForTraffic(
@@ -252,14 +268,36 @@ export async function openModule(
     locale: 'fa-IR',
   });
   const page = await context.newPage();
+  await slowDownCpu(page);
   const traffic: ChannelTraffic[] = [];
   const consoleLines: ConsoleLine[] = [];
   const pageErrors: Error[] = [];
   const sentToNative: string[] = [];
   const openedUrls: string[] = [];
-  const watchers = new Set<(t: ChannelTraffic) => void>();
+  // Waits re-checked on every channel message and console line.
+  const waits = new Set<() => void>();
+  const recheck = (): void => {
+    for (const check of [...waits]) check();
+  };
+  const until = (condition: () => boolean, timeoutMs: number, what: string): Promise<void> => {
+    if (condition()) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waits.delete(check);
+        reject(new Error(`${what} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const check = (): void => {
+        if (!condition()) return;
+        clearTimeout(timer);
+        waits.delete(check);
+        resolve();
+      };
+      waits.add(check);
+    });
+  };
   const startToken = options.token ?? DEMO_TOKEN;
   let closes = 0;
+  let startCallsAnswered = 0;
 
   const deliver = (channel: string, text: string): void => {
     page
@@ -291,19 +329,38 @@ export async function openModule(
     {
       traffic: (t) => {
         traffic.push(t);
-        for (const watch of watchers) watch(t);
+        recheck();
       },
       sendDataToNative: (value) => sentToNative.push(value),
       closeRequested: () => {
         closes++;
       },
       openExternalRequested: (url) => openedUrls.push(url),
+      startDataSent: () => {
+        startCallsAnswered++;
+        recheck();
+      },
     },
   );
+  const onHostChannel = (match: (t: ChannelTraffic) => boolean) =>
+    traffic.filter((t) => t.channel === HOST_CHANNEL && t.direction === 'from-module' && match(t))
+      .length;
+  // The module's start-up call to the host, and its answers to the host's calls.
+  const moduleAsks = () =>
+    onHostChannel((t) => t.message?.type === 'call' && t.message.method === 'getDataModule22');
+  const moduleAnswers = () =>
+    onHostChannel((t) => t.message?.type === 'result' && t.method === 'getDataModule22');
+  const dispatches = () =>
+    consoleLines.filter((line) => line.text.startsWith(LOG.dispatchActionType)).length;
+  // The module asks the host once per page load; the host then makes its start call.
+  const startCallsDone = () =>
+    options.sendAtStart === false || (moduleAsks() > 0 && startCallsAnswered >= moduleAsks());
+  const earlierCallsDispatched = () => startCallsDone() && dispatches() >= moduleAnswers();
 
-  page.on('console', (message: ConsoleMessage) =>
-    consoleLines.push({ type: message.type(), text: message.text() }),
-  );
+  page.on('console', (message: ConsoleMessage) => {
+    consoleLines.push({ type: message.type(), text: message.text() });
+    recheck();
+  });
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.exposeFunction(POST_BINDING, (channel: string, text: string) =>
     host.receive(channel, text),
@@ -321,23 +378,18 @@ export async function openModule(
     sentToNative,
     closeRequests: () => closes,
     openedUrls,
-    sendData: (data) => host.sendData(data),
-    waitForTraffic(match, timeoutMs = 10_000) {
-      const seen = traffic.find(match);
-      if (seen !== undefined) return Promise.resolve(seen);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          watchers.delete(watch);
-          reject(new Error(`no matching channel message within ${timeoutMs} ms`));
-        }, timeoutMs);
-        const watch = (t: ChannelTraffic): void => {
-          if (!match(t)) return;
-          clearTimeout(timer);
-          watchers.delete(watch);
-          resolve(t);
-        };
-        watchers.add(watch);
-      });
+    async sendData(data) {
+      await until(earlierCallsDispatched, 20_000, "the host's earlier calls were not dispatched");
+      return host.sendData(data);
+    },
+    async waitForTraffic(match, timeoutMs = 10_000) {
+      let found: ChannelTraffic | undefined;
+      await until(
+        () => (found = traffic.find(match)) !== undefined,
+        timeoutMs,
+        'no matching channel message',
+      );
+      return found as ChannelTraffic;
     },
     close: () => context.close(),
   };
