@@ -226,6 +226,13 @@ export interface ModulePage {
   close(): Promise<void>;
 }
 
+/** The module's own "getDataModule22" to the host, made once per page load. */
+const isStartUpCall = (t: ChannelTraffic): boolean =>
+  t.channel === HOST_CHANNEL &&
+  t.direction === 'from-module' &&
+  t.message?.type === 'call' &&
+  t.message.method === 'getDataModule22';
+
 const POST_BINDING = '__devHostPost';
 const DELIVER_FUNCTION = '__devHostDeliver';
 
@@ -297,7 +304,9 @@ export async function openModule(
   };
   const startToken = options.token ?? DEMO_TOKEN;
   let closes = 0;
-  let startCallsAnswered = 0;
+  // Where the page's latest load began: its start-up call to the host in the traffic, and the
+  // console lines up to it. What an earlier load was asked and never dispatched is gone with it.
+  let load = { traffic: 0, console: 0, asked: false };
 
   const deliver = (channel: string, text: string): void => {
     page
@@ -329,6 +338,8 @@ export async function openModule(
     {
       traffic: (t) => {
         traffic.push(t);
+        if (isStartUpCall(t))
+          load = { traffic: traffic.length, console: consoleLines.length, asked: true };
         recheck();
       },
       sendDataToNative: (value) => sentToNative.push(value),
@@ -336,26 +347,25 @@ export async function openModule(
         closes++;
       },
       openExternalRequested: (url) => openedUrls.push(url),
-      startDataSent: () => {
-        startCallsAnswered++;
-        recheck();
-      },
     },
   );
-  const onHostChannel = (match: (t: ChannelTraffic) => boolean) =>
-    traffic.filter((t) => t.channel === HOST_CHANNEL && t.direction === 'from-module' && match(t))
+  // The host's calls this load has answered, and the dispatches it has run since its start.
+  const answered = () =>
+    traffic
+      .slice(load.traffic)
+      .filter(
+        (t) =>
+          t.channel === HOST_CHANNEL &&
+          t.direction === 'from-module' &&
+          t.message?.type === 'result' &&
+          t.method === 'getDataModule22',
+      ).length;
+  const dispatched = () =>
+    consoleLines.slice(load.console).filter((line) => line.text.startsWith(LOG.dispatchActionType))
       .length;
-  // The module's start-up call to the host, and its answers to the host's calls.
-  const moduleAsks = () =>
-    onHostChannel((t) => t.message?.type === 'call' && t.message.method === 'getDataModule22');
-  const moduleAnswers = () =>
-    onHostChannel((t) => t.message?.type === 'result' && t.method === 'getDataModule22');
-  const dispatches = () =>
-    consoleLines.filter((line) => line.text.startsWith(LOG.dispatchActionType)).length;
-  // The module asks the host once per page load; the host then makes its start call.
-  const startCallsDone = () =>
-    options.sendAtStart === false || (moduleAsks() > 0 && startCallsAnswered >= moduleAsks());
-  const earlierCallsDispatched = () => startCallsDone() && dispatches() >= moduleAnswers();
+  // With start data, the host's first call of a load is its own start call.
+  const earlierCallsDispatched = () =>
+    (options.sendAtStart === false || (load.asked && answered() > 0)) && dispatched() >= answered();
 
   page.on('console', (message: ConsoleMessage) => {
     consoleLines.push({ type: message.type(), text: message.text() });
