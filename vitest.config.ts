@@ -25,6 +25,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/testing/test_setup.ts'],
     testTimeout: 15000,
+    // A poll waits for what a message or a store brings; on a busy machine that may take seconds.
+    expect: { poll: { timeout: 10_000 } },
     // Run through Vite, not Node, for the same reason.
     server: { deps: { inline: ['@testing-library/react', 'react-zoom-pan-pinch'] } },
     // The demo settings; a test that sends requests sets VITE_API_HOST to its own server.

@@ -59,8 +59,11 @@ const keptUnits = (page: Page) =>
 
 const unitKeys = async (page: Page) => (await keptUnits(page)).map((unit) => unit.key);
 
-/** Runs in the page: replaces the unit under `key` with a damaged one of the kind named. */
-const damage = (page: Page, key: string, kind: Damage) =>
+/**
+ * Runs in the page: opens the unit under `key` with the device key and gives its parts' save
+ * times (none when there is no unit); with a damage named, replaces it with a damaged one.
+ */
+const openUnit = (page: Page, key: string, kind: Damage | null) =>
   page.evaluate(
     async ([key, kind]) => {
       const request = <T>(r: IDBRequest<T>) =>
@@ -79,7 +82,12 @@ const damage = (page: Page, key: string, kind: Damage) =>
       keys.close();
       const db = await openDb('module_kept_answers');
       const units = () => db.transaction('units', 'readwrite').objectStore('units');
-      const record = (await request(units().get(key))) as { owner: string; sealed: Uint8Array };
+      const record = (await request(units().get(key))) as
+        { owner: string; sealed: Uint8Array } | undefined;
+      if (record === undefined) {
+        db.close();
+        return [];
+      }
       // Each unit's seal is bound to its key and its owner.
       const additionalData = new TextEncoder().encode(`${key}\n${record.owner}`);
       const plain = await crypto.subtle.decrypt(
@@ -116,7 +124,7 @@ const damage = (page: Page, key: string, kind: Damage) =>
       };
       const otherKey = () =>
         crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']);
-      const damaged: Record<typeof kind, () => Promise<unknown>> = {
+      const damaged: Record<NonNullable<typeof kind>, () => Promise<unknown>> = {
         'a missing time': () => eachPart((part) => delete part['savedAt']),
         'a time of 1e20': () => eachPart((part) => (part['savedAt'] = 1e20)),
         'a time as text': () => eachPart((part) => (part['savedAt'] = 'yesterday')),
@@ -132,11 +140,32 @@ const damage = (page: Page, key: string, kind: Damage) =>
           seal(unit, deviceKey, new TextEncoder().encode(`unit:signal:other\n${record.owner}`)),
         'a unit stored in clear': async () => unit,
       };
-      await request(units().put(await damaged[kind](), key));
+      const times = Object.values(unit).map((part) => Number(part['savedAt']));
+      if (kind !== null) await request(units().put(await damaged[kind](), key));
       db.close();
+      return times;
     },
     [key, kind] as const,
   );
+
+/** The page's clock, which the module's save times are read from. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/**
+ * Waits until the unit holds only parts saved since `since`: the copy of what was loaded then,
+ * not an earlier one still there (a write in flight would put it back over a damage).
+ */
+async function keptSince(page: Page, unit: string, since: number, message?: string) {
+  await expect
+    .poll(
+      async () => {
+        const times = await openUnit(page, unit, null);
+        return times.length > 0 && times.every((time) => time >= since);
+      },
+      { timeout: 10_000, message },
+    )
+    .toBe(true);
+}
 
 interface Screen {
   readonly name: string;
@@ -187,8 +216,10 @@ const SCREENS: readonly Screen[] = [
 
 /** Shows the screen online and waits until its copy is kept. */
 async function keepCopy(module: ModulePage, screen: Screen): Promise<void> {
+  const since = await pageNow(module.page);
   await screen.open(module);
   await expect.poll(() => unitKeys(module.page), { timeout: 10_000 }).toContain(screen.unit);
+  await keptSince(module.page, screen.unit, since);
 }
 
 describe('kept copies', () => {
@@ -222,17 +253,19 @@ describe('kept copies', () => {
           await keepCopy(module, screen);
           await screen.leave(module);
           for (const kind of DAMAGES) {
-            await damage(page, screen.unit, kind);
+            await openUnit(page, screen.unit, kind);
             setConnectionCut(fixture.stack, true);
             await screen.open(module);
             await retry(page).waitFor({ timeout: 10_000 });
             expect(await page.getByText(CRASH_TEXT).count(), kind).toBe(0);
             await expect.poll(() => unitKeys(page), { message: kind }).not.toContain(screen.unit);
             setConnectionCut(fixture.stack, false);
+            const since = await pageNow(page);
             await retry(page).click();
             await expect
               .poll(() => unitKeys(page), { timeout: 10_000, message: kind })
               .toContain(screen.unit);
+            await keptSince(page, screen.unit, since, kind);
             await screen.leave(module);
           }
         } finally {

@@ -97,9 +97,10 @@ describe('signal detail', () => {
       await chip(page, 'هفتگی').click();
       await expect.poll(() => chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
       expect(await chip(page, 'روزانه').getAttribute('aria-pressed')).toBe('false');
-      expect(requestsTo('signals/get-chart-data').map((r) => r.query.interval_filter)).toEqual([
-        'weekly',
-      ]);
+      // The chip is marked at once; the series is asked for once the details have come.
+      await expect
+        .poll(() => requestsTo('signals/get-chart-data').map((r) => r.query.interval_filter))
+        .toEqual(['weekly']);
       await page.locator('.crypto-chart canvas').waitFor();
 
       const signal = demo.signal(DEMO_SIGNAL_UUIDS.active);
@@ -110,12 +111,21 @@ describe('signal detail', () => {
       // A finger on the chart picks the nearest point; moving it picks another; lifting it clears.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-      await page.waitForTimeout(300);
       const third = await pointAt(page, count - 3, count);
-      await touch(cdp, 'touchStart', { x: third.x + 4, y: third.y });
+      const thirdText = realText(series.values, count - 3);
+      // Until the weekly series is drawn, a touch picks on the daily one, and its arrival drops
+      // the pick: the finger is lifted and put down again until the weekly point shows.
       await expect
-        .poll(() => page.getByRole('tooltip').textContent())
-        .toBe(realText(series.values, count - 3));
+        .poll(async () => {
+          await touch(cdp, 'touchStart', { x: third.x + 4, y: third.y });
+          const shown = await page
+            .getByRole('tooltip')
+            .textContent({ timeout: 1000 })
+            .catch(() => null);
+          if (shown !== thirdText) await touch(cdp, 'touchEnd');
+          return shown;
+        })
+        .toBe(thirdText);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/detail-tooltip.png` });
       const fifth = await pointAt(page, 4, count);
@@ -250,10 +260,6 @@ describe('signal detail', () => {
   it('shows its placeholder while the details load', async () => {
     const module = await openModule(fixture.browser, fixture.stack);
     try {
-      // The start call's own dispatch has run, so this call dispatches once.
-      await expect
-        .poll(() => module.consoleLines.some((line) => line.text === 'actionType2:'))
-        .toBe(true);
       fixture.stack.backend.setDelay('signals/details', 4000);
       await module.sendData({
         action_type: 'signal_coin_details',

@@ -10,7 +10,8 @@ import { DEMO_TOKEN } from '../dev/demo_settings';
 import { startModuleServer, type ModuleServer } from '../dev/host/module_server';
 import type { ChannelTraffic } from '../dev/host/host_peer';
 import { SimulatedHost, type SimulatedHostOptions } from '../dev/host/simulated_host';
-import type { HostDataMap, ReplyMessage } from '../src/platform/host_contract';
+import { HOST_CHANNEL, type HostDataMap, type ReplyMessage } from '../src/platform/host_contract';
+import { LOG } from '../src/platform/log_lines';
 import { serveBuiltModule } from './built_module';
 import { BUILT_MODULE_85, launchChromium85 } from './chromium85';
 import { FLOW_ENGINE } from './flow_engine';
@@ -163,6 +164,17 @@ export function launchFlowBrowser(): Promise<Browser> {
   return FLOW_ENGINE === 'chromium85' ? launchChromium85(BROWSER_SWITCHES) : launchBrowser();
 }
 
+/**
+ * E2E_CPU_SLOWDOWN=4 runs every flow's page on a CPU slowed that many times, as on a slow phone or
+ * a busy machine, to find the steps that lean on timing.
+ */
+async function slowDownCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export interface OpenModuleOptions {
   /** Token of the host's start call; default the demo token. */
   readonly token?: string;
@@ -206,7 +218,11 @@ export interface ModulePage {
   readonly openedUrls: readonly string[];
   /** How many times the module reported a refused token ("tokenRefused"). */
   readonly tokenRefusals: () => number;
-  /** Calls the module's "getDataModule22" as the host. */
+  /**
+   * Calls the module's "getDataModule22" as the host, once the host's own start call and every
+   * earlier call have been dispatched: calls that reach the module before the same frame are both
+   * dispatched with the later one's values, so a flow's action would open twice.
+   */
   sendData(data: HostDataMap): Promise<ReplyMessage>;
   /** Resolves with the first message (already seen or still to come) that matches. */
   waitForTraffic(
@@ -215,6 +231,13 @@ export interface ModulePage {
   ): Promise<ChannelTraffic>;
   close(): Promise<void>;
 }
+
+/** The module's own "getDataModule22" to the host, made once per page load. */
+const isStartUpCall = (t: ChannelTraffic): boolean =>
+  t.channel === HOST_CHANNEL &&
+  t.direction === 'from-module' &&
+  t.message?.type === 'call' &&
+  t.message.method === 'getDataModule22';
 
 const POST_BINDING = '__devHostPost';
 const DELIVER_FUNCTION = '__devHostDeliver';
@@ -258,15 +281,39 @@ export async function openModule(
     locale: 'fa-IR',
   });
   const page = await context.newPage();
+  await slowDownCpu(page);
   const traffic: ChannelTraffic[] = [];
   const consoleLines: ConsoleLine[] = [];
   const pageErrors: Error[] = [];
   const sentToNative: string[] = [];
   const openedUrls: string[] = [];
-  const watchers = new Set<(t: ChannelTraffic) => void>();
+  // Waits re-checked on every channel message and console line.
+  const waits = new Set<() => void>();
+  const recheck = (): void => {
+    for (const check of [...waits]) check();
+  };
+  const until = (condition: () => boolean, timeoutMs: number, what: string): Promise<void> => {
+    if (condition()) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waits.delete(check);
+        reject(new Error(`${what} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const check = (): void => {
+        if (!condition()) return;
+        clearTimeout(timer);
+        waits.delete(check);
+        resolve();
+      };
+      waits.add(check);
+    });
+  };
   const startToken = options.token ?? DEMO_TOKEN;
   let closes = 0;
   let refusals = 0;
+  // Where the page's latest load began: its start-up call to the host in the traffic, and the
+  // console lines up to it. What an earlier load was asked and never dispatched is gone with it.
+  let load = { traffic: 0, console: 0, asked: false };
 
   const deliver = (channel: string, text: string): void => {
     page
@@ -300,7 +347,9 @@ export async function openModule(
     {
       traffic: (t) => {
         traffic.push(t);
-        for (const watch of watchers) watch(t);
+        if (isStartUpCall(t))
+          load = { traffic: traffic.length, console: consoleLines.length, asked: true };
+        recheck();
       },
       sendDataToNative: (value) => sentToNative.push(value),
       closeRequested: () => {
@@ -312,10 +361,28 @@ export async function openModule(
       },
     },
   );
+  // The host's calls this load has answered, and the dispatches it has run since its start.
+  const answered = () =>
+    traffic
+      .slice(load.traffic)
+      .filter(
+        (t) =>
+          t.channel === HOST_CHANNEL &&
+          t.direction === 'from-module' &&
+          t.message?.type === 'result' &&
+          t.method === 'getDataModule22',
+      ).length;
+  const dispatched = () =>
+    consoleLines.slice(load.console).filter((line) => line.text.startsWith(LOG.dispatchActionType))
+      .length;
+  // With start data, the host's first call of a load is its own start call.
+  const earlierCallsDispatched = () =>
+    (options.sendAtStart === false || (load.asked && answered() > 0)) && dispatched() >= answered();
 
-  page.on('console', (message: ConsoleMessage) =>
-    consoleLines.push({ type: message.type(), text: message.text() }),
-  );
+  page.on('console', (message: ConsoleMessage) => {
+    consoleLines.push({ type: message.type(), text: message.text() });
+    recheck();
+  });
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.exposeFunction(POST_BINDING, (channel: string, text: string) =>
     host.receive(channel, text),
@@ -334,23 +401,18 @@ export async function openModule(
     closeRequests: () => closes,
     openedUrls,
     tokenRefusals: () => refusals,
-    sendData: (data) => host.sendData(data),
-    waitForTraffic(match, timeoutMs = 10_000) {
-      const seen = traffic.find(match);
-      if (seen !== undefined) return Promise.resolve(seen);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          watchers.delete(watch);
-          reject(new Error(`no matching channel message within ${timeoutMs} ms`));
-        }, timeoutMs);
-        const watch = (t: ChannelTraffic): void => {
-          if (!match(t)) return;
-          clearTimeout(timer);
-          watchers.delete(watch);
-          resolve(t);
-        };
-        watchers.add(watch);
-      });
+    async sendData(data) {
+      await until(earlierCallsDispatched, 20_000, "the host's earlier calls were not dispatched");
+      return host.sendData(data);
+    },
+    async waitForTraffic(match, timeoutMs = 10_000) {
+      let found: ChannelTraffic | undefined;
+      await until(
+        () => (found = traffic.find(match)) !== undefined,
+        timeoutMs,
+        'no matching channel message',
+      );
+      return found as ChannelTraffic;
     },
     close: () => context.close(),
   };

@@ -130,7 +130,9 @@ describe('late answers', () => {
     await expect.poll(async () => (await cardLabels(page)).length).toBe(10);
     await page.getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }).click();
     await page.getByRole('menuitem').nth(1).click();
-    const chosen = requests('signals/list').at(-1)?.query.status;
+    // Requests are logged as they are answered: the chosen status's may come after the late page.
+    await expect.poll(() => requests('signals/list').some((r) => r.query.status !== '')).toBe(true);
+    const chosen = requests('signals/list').find((r) => r.query.status !== '')?.query.status;
     expect(chosen).not.toBe('');
     await expect
       .poll(() => requests('signals/list').some((r) => r.query.status === chosen))

@@ -45,14 +45,18 @@ interface SlowAnswer {
 
 const BOUND_MS = 200;
 const BIG_PIECE = 'ب'.repeat(2000);
+// The steady answer's bound, long beside its gaps: a busy machine's stall between two pieces (the
+// server and the client share one event loop here) must not pass for silence.
+const STEADY_BOUND_MS = 1000;
+const STEADY_PIECES = 45;
 const SLOW_ANSWERS: Record<string, SlowAnswer> = {
   '/api/user/silent': { head: false, pieces: [], gapMs: 0, end: false },
   '/api/user/silent-body': { head: true, pieces: ['{"data": '], gapMs: 0, end: false },
   // Well over the bound in all, never silent for as long as the bound.
   '/api/user/steady': {
     head: true,
-    pieces: ['{"text": "', ...Array<string>(8).fill(BIG_PIECE), '"}'],
-    gapMs: BOUND_MS / 2,
+    pieces: ['{"text": "', ...Array<string>(STEADY_PIECES).fill(BIG_PIECE), '"}'],
+    gapMs: STEADY_BOUND_MS / 20,
     end: true,
   },
 };
@@ -459,11 +463,12 @@ describe('time-outs', () => {
   );
 
   it('reads a slow but steady answer whole, however long it takes in all', async () => {
+    vi.stubEnv('VITE_DEMO_REQUEST_TIMEOUT_MS', String(STEADY_BOUND_MS));
     const { client } = await load();
     const started = performance.now();
     const response = await (await client.apiProvider()).get('steady');
-    expect(performance.now() - started).toBeGreaterThan(2 * BOUND_MS);
-    expect(response).toEqual({ status: 200, data: { text: BIG_PIECE.repeat(8) } });
+    expect(performance.now() - started).toBeGreaterThan(2 * STEADY_BOUND_MS);
+    expect(response).toEqual({ status: 200, data: { text: BIG_PIECE.repeat(STEADY_PIECES) } });
     expect(dropped).toEqual([]);
   });
 });

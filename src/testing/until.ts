@@ -2,9 +2,13 @@
 import { vi } from 'vitest';
 
 export async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error('not yet');
+    },
+    // Seconds, not one: a busy machine may hold a test's worker that long.
+    { timeout: 10_000 },
+  );
 }
 
 /** One turn of the event loop: what was already settled has been handled. */
