@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { lookupBloc } from '../../bloc/bloc_scope';
 import type { Channels, Support } from '../../model/channel_model';
 import type { JsonWhole } from '../../model/json';
 import { closeModule } from '../../platform/close_module';
@@ -9,7 +8,6 @@ import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
-import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { SignalListScreen } from '../signal/list/signal_list_screen';
 import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
@@ -95,13 +93,12 @@ function buildChannels(
   );
 }
 
-/** Starts the shared signal list afresh, shows the channel, and reloads the channels once it is left. */
+/** Shows the channel, and reloads the channels once it is left. */
 async function openChannel(
   context: ScreenContext,
   channel: Channels,
   reload: () => void,
 ): Promise<void> {
-  lookupBloc(context.scope, SignalBloc).restartList('');
   await context.navigator.push(<SignalListScreen channelUuid={channel.uuid ?? ''} />);
   reload();
 }

@@ -2,10 +2,9 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { createPortal } from 'react-dom';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { MyModuleAssets } from '../../../view/module_assets';
-import { navigatorKey, useScreenContext } from '../../../navigation/navigator';
+import { navigatorKey } from '../../../navigation/navigator';
 import { useOverlayDismiss } from '../../../navigation/use_overlay_dismiss';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
-import { SignalBloc } from '../bloc/signal_bloc';
 import './category_drop_down.css';
 
 const MENU_WIDTH = 170;
@@ -78,12 +77,18 @@ export class MenuItems {
 }
 
 /** The status filter control of a channel's signal list. */
-export function dropDownBotton(filterBy: (status: string) => void): ReactNode {
-  return <CategoryDropDown filterBy={filterBy} />;
+export function dropDownBotton(filterBy: (status: string) => void, chosen: string): ReactNode {
+  return <CategoryDropDown filterBy={filterBy} chosen={chosen} />;
 }
 
-function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }): ReactNode {
-  const context = useScreenContext();
+function CategoryDropDown({
+  filterBy,
+  chosen,
+}: {
+  filterBy: (status: string) => void;
+  /** The status the list shows or is loading. */
+  chosen: string;
+}): ReactNode {
   // The entries and the chosen status as they were when the menu opened: constants may come
   // after the control.
   const [menu, setMenu] = useState<{
@@ -101,7 +106,7 @@ function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }):
       setMenu({
         anchor: button.current.getBoundingClientRect(),
         items,
-        chosen: lookupBloc(context.scope, SignalBloc).selectedStatus,
+        chosen,
       });
   };
   const choose = (item: MenuItem): void => {

@@ -270,11 +270,8 @@ describe('SignalListScreen covered by a second channel', () => {
       <SignalListScreen channelUuid="A" />,
     );
     await waitFor(() => expect(cardNames()).toEqual(['A-1a', 'A-1b', 'A-2a', 'A-2b']));
-    // As the host's channel action does: reset the shared list, then push over the shown one.
+    // As the host's channel action does: push over the shown one.
     act(() => {
-      signalBloc.selectedStatus = '';
-      signalBloc.pagingController.refresh();
-      signalBloc.isFirstLoad = true;
       void navigatorKey.current?.navigator.push(<SignalListScreen channelUuid="B" />);
     });
     await waitFor(() => expect(requested()).toContain('B::2'));

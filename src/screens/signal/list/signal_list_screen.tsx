@@ -1,12 +1,14 @@
 import { type ReactNode } from 'react';
-import { PagedList } from '../../../bloc/paged_list';
 import type { SignalData } from '../../../model/signal_model';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { CustomTazzleAppBar } from '../../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
-import { GetSignalListError, GetSignalListSuccess } from '../bloc/signal_state';
-import { useSignalPages, type SignalPages } from './use_signal_pages';
+import type { GetSignalListSuccess } from '../bloc/signal_state';
+import { PagedList } from '../../../widgets/paged_list';
+import { useLatePlaceholder } from '../../../widgets/late_placeholder';
+import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
+import { useSignalPages, type SignalPagesHandle } from './use_signal_pages';
 import { dropDownBotton } from './category_drop_down';
 import { ChannelRecordLine } from './channel_record_line';
 import { DashboardShimmer } from './dashboard_shimmer';
@@ -20,7 +22,6 @@ export interface SignalListScreenProps {
 
 /** One channel's slider and its signals, drawn from `useSignalPages`. */
 export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
-  const pages = useSignalPages(channelUuid);
   return (
     <div className="signal-list-screen">
       <CustomTazzleAppBar
@@ -30,42 +31,53 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
         backgroundColor={0xff2b2b2b}
         foregroundColor={0xffffffff}
       />
-      {buildBody(pages)}
+      <Body {...useSignalPages(channelUuid)} />
     </div>
   );
 }
 
-function buildBody(pages: SignalPages): ReactNode {
-  const { state } = pages;
-  if (state instanceof GetSignalListError) {
-    return <CustomErrorHandler message={state.message} onRetry={pages.retry} />;
-  }
-  if (!(state instanceof GetSignalListSuccess)) return <DashboardShimmer />;
+function Body({ pages, snapshot }: SignalPagesHandle): ReactNode {
+  const { page, error, inFlight } = snapshot;
+  // A reload keeps what is shown; its placeholder only once the answer is late.
+  const placeholderDue = useLatePlaceholder(inFlight === 'first');
+  if (placeholderDue || (page === null && error === null)) return <DashboardShimmer />;
+  if (error !== null) return <CustomErrorHandler message={error} onRetry={() => pages.retry()} />;
+  if (page === null) return <DashboardShimmer />;
   return (
-    <KeptCopyFrame savedAt={state.savedAt} onRetry={pages.retryKept}>
-      {buildList(state, pages)}
+    <KeptCopyFrame savedAt={snapshot.savedAt} onRetry={() => pages.refresh()}>
+      {buildList(page, pages, snapshot)}
     </KeptCopyFrame>
   );
 }
 
-function buildList(state: GetSignalListSuccess, pages: SignalPages): ReactNode {
+function buildList(
+  page: GetSignalListSuccess,
+  pages: SignalPages,
+  snapshot: SignalPagesSnapshot,
+): ReactNode {
+  const { items, savedAt } = snapshot;
+  const complete = items !== null && snapshot.nextPage === null;
   return (
     <main className="signal-list-screen__body">
-      <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
+      <DashboardSlider dashboardInfoModel={page.dashboardInfoModel} />
       <div className="signal-list-screen__head">
         <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
         <span className="signal-list-screen__head-space" />
-        {dropDownBotton(pages.filterBy)}
+        {dropDownBotton((status) => pages.filter(status), snapshot.status)}
       </div>
       {/* Counted from every status' signals only; a kept page is not the whole list. */}
-      {state.request.signalParams.status === '' && state.savedAt === null && (
-        <ChannelRecordLine pagingController={pages.pagingController} />
+      {page.request.signalParams.status === '' && savedAt === null && (
+        <ChannelRecordLine items={complete ? items : null} />
       )}
-      <PagedList<number, SignalData>
-        pagingController={pages.pagingController}
+      <PagedList<SignalData>
+        items={items}
+        hasNextPage={snapshot.nextPage !== null}
+        onNextPage={() => pages.next()}
         chunkBuilder={buildSignalChunk}
         firstPageProgressIndicator={<FirstPageIndicator />}
-        newPageProgressIndicator={pages.showsNextPage ? <NewPageIndicator /> : null}
+        newPageProgressIndicator={
+          snapshot.currentPage < snapshot.totalPages ? <NewPageIndicator /> : null
+        }
         noItemsFound={<NoItemsFound />}
       />
     </main>
