@@ -8,10 +8,11 @@ import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SignalListScreen } from '../signal/list/signal_list_screen';
-import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
+import { ChannelListError, ChannelListSuccess } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
-import { useChannelList } from './use_channel_list';
+import { useChannelList, type ChannelList } from './use_channel_list';
 import './channel_list.css';
 import { failureText } from '../../platform/failure_text';
 import { LOG } from '../../platform/log_lines';
@@ -34,7 +35,8 @@ function sendSupport(support: Support): void {
 
 /** The module's home page, drawn from `useChannelList`: channels, support, the way out. */
 export function ChannelScreen(): ReactNode {
-  const { state, support, retry } = useChannelList();
+  const channelList = useChannelList();
+  const { support, retry } = channelList;
   const context = useScreenContext();
 
   return (
@@ -57,22 +59,26 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(state, retry, (channel) => void openChannel(context, channel, retry))}
+      {buildBody(channelList, (channel) => void openChannel(context, channel, retry))}
     </div>
   );
 }
 
-function buildBody(
-  state: ChannelState,
-  retry: () => void,
-  onOpen: (channel: Channels) => void,
-): ReactNode {
+function buildBody(channelList: ChannelList, onOpen: (channel: Channels) => void): ReactNode {
+  const { state, retry } = channelList;
   if (state instanceof ChannelListError)
     return <CustomErrorHandler message={state.message} onRetry={retry} />;
   if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
   return (
     <KeptCopyFrame savedAt={state.savedAt} onRetry={retry}>
-      {buildChannels(state.channelModel.data?.channels ?? [], onOpen)}
+      <PullToRefresh
+        enabled={!channelList.loading}
+        refreshing={channelList.refreshing}
+        failure={channelList.refreshFailure}
+        onRefresh={channelList.refresh}
+      >
+        {buildChannels(state.channelModel.data?.channels ?? [], onOpen)}
+      </PullToRefresh>
     </KeptCopyFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/bloc_scope';
 import { useOwnState } from '../../bloc/use_own_state';
 import { Support } from '../../model/channel_model';
@@ -6,6 +6,7 @@ import { onLifecycleChange } from '../../platform/lifecycle';
 import { LOG } from '../../platform/log_lines';
 import { useReloadOnNewToken } from '../../navigation/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../navigation/use_reload_when_back';
+import { RefreshFailure } from '../../widgets/pull_to_refresh';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted, type ChannelEvent } from './bloc/channel_event';
 import {
@@ -22,6 +23,13 @@ export interface ChannelList {
   readonly support: Support | null;
   /** Loads the list again. */
   readonly retry: () => void;
+  /** Loads the list behind the shown rows, which stay until a fresh list replaces them. */
+  readonly refresh: () => void;
+  /** A load is on its way. */
+  readonly loading: boolean;
+  /** The refresh on its way, if any, and how the last one failed. */
+  readonly refreshing: boolean;
+  readonly refreshFailure: RefreshFailure | null;
 }
 
 const requestOf = (state: ChannelState): ChannelEvent | null =>
@@ -29,6 +37,9 @@ const requestOf = (state: ChannelState): ChannelEvent | null =>
 // Every load is the screen's own; only the latest one's outcome is shown.
 const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean =>
   state instanceof ChannelListLoading;
+
+const isFresh = (state: ChannelState): boolean =>
+  state instanceof ChannelListSuccess && state.savedAt === null;
 
 // What a screen shows before any load of its own: the placeholder.
 const PLACEHOLDER_STATE = new ChannelInitial();
@@ -39,17 +50,40 @@ export function useChannelList(): ChannelList {
   const [support, setSupport] = useState<Support | null>(null);
 
   const retry = useCallback(() => channelBloc.add(new ChannelListStarted()), [channelBloc]);
+  const [loading, setLoading] = useState(true);
+  // The load a refresh asked for: only a fresh list of it replaces the rows shown.
+  const refreshLoad = useRef<ChannelEvent | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailure, setRefreshFailure] = useState<RefreshFailure | null>(null);
 
   const state = useOwnState(channelBloc, {
     requestOf,
     adopt: adoptLoad,
     onLatest: (latest) => {
+      setLoading(latest instanceof ChannelListLoading);
       if (latest instanceof ChannelListSuccess)
         setSupport(latest.channelModel.data?.support ?? new Support());
+      if (requestOf(latest) !== refreshLoad.current || latest instanceof ChannelListLoading) return;
+      setRefreshing(false);
+      if (!isFresh(latest)) setRefreshFailure(new RefreshFailure());
     },
-    buildWhen: () => true,
+    buildWhen: (latest) => requestOf(latest) !== refreshLoad.current || isFresh(latest),
     placeholder: PLACEHOLDER_STATE,
   });
+
+  const refresh = (): void => {
+    if (loading) return;
+    // A kept copy or an error loads afresh, as its retry does.
+    if (!isFresh(state)) {
+      retry();
+      return;
+    }
+    const load = new ChannelListStarted();
+    refreshLoad.current = load;
+    setRefreshing(true);
+    setRefreshFailure(null);
+    channelBloc.add(load);
+  };
 
   // In the commit of the first render, after the subscriptions above: answers already there
   // publish their outcome before the first frame, which then shows the list, not the placeholder.
@@ -67,5 +101,5 @@ export function useChannelList(): ChannelList {
   useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
     onResume: false,
   });
-  return { state, support, retry };
+  return { state, support, retry, refresh, loading, refreshing, refreshFailure };
 }

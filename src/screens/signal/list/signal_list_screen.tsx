@@ -6,6 +6,7 @@ import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
 import type { GetSignalListSuccess } from '../bloc/signal_state';
 import { PagedList } from '../../../widgets/paged_list';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useLatePlaceholder } from '../../../widgets/late_placeholder';
 import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
 import { useSignalPages, type SignalPagesHandle } from './use_signal_pages';
@@ -55,32 +56,40 @@ function buildList(
   pages: SignalPages,
   snapshot: SignalPagesSnapshot,
 ): ReactNode {
-  const { items, savedAt } = snapshot;
+  const { items, savedAt, inFlight } = snapshot;
   const complete = items !== null && snapshot.nextPage === null;
   return (
-    <main className="signal-list-screen__body">
-      <DashboardSlider dashboardInfoModel={page.dashboardInfoModel} />
-      <div className="signal-list-screen__head">
-        <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
-        <span className="signal-list-screen__head-space" />
-        {dropDownBotton((status) => pages.filter(status), snapshot.status)}
-      </div>
-      {/* Counted from every status' signals only; a kept page is not the whole list. */}
-      {page.request.signalParams.status === '' && savedAt === null && (
-        <ChannelRecordLine items={complete ? items : null} />
-      )}
-      <PagedList<SignalData>
-        items={items}
-        hasNextPage={snapshot.nextPage !== null}
-        onNextPage={() => pages.next()}
-        chunkBuilder={buildSignalChunk}
-        firstPageProgressIndicator={<FirstPageIndicator />}
-        newPageProgressIndicator={
-          snapshot.currentPage < snapshot.totalPages ? <NewPageIndicator /> : null
-        }
-        noItemsFound={<NoItemsFound />}
-      />
-    </main>
+    <PullToRefresh
+      enabled={inFlight === null}
+      refreshing={inFlight === 'refresh' || inFlight === 'first'}
+      failure={snapshot.refreshFailure}
+      onRefresh={() => pages.refresh()}
+      ownSwipe=".dashboard-slider"
+    >
+      <main className="signal-list-screen__body">
+        <DashboardSlider dashboardInfoModel={page.dashboardInfoModel} />
+        <div className="signal-list-screen__head">
+          <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
+          <span className="signal-list-screen__head-space" />
+          {dropDownBotton((status) => pages.filter(status), snapshot.status)}
+        </div>
+        {/* Counted from every status' signals only; a kept page is not the whole list. */}
+        {page.request.signalParams.status === '' && savedAt === null && (
+          <ChannelRecordLine items={complete ? items : null} />
+        )}
+        <PagedList<SignalData>
+          items={items}
+          hasNextPage={snapshot.nextPage !== null}
+          onNextPage={() => pages.next()}
+          chunkBuilder={buildSignalChunk}
+          firstPageProgressIndicator={<FirstPageIndicator />}
+          newPageProgressIndicator={
+            snapshot.currentPage < snapshot.totalPages ? <NewPageIndicator /> : null
+          }
+          noItemsFound={<NoItemsFound />}
+        />
+      </main>
+    </PullToRefresh>
   );
 }
 

@@ -99,19 +99,19 @@ describe('SignalPages', () => {
   });
 
   type Outcome = (list: ReturnType<typeof setup>) => Promise<void>;
-  it.each<[string, Outcome, string[], string | null, number]>([
+  it.each<[string, Outcome, string[], boolean, number]>([
     [
       'a fresh page 1 replaces the list',
       (list) => list.answer(2, page('new', 1, 3)),
       ['new0', 'new1'],
-      null,
+      false,
       2,
     ],
     [
       'a failure keeps the list and says so',
       (list) => list.fail(2, 'دسترسی ندارید'),
       ['a0', 'a1', 'b0', 'b1'],
-      'دسترسی ندارید',
+      true,
       3,
     ],
   ])('refresh: %s', async (_name, outcome, after, failure, nextPage) => {
@@ -128,7 +128,7 @@ describe('SignalPages', () => {
     expect(requests()).toEqual([':1', ':2', ':1']);
     await outcome(list);
     expect(names()).toEqual(after);
-    expect(pages.snapshot().refreshFailure?.message ?? null).toBe(failure);
+    expect(pages.snapshot().refreshFailure !== null).toBe(failure);
     expect(pages.snapshot().error).toBeNull();
     expect(pages.snapshot().nextPage).toBe(nextPage);
   });

@@ -2,6 +2,7 @@ import type { JsonWhole } from '../../../model/json';
 import type { SignalData } from '../../../model/signal_model';
 import { LOG } from '../../../platform/log_lines';
 import { SignalParams } from '../../../services/signal_params';
+import { RefreshFailure } from '../../../widgets/pull_to_refresh';
 import type { SignalBloc, SignalListView } from '../bloc/signal_bloc';
 import { GetSignalListEvent } from '../bloc/signal_event';
 import { GetSignalListError, GetSignalListSuccess, type SignalState } from '../bloc/signal_state';
@@ -12,11 +13,6 @@ import { GetSignalListError, GetSignalListSuccess, type SignalState } from '../b
  * list (a pull, a new token), which keeps it on a failure.
  */
 export type LoadKind = 'first' | 'next' | 'refresh';
-
-/** A refresh that failed; a new object for every failure, so each one is told anew. */
-export interface RefreshFailure {
-  readonly message: string;
-}
 
 export interface SignalPagesSnapshot {
   readonly status: string;
@@ -57,9 +53,6 @@ const NOT_STARTED: Omit<SignalPagesSnapshot, 'status'> = {
   page: null,
   refreshFailure: null,
 };
-
-// What a refresh that reached only the kept copy failed with.
-const REFRESH_REACHED_KEPT = 'only the kept copy answered';
 
 interface OwnLoad {
   readonly event: GetSignalListEvent;
@@ -173,7 +166,7 @@ export class SignalPages implements SignalListView {
   #arrived(state: GetSignalListSuccess, kind: LoadKind): void {
     // A refresh that could only reach the kept copy has not refreshed the fresh list.
     if (kind === 'refresh' && state.savedAt !== null) {
-      this.#failed(REFRESH_REACHED_KEPT, kind);
+      this.#set({ inFlight: null, refreshFailure: new RefreshFailure() });
       return;
     }
     console.log(LOG.signalListPage);
@@ -196,7 +189,7 @@ export class SignalPages implements SignalListView {
   }
 
   #failed(message: string, kind: LoadKind): void {
-    if (kind === 'refresh') this.#set({ inFlight: null, refreshFailure: { message } });
+    if (kind === 'refresh') this.#set({ inFlight: null, refreshFailure: new RefreshFailure() });
     else this.#set({ inFlight: null, error: message });
   }
 
