@@ -13,6 +13,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'look',
   'overlays',
   'token',
+  'pull_to_refresh',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

@@ -117,6 +117,8 @@ export function PullToRefresh({
         }
         gesture.pulling = true;
         node.setPointerCapture(event.pointerId);
+        node.classList.add('pull-to-refresh--pulling');
+        window.getSelection()?.removeAllRanges();
         setPhase('pulling');
       }
       event.preventDefault();
@@ -129,6 +131,7 @@ export function PullToRefresh({
       gesture = null;
       if (!pulling) return;
       pulled = true;
+      node.classList.remove('pull-to-refresh--pulling');
       if (shape.armed && event.type === 'pointerup' && latest.current.enabled) {
         place(pullShape(CIRCLE_TARGET * 2));
         setPhase('refreshing');
