@@ -77,7 +77,9 @@ async function drag(
     });
   await touch('touchStart', from);
   for (let i = 1; i <= steps; i++) await touch('touchMove', at(i));
-  const lift = () => touch('touchEnd');
+  const lift = async (): Promise<void> => {
+    await touch('touchEnd');
+  };
   if (!hold) await lift();
   return lift;
 }
