@@ -193,6 +193,43 @@ describe.each<Pointer>(['mouse', 'touch'])('pull to refresh a signal list by %s'
   });
 });
 
+describe('pull to refresh in landscape', () => {
+  it('draws the indicator at the top centre of the list', async () => {
+    await withGoldChannel(async ({ page }) => {
+      await page.setViewportSize({ width: 915, height: 412 });
+      await settled(page);
+      fixture.stack.backend.setDelay('signals/list', 1500, { page: '1' });
+      await drag(page, 'mouse', await listHead(page), { dy: PULL });
+      await refreshing(page).waitFor();
+      await page.screenshot({ path: `${SHOTS}/pull-to-refresh-landscape.png` });
+      expect(await indicatorLook(page)).toEqual(LOOK);
+      await refreshing(page).waitFor({ state: 'detached', timeout: 10_000 });
+    });
+  });
+});
+
+describe('pull to refresh with reduced motion', () => {
+  it.each([
+    ['no-preference', 'pull-to-refresh-spin'],
+    ['reduce', 'none'],
+  ] as const)(
+    'turns the spinning arc only without the wish for less motion: %s',
+    async (motion, turning) => {
+      await withGoldChannel(async ({ page }) => {
+        await page.emulateMedia({ reducedMotion: motion });
+        fixture.stack.backend.setDelay('signals/list', 1500, { page: '1' });
+        await drag(page, 'mouse', await listHead(page), { dy: PULL });
+        await refreshing(page).waitFor();
+        const animation = await indicator(page)
+          .locator('svg')
+          .evaluate((svg) => getComputedStyle(svg).animationName);
+        expect(animation).toBe(turning);
+        await refreshing(page).waitFor({ state: 'detached', timeout: 10_000 });
+      });
+    },
+  );
+});
+
 describe('pull to refresh a signal list, refused', () => {
   it('does nothing while a page is loading', async () => {
     fixture.stack.backend.setDelay('signals/list', 2500, { page: '2' });
