@@ -31,7 +31,10 @@ export function useSignalPages(channelUuid: string): SignalPagesHandle {
     wasActive.current = pageActive;
   });
   const refresh = (): void => pages.refresh();
-  useReloadOnNewToken(refresh);
+  // A load still on its way went with the old token: the list starts afresh instead.
+  useReloadOnNewToken(() =>
+    pages.snapshot().inFlight === null ? pages.refresh() : pages.filter(pages.status),
+  );
   useReloadWhenBack(snapshot.savedAt !== null, refresh, { onResume: true });
   return { pages, snapshot };
 }
