@@ -41,7 +41,7 @@ function Body({ pages, snapshot }: SignalPagesHandle): ReactNode {
   const { page, error, inFlight } = snapshot;
   // A reload keeps what is shown; its placeholder only once the answer is late.
   const placeholderDue = useLatePlaceholder(inFlight === 'first');
-  if (placeholderDue || (page === null && error === null)) return <DashboardShimmer />;
+  if (placeholderDue) return <DashboardShimmer />;
   if (error !== null) return <CustomErrorHandler message={error} onRetry={() => pages.retry()} />;
   if (page === null) return <DashboardShimmer />;
   return (
