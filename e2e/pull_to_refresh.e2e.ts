@@ -264,6 +264,18 @@ describe('pull to refresh a signal list, refused', () => {
     });
   });
 
+  it('leaves a touch moved up from the top to the page: the list scrolls', async () => {
+    await withGoldChannel(async ({ page }) => {
+      fixture.stack.backend.clearRequests();
+      await drag(page, 'touch', await listHead(page), { dy: -300 });
+      await expect
+        .poll(() => page.locator('.signal-list-screen__body').evaluate((b) => b.scrollTop))
+        .toBeGreaterThan(100);
+      expect(await indicator(page).getAttribute('class')).toContain('--idle');
+      expect(listRequests()).toEqual([]);
+    });
+  });
+
   it('loads a kept copy afresh', async () => {
     await withChannelList(fixture, async ({ page }) => {
       await openGoldChannel(page);
