@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { SignalData } from '../../../model/signal_model';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { CustomTazzleAppBar } from '../../../widgets/custom_tazzle_appbar';
@@ -42,10 +42,10 @@ function Body({ pages, snapshot }: SignalPagesHandle): ReactNode {
   // A reload keeps what is shown; its placeholder only once the answer is late.
   const placeholderDue = useLatePlaceholder(inFlight === 'first');
   if (placeholderDue) return <DashboardShimmer />;
-  if (error !== null) return <CustomErrorHandler message={error} onRetry={() => pages.retry()} />;
+  if (error !== null) return <CustomErrorHandler message={error} onRetry={pages.retry} />;
   if (page === null) return <DashboardShimmer />;
   return (
-    <KeptCopyFrame savedAt={snapshot.savedAt} onRetry={() => pages.refresh()}>
+    <KeptCopyFrame savedAt={snapshot.savedAt} onRetry={pages.refresh}>
       {buildList(page, pages, snapshot)}
     </KeptCopyFrame>
   );
@@ -56,42 +56,68 @@ function buildList(
   pages: SignalPages,
   snapshot: SignalPagesSnapshot,
 ): ReactNode {
-  const { items, savedAt, inFlight } = snapshot;
-  const complete = items !== null && snapshot.nextPage === null;
+  const { inFlight } = snapshot;
   return (
     <PullToRefresh
       enabled={inFlight === null}
       refreshing={inFlight === 'refresh' || inFlight === 'first'}
       failure={snapshot.refreshFailure}
-      onRefresh={() => pages.refresh()}
+      onRefresh={pages.refresh}
       ownSwipe=".dashboard-slider"
     >
-      <main className="signal-list-screen__body">
-        <DashboardSlider dashboardInfoModel={page.dashboardInfoModel} />
-        <div className="signal-list-screen__head">
-          <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
-          <span className="signal-list-screen__head-space" />
-          {dropDownBotton((status) => pages.filter(status), snapshot.status)}
-        </div>
-        {/* Counted from every status' signals only; a kept page is not the whole list. */}
-        {page.request.signalParams.status === '' && savedAt === null && (
-          <ChannelRecordLine items={complete ? items : null} />
-        )}
-        <PagedList<SignalData>
-          items={items}
-          hasNextPage={snapshot.nextPage !== null}
-          onNextPage={() => pages.next()}
-          chunkBuilder={buildSignalChunk}
-          firstPageProgressIndicator={<FirstPageIndicator />}
-          newPageProgressIndicator={
-            snapshot.currentPage < snapshot.totalPages ? <NewPageIndicator /> : null
-          }
-          noItemsFound={<NoItemsFound />}
-        />
-      </main>
+      <ListContent
+        page={page}
+        pages={pages}
+        items={snapshot.items}
+        nextPage={snapshot.nextPage}
+        showsNextPage={snapshot.currentPage < snapshot.totalPages}
+        status={snapshot.status}
+        savedAt={snapshot.savedAt}
+      />
     </PullToRefresh>
   );
 }
+
+interface ListContentProps {
+  readonly page: GetSignalListSuccess;
+  readonly pages: SignalPages;
+  readonly items: readonly SignalData[] | null;
+  readonly nextPage: number | null;
+  /** The new-page indicator shows: a further page is to come. */
+  readonly showsNextPage: boolean;
+  readonly status: string;
+  readonly savedAt: number | null;
+}
+
+// Drawn again only when what it shows changes: asking for the next page changes the load in
+// flight, not the content.
+const ListContent = memo(function ListContent(props: ListContentProps): ReactNode {
+  const { page, pages, items, nextPage } = props;
+  const complete = items !== null && nextPage === null;
+  return (
+    <main className="signal-list-screen__body">
+      <DashboardSlider dashboardInfoModel={page.dashboardInfoModel} />
+      <div className="signal-list-screen__head">
+        <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
+        <span className="signal-list-screen__head-space" />
+        {dropDownBotton(pages.filter, props.status)}
+      </div>
+      {/* Counted from every status' signals only; a kept page is not the whole list. */}
+      {page.request.signalParams.status === '' && props.savedAt === null && (
+        <ChannelRecordLine items={complete ? items : null} />
+      )}
+      <PagedList<SignalData>
+        items={items}
+        hasNextPage={nextPage !== null}
+        onNextPage={pages.next}
+        chunkBuilder={buildSignalChunk}
+        firstPageProgressIndicator={<FirstPageIndicator />}
+        newPageProgressIndicator={props.showsNextPage ? <NewPageIndicator /> : null}
+        noItemsFound={<NoItemsFound />}
+      />
+    </main>
+  );
+});
 
 // One builder for the module's life, so the paged list can keep the cards it has built.
 const buildSignalChunk = (signals: readonly SignalData[], className: string): ReactNode => (

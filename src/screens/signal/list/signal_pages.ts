@@ -104,49 +104,49 @@ export class SignalPages implements SignalListView {
   }
 
   /** Listens to the holder and asks for page 1. */
-  start(): void {
+  readonly start = (): void => {
     this.#stopListening ??= this.bloc.subscribe((state) => this.#take(state));
     this.#load(this.#snapshot.status, 1, 'first');
-  }
+  };
 
   /** Stops listening; answers still on their way are dropped. */
-  dispose(): void {
+  readonly dispose = (): void => {
     this.#stopListening?.();
     this.#stopListening = null;
     this.#latest = null;
     this.bloc.forget(this);
-  }
+  };
 
   /** Asks for the next page, unless a load is on its way or there is none to ask for. */
-  next(): void {
+  readonly next = (): void => {
     const { nextPage, inFlight, status } = this.#snapshot;
     if (inFlight !== null || nextPage === null) return;
     this.#load(status, nextPage, 'next');
-  }
+  };
 
   /**
    * Fetches page 1 behind the shown list, which page 1 then replaces; a failure keeps the list.
    * A kept copy, an error or a list not loaded yet loads afresh instead, as their retry does.
    */
-  refresh(): void {
+  readonly refresh = (): void => {
     const { inFlight, savedAt, error, items, status } = this.#snapshot;
     if (inFlight !== null) return;
     const shownAsIs = savedAt === null && error === null && items !== null;
     this.#load(status, 1, shownAsIs ? 'refresh' : 'first');
-  }
+  };
 
   /** Starts the list afresh with page 1 of `status`, whatever is on its way. */
-  filter(status: string): void {
+  readonly filter = (status: string): void => {
     this.#load(status, 1, 'first');
-  }
+  };
 
   /** Asks again for the page that failed, of the status it was asked with. */
-  retry(): void {
+  readonly retry = (): void => {
     const failed = this.#latest;
     if (failed === null || this.#snapshot.inFlight !== null) return;
     const { status, page } = failed.event.signalParams;
     this.#load(status, page, failed.kind);
-  }
+  };
 
   #load(status: string, page: number, kind: LoadKind): void {
     const event = new GetSignalListEvent(new SignalParams(status, this.channelUuid, page));
