@@ -1,11 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshNotice, type RefreshFailure } from './refresh_notice';
+import { usePullGesture } from './use_pull_gesture';
 import { CIRCLE_DIAMETER, CIRCLE_TARGET, pullShape, type PullShape } from './pull_shape';
 import './pull_to_refresh.css';
-
-/** A refresh that failed; a new one for every failure, so each one is told anew. */
-export class RefreshFailure {
-  declare private readonly refreshFailure: never;
-}
 
 export interface PullToRefreshProps {
   /** A pull may start: nothing is loading. */
@@ -20,12 +17,6 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
 }
 
-/** A finger or pointer moves this far before the gesture is taken as a pull or left alone. */
-const TOUCH_SLOP = 8;
-/** How long the failure notice stays: a long snackbar's time. */
-export const NOTICE_MS = 2750;
-export const REFRESH_FAILED = 'به‌روزرسانی نشد';
-
 const ARC_RADIUS = 7.5;
 /** The arc's whole length, which its dashes are measured in. */
 const ARC_LENGTH = 2 * Math.PI * ARC_RADIUS;
@@ -38,18 +29,9 @@ const reducedMotion = (): boolean =>
 
 type Phase = 'idle' | 'pulling' | 'refreshing' | 'leaving';
 
-interface Gesture {
-  readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
-  pulling: boolean;
-  shape: PullShape;
-}
-
-/** Nothing between `node` and the page is scrolled away from its top. */
-function atTop(node: Element | null): boolean {
-  for (let at = node; at !== null; at = at.parentElement) if (at.scrollTop > 0) return false;
-  return true;
+function scrollToTop(surface: HTMLElement | null): void {
+  for (let at = surface?.firstElementChild ?? null; at !== null; at = at.parentElement)
+    at.scrollTop = 0;
 }
 
 /**
@@ -83,89 +65,19 @@ export function PullToRefresh({
     node.classList.toggle('pull-to-refresh__circle--armed', shape.armed);
   };
 
-  useEffect(() => {
-    const node = surface.current;
-    if (node === null) return;
-    let gesture: Gesture | null = null;
-    let pulled = false;
-    const markTop = (): void => {
-      node.classList.toggle('pull-to-refresh--at-top', atTop(node.firstElementChild));
-    };
-    const down = (event: PointerEvent): void => {
-      const { enabled: allowed, ownSwipe: own, phase: now } = latest.current;
-      const target = event.target instanceof Element ? event.target : null;
-      if (!allowed || now !== 'idle' || !event.isPrimary || event.button !== 0) return;
-      if (!atTop(target) || (own !== undefined && target?.closest(own))) return;
-      gesture = {
-        pointerId: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        pulling: false,
-        shape: pullShape(0),
-      };
-    };
-    const move = (event: PointerEvent): void => {
-      if (gesture === null || event.pointerId !== gesture.pointerId) return;
-      const dx = event.clientX - gesture.x;
-      const dy = event.clientY - gesture.y;
-      if (!gesture.pulling) {
-        if (Math.max(Math.abs(dx), Math.abs(dy)) < TOUCH_SLOP) return;
-        // Sideways (the carousel's swipe, a text selection) or upwards: not a pull.
-        if (dy <= 0 || Math.abs(dx) > dy || !latest.current.enabled) {
-          gesture = null;
-          return;
-        }
-        gesture.pulling = true;
-        node.setPointerCapture(event.pointerId);
-        node.classList.add('pull-to-refresh--pulling');
-        window.getSelection()?.removeAllRanges();
-        setPhase('pulling');
-      }
-      event.preventDefault();
-      gesture.shape = pullShape(dy - TOUCH_SLOP);
-      place(gesture.shape);
-    };
-    const end = (event: PointerEvent): void => {
-      if (gesture === null || event.pointerId !== gesture.pointerId) return;
-      const { pulling, shape } = gesture;
-      gesture = null;
-      if (!pulling) return;
-      pulled = true;
-      node.classList.remove('pull-to-refresh--pulling');
-      if (shape.armed && event.type === 'pointerup' && latest.current.enabled) {
+  usePullGesture(surface, latest, {
+    onPull: (shape) => {
+      place(shape);
+      setPhase('pulling');
+    },
+    onRelease: (shape) => {
+      if (shape.armed && latest.current.enabled) {
         place(pullShape(CIRCLE_TARGET * 2));
         setPhase('refreshing');
         latest.current.onRefresh();
       } else setPhase('leaving');
-    };
-    // The click that ends a mouse's pull is not a tap on what lies under it.
-    const click = (event: MouseEvent): void => {
-      if (!pulled) return;
-      pulled = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    const unpull = (): void => {
-      pulled = false;
-    };
-    markTop();
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointerdown', unpull, true);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', end);
-    node.addEventListener('pointercancel', end);
-    node.addEventListener('click', click, true);
-    node.addEventListener('scroll', markTop, true);
-    return () => {
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointerdown', unpull, true);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('pointerup', end);
-      node.removeEventListener('pointercancel', end);
-      node.removeEventListener('click', click, true);
-      node.removeEventListener('scroll', markTop, true);
-    };
-  }, []);
+    },
+  });
 
   useEffect(() => {
     if (phase !== 'leaving') return;
@@ -173,15 +85,13 @@ export function PullToRefresh({
     return () => clearTimeout(timer);
   }, [phase]);
 
-  // The refresh's outcome has come: the circle leaves; a replaced list starts at its top.
+  // The refresh's outcome has come (or it was not taken up): the circle leaves, and a replaced
+  // list starts at its top.
   const wasRefreshing = useRef(refreshing);
   useLayoutEffect(() => {
-    if (wasRefreshing.current && !refreshing && phase === 'refreshing') {
+    if (phase === 'refreshing' && !refreshing) {
       setPhase('leaving');
-      if (failure === null) {
-        for (let at = surface.current?.firstElementChild ?? null; at; at = at.parentElement)
-          at.scrollTop = 0;
-      }
+      if (wasRefreshing.current && failure === null) scrollToTop(surface.current);
     }
     wasRefreshing.current = refreshing;
   }, [refreshing, phase, failure]);
@@ -201,31 +111,7 @@ export function PullToRefresh({
           <circle className="pull-to-refresh__arc" cx={12} cy={12} r={ARC_RADIUS} />
         </svg>
       </div>
-      {failure !== null && <RefreshNotice key={noticeKey(failure)} />}
+      {failure !== null && <RefreshNotice failure={failure} />}
     </div>
-  );
-}
-
-const noticeKeys = new WeakMap<RefreshFailure, number>();
-let lastNoticeKey = 0;
-function noticeKey(failure: RefreshFailure): number {
-  let key = noticeKeys.get(failure);
-  if (key === undefined) noticeKeys.set(failure, (key = ++lastNoticeKey));
-  return key;
-}
-
-/** A short notice at the bottom that the list could not be refreshed; it leaves by itself. */
-function RefreshNotice(): ReactNode {
-  const [shown, setShown] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(false), NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    shown && (
-      <div className="pull-to-refresh__notice text-bodyMedium" role="status">
-        {REFRESH_FAILED}
-      </div>
-    )
   );
 }

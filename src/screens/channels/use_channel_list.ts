@@ -6,7 +6,7 @@ import { onLifecycleChange } from '../../platform/lifecycle';
 import { LOG } from '../../platform/log_lines';
 import { useReloadOnNewToken } from '../../navigation/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../navigation/use_reload_when_back';
-import { RefreshFailure } from '../../widgets/pull_to_refresh';
+import { RefreshFailure } from '../../widgets/refresh_notice';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted, type ChannelEvent } from './bloc/channel_event';
 import {

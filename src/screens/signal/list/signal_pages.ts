@@ -2,7 +2,7 @@ import type { JsonWhole } from '../../../model/json';
 import type { SignalData } from '../../../model/signal_model';
 import { LOG } from '../../../platform/log_lines';
 import { SignalParams } from '../../../services/signal_params';
-import { RefreshFailure } from '../../../widgets/pull_to_refresh';
+import { RefreshFailure } from '../../../widgets/refresh_notice';
 import type { SignalBloc, SignalListView } from '../bloc/signal_bloc';
 import { GetSignalListEvent } from '../bloc/signal_event';
 import { GetSignalListError, GetSignalListSuccess, type SignalState } from '../bloc/signal_state';
