@@ -77,6 +77,8 @@ describe('SignalPages', () => {
   it('starts empty, appends each next page behind the loaded ones and stops at the last', async () => {
     const { pages, requests, answer, names } = setup();
     expect(pages.snapshot()).toMatchObject({ items: null, nextPage: 1, inFlight: null });
+    const seen: unknown[] = [];
+    const stop = pages.subscribe(() => seen.push(pages.snapshot()));
     pages.start();
     expect(pages.snapshot().inFlight).toBe('first');
     await answer(0, page('a', 1, 2));
@@ -89,6 +91,10 @@ describe('SignalPages', () => {
     expect(requests()).toEqual([':1', ':2']);
     expect(names()).toEqual(['a0', 'a1', 'b0', 'b1']);
     expect(pages.snapshot().nextPage).toBeNull();
+    // Every change is told, each with a snapshot of its own.
+    stop();
+    expect(seen).toHaveLength(4);
+    expect(new Set(seen).size).toBe(4);
   });
 
   it('an empty first page leaves an empty list rather than none', async () => {
