@@ -15,6 +15,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'token',
   'back_and_history',
   'host_lifecycle',
+  'pull_to_refresh',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

@@ -439,14 +439,17 @@ const pressLook = (selector: string) =>
     };
   });
 
-/** Holds a press on the first `selector`, then slides off before lifting, so nothing opens. */
+/**
+ * Holds a press on the first `selector`, then slides off upwards before lifting, so nothing opens
+ * (a slide down from the top of a list would be a pull to refresh).
+ */
 async function pressedLook(selector: string): Promise<string> {
   const box = await page().locator(`.navigator-page--top ${selector}`).first().boundingBox();
   if (box === null) throw new Error(`no ${selector}`);
   await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page().mouse.down();
   const pressed = (await pressLook(selector)).background;
-  await page().mouse.move(box.x + box.width / 2, box.y + box.height + 300);
+  await page().mouse.move(box.x + box.width / 2, box.y - 20);
   await page().mouse.up();
   return pressed;
 }

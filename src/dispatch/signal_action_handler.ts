@@ -21,7 +21,6 @@ function screenFor(
       signalBloc().chartInterval = 'daily';
       return createElement(LazySignalCoinDetailScreen, { signalUuid: actionValue, coinName: '' });
     case SIGNAL_CHANNEL_SINGLE:
-      signalBloc().restartList('');
       return createElement(SignalListScreen, { channelUuid: actionValue });
     default:
       return null;

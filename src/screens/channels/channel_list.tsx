@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { lookupBloc } from '../../bloc/bloc_scope';
 import type { Channels, Support } from '../../model/channel_model';
 import type { JsonWhole } from '../../model/json';
 import { closeModule } from '../../platform/close_module';
@@ -9,11 +8,11 @@ import { CustomNewtworkImg } from '../../widgets/custom_network_image';
 import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
-import { SignalBloc } from '../signal/bloc/signal_bloc';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SignalListScreen } from '../signal/list/signal_list_screen';
-import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
+import { ChannelListError, ChannelListSuccess } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
-import { useChannelList } from './use_channel_list';
+import { useChannelList, type ChannelList } from './use_channel_list';
 import './channel_list.css';
 import { failureText } from '../../platform/failure_text';
 import { LOG } from '../../platform/log_lines';
@@ -36,7 +35,8 @@ function sendSupport(support: Support): void {
 
 /** The module's home page, drawn from `useChannelList`: channels, support, the way out. */
 export function ChannelScreen(): ReactNode {
-  const { state, support, retry, reloadInPlace } = useChannelList();
+  const channelList = useChannelList();
+  const { support, reloadInPlace } = channelList;
   const context = useScreenContext();
 
   return (
@@ -59,22 +59,26 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(state, retry, (channel) => void openChannel(context, channel, reloadInPlace))}
+      {buildBody(channelList, (channel) => void openChannel(context, channel, reloadInPlace))}
     </div>
   );
 }
 
-function buildBody(
-  state: ChannelState,
-  retry: () => void,
-  onOpen: (channel: Channels) => void,
-): ReactNode {
+function buildBody(channelList: ChannelList, onOpen: (channel: Channels) => void): ReactNode {
+  const { state, retry } = channelList;
   if (state instanceof ChannelListError)
     return <CustomErrorHandler message={state.message} onRetry={retry} />;
   if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
   return (
     <KeptCopyFrame savedAt={state.savedAt} onRetry={retry}>
-      {buildChannels(state.channelModel.data?.channels ?? [], onOpen)}
+      <PullToRefresh
+        enabled={!channelList.loading}
+        refreshing={channelList.refreshing}
+        failure={channelList.refreshFailure}
+        onRefresh={channelList.refresh}
+      >
+        {buildChannels(state.channelModel.data?.channels ?? [], onOpen)}
+      </PullToRefresh>
     </KeptCopyFrame>
   );
 }
@@ -120,7 +124,6 @@ async function openChannel(
   channel: Channels,
   reload: () => void,
 ): Promise<void> {
-  lookupBloc(context.scope, SignalBloc).restartList('');
   await context.navigator.push(<SignalListScreen channelUuid={channel.uuid ?? ''} />);
   reload();
 }

@@ -7,6 +7,7 @@ import { LOG } from '../../platform/log_lines';
 import { useHomeOnSignOut } from '../../navigation/use_home_on_sign_out';
 import { useReloadOnNewToken } from '../../navigation/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../navigation/use_reload_when_back';
+import { RefreshFailure } from '../../widgets/refresh_notice';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted, type ChannelEvent } from './bloc/channel_event';
 import {
@@ -25,6 +26,13 @@ export interface ChannelList {
   readonly retry: () => void;
   /** Loads the list again with the rows left in place meanwhile, so the scroll position holds. */
   readonly reloadInPlace: () => void;
+  /** Loads the list behind the shown rows, which stay until a fresh list replaces them. */
+  readonly refresh: () => void;
+  /** A load is on its way. */
+  readonly loading: boolean;
+  /** The refresh on its way, if any, and how the last one failed. */
+  readonly refreshing: boolean;
+  readonly refreshFailure: RefreshFailure | null;
 }
 
 const requestOf = (state: ChannelState): ChannelEvent | null =>
@@ -32,6 +40,9 @@ const requestOf = (state: ChannelState): ChannelEvent | null =>
 // Every load is the screen's own; only the latest one's outcome is shown.
 const adoptLoad = (_request: ChannelEvent, state: ChannelState): boolean =>
   state instanceof ChannelListLoading;
+
+const isFresh = (state: ChannelState): boolean =>
+  state instanceof ChannelListSuccess && state.savedAt === null;
 
 // What a screen shows before any load of its own: the placeholder.
 const PLACEHOLDER_STATE = new ChannelInitial();
@@ -48,18 +59,42 @@ export function useChannelList(): ChannelList {
     inPlace.current.add(event);
     channelBloc.add(event);
   }, [channelBloc]);
+  const [loading, setLoading] = useState(true);
+  // The load a refresh asked for: only a fresh list of it replaces the rows shown.
+  const refreshLoad = useRef<ChannelEvent | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailure, setRefreshFailure] = useState<RefreshFailure | null>(null);
 
   const state = useOwnState(channelBloc, {
     requestOf,
     adopt: adoptLoad,
     onLatest: (latest) => {
+      setLoading(latest instanceof ChannelListLoading);
       if (latest instanceof ChannelListSuccess)
         setSupport(latest.channelModel.data?.support ?? new Support());
+      if (requestOf(latest) !== refreshLoad.current || latest instanceof ChannelListLoading) return;
+      setRefreshing(false);
+      if (!isFresh(latest)) setRefreshFailure(new RefreshFailure());
     },
-    buildWhen: (state) =>
-      !(state instanceof ChannelListLoading && inPlace.current.has(state.request)),
+    buildWhen: (latest) =>
+      !(latest instanceof ChannelListLoading && inPlace.current.has(latest.request)) &&
+      (requestOf(latest) !== refreshLoad.current || isFresh(latest)),
     placeholder: PLACEHOLDER_STATE,
   });
+
+  const refresh = (): void => {
+    if (loading) return;
+    // A kept copy or an error loads afresh, as its retry does.
+    if (!isFresh(state)) {
+      retry();
+      return;
+    }
+    const load = new ChannelListStarted();
+    refreshLoad.current = load;
+    setRefreshing(true);
+    setRefreshFailure(null);
+    channelBloc.add(load);
+  };
 
   // In the commit of the first render, after the subscriptions above: answers already there
   // publish their outcome before the first frame, which then shows the list, not the placeholder.
@@ -78,5 +113,5 @@ export function useChannelList(): ChannelList {
   useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
     onResume: false,
   });
-  return { state, support, retry, reloadInPlace };
+  return { state, support, retry, reloadInPlace, refresh, loading, refreshing, refreshFailure };
 }

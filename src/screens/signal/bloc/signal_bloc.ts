@@ -1,6 +1,5 @@
 import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
-import { PagingController } from '../../../bloc/paging_controller';
 import type { SignalData } from '../../../model/signal_model';
 import {
   detailPlace,
@@ -38,25 +37,32 @@ function required<T>(value: T | null, what: string): T {
   return value;
 }
 
+/** What a signal list shows: the part of it the holder's named fields read. */
+export interface SignalListView {
+  readonly status: string;
+  /** The loaded signals; null before the first page. */
+  readonly items: readonly SignalData[] | null;
+  /** The page asked for next; null once the list is complete. */
+  readonly nextPage: number | null;
+  /** A first page is on its way (a list opened or filtered afresh). */
+  readonly isFirstLoad: boolean;
+}
+
+/** The loaded pages as a paged list reads them. */
+export interface PagingView {
+  readonly items: readonly SignalData[] | null;
+  readonly nextPageKey: number | null;
+}
+
 /**
- * The one holder behind every signal screen. Besides its states it carries four fields that the
- * screens read and write directly and that outlive any one screen.
+ * The one holder behind every signal screen. A list's pages are its own pages object's; the
+ * holder's list fields are read-only views of the list that asked last.
  */
 export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   readonly signalService: SignalCalls;
-  /** Status filter of the signal list; "" asks for all statuses. */
-  selectedStatus = '';
   /** The interval selected in the chart's interval filter. */
   chartInterval = 'daily';
-  /** The loaded pages of the signal list, keyed by page number. */
-  readonly pagingController = new PagingController<number, SignalData>(1);
-  /** True while the list loads afresh, false once a page has been appended. */
-  isFirstLoad = true;
-  /**
-   * The list screen whose pages the paging controller holds. Several list screens can be stacked
-   * (the host may open a channel over another); one that finds another owner here starts afresh.
-   */
-  listOwner: object | null = null;
+  #shownList: SignalListView | null = null;
 
   constructor(
     signalService: SignalCalls,
@@ -66,11 +72,36 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
     this.signalService = signalService;
   }
 
-  /** Starts the shared list afresh under `status`: no items, first page next, a first load. */
-  restartList(status: string): void {
-    this.selectedStatus = status;
-    this.isFirstLoad = true;
-    this.pagingController.refresh();
+  /** Status filter of the list that asked last; "" asks for all statuses. */
+  get selectedStatus(): string {
+    return this.#shownList?.status ?? '';
+  }
+
+  /** The loaded pages of the list that asked last. */
+  get pagingController(): PagingView {
+    const list = this.#shownList;
+    return { items: list?.items ?? null, nextPageKey: list === null ? 1 : list.nextPage };
+  }
+
+  /** True while the list that asked last loads afresh. */
+  get isFirstLoad(): boolean {
+    return this.#shownList?.isFirstLoad ?? true;
+  }
+
+  /** Whether `list` is the one the fields above read. */
+  shows(list: SignalListView): boolean {
+    return this.#shownList === list;
+  }
+
+  /** Asks for one page of `list`; the fields above then read it. */
+  askPage(list: SignalListView, event: GetSignalListEvent): void {
+    this.#shownList = list;
+    this.add(event);
+  }
+
+  /** A list that goes away stops being read. */
+  forget(list: SignalListView): void {
+    if (this.#shownList === list) this.#shownList = null;
   }
 
   // Each branch publishes its loading state at once and then exactly one outcome; a handling

@@ -172,4 +172,36 @@ describe('SignalBoxChunk', () => {
       ['signal-card keyboard-ring', 'signal-detail'],
     ]);
   });
+
+  const coin = (name: string) => new SignalData({ symbol: new Symbol({ name }) });
+  const chunkOf = (signals: SignalData[]) => {
+    const { channelBloc, signalBloc } = idleBlocs();
+    const tree = (list: SignalData[]) =>
+      screenTestTree(<SignalBoxChunk signals={list} className="box" />, channelBloc, signalBloc);
+    const view = render(tree(signals));
+    const box = () => view.container.querySelector('.box') as HTMLElement;
+    return { view, box, rerender: (list: SignalData[]) => view.rerender(tree(list)) };
+  };
+
+  it('holds the built cards only in its box, an opened panel drawn into its card', () => {
+    const { box } = chunkOf([coin('BTC'), coin('ETH')]);
+    fireEvent.click(screen.getByRole('button', { name: 'BTC، جزئیات سیگنال' }));
+    expect([...box().childNodes].map((node) => (node as Element).className)).toEqual([
+      'signal-box-items',
+      'signal-box-items',
+    ]);
+    expect(box().firstElementChild?.textContent).toContain('جزئیات سیگنال');
+  });
+
+  it('builds new cards, every panel closed, for signals that replace the shown ones', () => {
+    const { box, rerender } = chunkOf([coin('BTC')]);
+    const before = box().firstElementChild;
+    fireEvent.click(screen.getByRole('button', { name: 'BTC، جزئیات سیگنال' }));
+    rerender([coin('BTC'), coin('SOL')]);
+    expect(box().firstElementChild).not.toBe(before);
+    expect(
+      [...box().querySelectorAll('.signal-card')].map((card) => card.getAttribute('aria-expanded')),
+    ).toEqual(['false', 'false']);
+    expect(screen.queryByText('جزئیات سیگنال')).toBeNull();
+  });
 });

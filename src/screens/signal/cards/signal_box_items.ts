@@ -29,6 +29,12 @@ function element(tag: string, className: string): HTMLElement {
   return node;
 }
 
+/** Whether the panel of the card that holds `clip` is open: its button is the one place that says. */
+export function isPanelOpen(clip: HTMLElement): boolean {
+  const button = clip.parentElement?.previousElementSibling;
+  return button?.getAttribute('aria-expanded') === 'true';
+}
+
 /** The markup every card shares, with no signal in it: each card starts as a deep copy. */
 function cardSkeleton(): HTMLElement {
   const button = element('button', 'signal-card keyboard-ring');

@@ -42,7 +42,7 @@ describe('status filter entries', () => {
     channelBloc.add(new ChannelListStarted());
     render(screenTestTree(<p>home</p>, channelBloc, signalBloc));
     // On a page of its own, as the list screen is.
-    act(() => void navigatorKey.current?.navigator.push(<>{dropDownBotton(() => {})}</>));
+    act(() => void navigatorKey.current?.navigator.push(<>{dropDownBotton(() => {}, '')}</>));
 
     const filter = await screen.findByRole('button', { name: 'فیلتر وضعیت سیگنال ها' });
     fireEvent.click(filter);

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { MyModuleAssets } from '../../../view/module_assets';
-import { navigatorKey, useScreenContext } from '../../../navigation/navigator';
+import { navigatorKey } from '../../../navigation/navigator';
 import { useOverlays } from '../../../navigation/use_overlays';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
-import { SignalBloc } from '../bloc/signal_bloc';
 import './category_drop_down.css';
 
 const MENU_WIDTH = 170;
@@ -77,12 +76,18 @@ export class MenuItems {
 }
 
 /** The status filter control of a channel's signal list. */
-export function dropDownBotton(filterBy: (status: string) => void): ReactNode {
-  return <CategoryDropDown filterBy={filterBy} />;
+export function dropDownBotton(filterBy: (status: string) => void, chosen: string): ReactNode {
+  return <CategoryDropDown filterBy={filterBy} chosen={chosen} />;
 }
 
-function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }): ReactNode {
-  const context = useScreenContext();
+function CategoryDropDown({
+  filterBy,
+  chosen,
+}: {
+  filterBy: (status: string) => void;
+  /** The status the list shows or is loading. */
+  chosen: string;
+}): ReactNode {
   const overlays = useOverlays();
   const button = useRef<HTMLButtonElement>(null);
   const open = (): void => {
@@ -91,7 +96,6 @@ function CategoryDropDown({ filterBy }: { filterBy: (status: string) => void }):
     // The entries and the chosen status as they were when the menu opened: constants may come
     // after the control.
     const anchor = button.current.getBoundingClientRect();
-    const chosen = lookupBloc(context.scope, SignalBloc).selectedStatus;
     void overlays.open((close) => (
       <CategoryMenu
         anchor={anchor}

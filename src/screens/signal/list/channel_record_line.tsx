@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import type { PagingController } from '../../../bloc/paging_controller';
+import { useMemo } from 'react';
 import type { SignalData } from '../../../model/signal_model';
 import { channelRecord, type ChannelRecord } from '../../../readers/channel_record';
 import './channel_record_line.css';
 
 export interface ChannelRecordLineProps {
-  readonly pagingController: PagingController<number, SignalData>;
+  /** The list's signals once it is complete; null while pages are still to come. */
+  readonly items: readonly SignalData[] | null;
 }
 
 const count = (value: number, label: string) => (
@@ -34,13 +34,10 @@ function RecordLine({ record }: { readonly record: ChannelRecord }) {
  * The channel's record from the signals the list holds, once the list is complete; nothing while
  * pages are still arriving or when it holds none.
  */
-export function ChannelRecordLine({ pagingController }: ChannelRecordLineProps) {
-  const subscribe = useCallback(
-    (onChange: () => void) => pagingController.addListener(onChange),
-    [pagingController],
+export function ChannelRecordLine({ items }: ChannelRecordLineProps) {
+  const record = useMemo(
+    () => (items !== null && items.length > 0 ? channelRecord(items) : null),
+    [items],
   );
-  const { items, nextPageKey } = useSyncExternalStore(subscribe, () => pagingController.value);
-  const complete = items !== null && items.length > 0 && nextPageKey === null;
-  const record = useMemo(() => (complete ? channelRecord(items) : null), [complete, items]);
   return record && <RecordLine record={record} />;
 }

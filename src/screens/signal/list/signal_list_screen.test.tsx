@@ -270,11 +270,8 @@ describe('SignalListScreen covered by a second channel', () => {
       <SignalListScreen channelUuid="A" />,
     );
     await waitFor(() => expect(cardNames()).toEqual(['A-1a', 'A-1b', 'A-2a', 'A-2b']));
-    // As the host's channel action does: reset the shared list, then push over the shown one.
+    // As the host's channel action does: push over the shown one.
     act(() => {
-      signalBloc.selectedStatus = '';
-      signalBloc.pagingController.refresh();
-      signalBloc.isFirstLoad = true;
       void navigatorKey.current?.navigator.push(<SignalListScreen channelUuid="B" />);
     });
     await waitFor(() => expect(requested()).toContain('B::2'));
@@ -321,5 +318,95 @@ describe('SignalListScreen and late answers', () => {
     await settleFrames();
     expect(cardNames()).toEqual(['active-1']);
     expect(requested()).toEqual(['ch::1', 'ch::2', 'ch:active:1']);
+  });
+});
+
+describe('SignalListScreen reloads', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Whether the placeholder was drawn at any moment from now on. */
+  const watchPlaceholder = () => {
+    let seen = false;
+    const observer = new MutationObserver(() => (seen ||= placeholderShown()));
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+      return seen;
+    };
+  };
+  const choose = async (title: string) => {
+    fireEvent.click(await screen.findByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: title }));
+  };
+
+  it('marks the chosen status at once and keeps the cards, the placeholder only once the answer is late', async () => {
+    const held = deferred<void>();
+    await setup(async (params) => {
+      if (params.status === 'active') await held.promise;
+      return page(1, 1, [`${params.status || 'all'}-1`]);
+    });
+    await waitFor(() => expect(cardNames()).toEqual(['all-1']));
+    await choose('فعال');
+    expect([placeholderShown(), cardNames()]).toEqual([false, ['all-1']]);
+    fireEvent.click(screen.getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }));
+    expect(
+      within(screen.getByRole('menu')).getByRole('menuitem', { current: true }).textContent,
+    ).toBe('فعال');
+    fireEvent.click(screen.getByTestId('menu-backdrop'));
+    await waitFor(() => expect(placeholderShown()).toBe(true));
+    await act(async () => held.resolve());
+    await waitFor(() => expect(cardNames()).toEqual(['active-1']));
+  });
+
+  const retryButton = () => screen.findByRole('button', { name: 'تلاش مجدد' });
+  it.each([
+    [
+      'a status filter',
+      async () => {
+        fireEvent.click(await retryButton());
+        await waitFor(() => expect(cardNames()).toEqual(['all-1']));
+      },
+      () => choose('فعال'),
+    ],
+    [
+      'the retry of a failed first page',
+      () => screen.findByText('خطا'),
+      async () => fireEvent.click(await retryButton()),
+    ],
+  ])(
+    'replaces what is shown directly when %s is answered in time',
+    async (_name, shown, reload) => {
+      let failFirst = true;
+      await setup(async (params) => {
+        if (failFirst) {
+          failFirst = false;
+          throw new BackendMessageError('خطا');
+        }
+        return page(1, 1, [`${params.status || 'all'}-1`]);
+      });
+      await shown();
+      const placeholderDrawn = watchPlaceholder();
+      await reload();
+      await waitFor(() => expect(cardNames()).toHaveLength(1));
+      // Past the placeholder's bound: it never came.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(placeholderDrawn()).toBe(false);
+    },
+  );
+
+  it('retries a failed filter with the chosen status, not the one before', async () => {
+    let refuse = true;
+    const { requested } = await setup(async (params) => {
+      if (params.status === 'active' && refuse) {
+        refuse = false;
+        throw new BackendMessageError('فیلتر انجام نشد');
+      }
+      return page(1, 1, [`${params.status || 'all'}-1`]);
+    });
+    await waitFor(() => expect(cardNames()).toEqual(['all-1']));
+    await choose('فعال');
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await waitFor(() => expect(cardNames()).toEqual(['active-1']));
+    expect(requested()).toEqual(['ch::1', 'ch:active:1', 'ch:active:1']);
   });
 });

@@ -1,12 +1,15 @@
-import { type ReactNode } from 'react';
-import { PagedList } from '../../../bloc/paged_list';
+import { memo, type ReactNode } from 'react';
 import type { SignalData } from '../../../model/signal_model';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { CustomTazzleAppBar } from '../../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
-import { GetSignalListError, GetSignalListSuccess } from '../bloc/signal_state';
-import { useSignalPages, type SignalPages } from './use_signal_pages';
+import type { GetSignalListSuccess } from '../bloc/signal_state';
+import { PagedList } from '../../../widgets/paged_list';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { useLatePlaceholder } from '../../../widgets/late_placeholder';
+import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
+import { useSignalPages, type SignalPagesHandle } from './use_signal_pages';
 import { dropDownBotton } from './category_drop_down';
 import { ChannelRecordLine } from './channel_record_line';
 import { DashboardShimmer } from './dashboard_shimmer';
@@ -20,7 +23,6 @@ export interface SignalListScreenProps {
 
 /** One channel's slider and its signals, drawn from `useSignalPages`. */
 export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
-  const pages = useSignalPages(channelUuid);
   return (
     <div className="signal-list-screen">
       <CustomTazzleAppBar
@@ -30,47 +32,92 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
         backgroundColor={0xff2b2b2b}
         foregroundColor={0xffffffff}
       />
-      {buildBody(pages)}
+      <Body {...useSignalPages(channelUuid)} />
     </div>
   );
 }
 
-function buildBody(pages: SignalPages): ReactNode {
-  const { state } = pages;
-  if (state instanceof GetSignalListError) {
-    return <CustomErrorHandler message={state.message} onRetry={pages.retry} />;
-  }
-  if (!(state instanceof GetSignalListSuccess)) return <DashboardShimmer />;
+function Body({ pages, snapshot }: SignalPagesHandle): ReactNode {
+  const { page, error, inFlight } = snapshot;
+  // A reload keeps what is shown; its placeholder only once the answer is late.
+  const placeholderDue = useLatePlaceholder(inFlight === 'first');
+  if (placeholderDue) return <DashboardShimmer />;
+  if (error !== null) return <CustomErrorHandler message={error} onRetry={pages.retry} />;
+  if (page === null) return <DashboardShimmer />;
   return (
-    <KeptCopyFrame savedAt={state.savedAt} onRetry={pages.retryKept}>
-      {buildList(state, pages)}
+    <KeptCopyFrame savedAt={snapshot.savedAt} onRetry={pages.refresh}>
+      {buildList(page, pages, snapshot)}
     </KeptCopyFrame>
   );
 }
 
-function buildList(state: GetSignalListSuccess, pages: SignalPages): ReactNode {
+function buildList(
+  page: GetSignalListSuccess,
+  pages: SignalPages,
+  snapshot: SignalPagesSnapshot,
+): ReactNode {
+  const { inFlight } = snapshot;
+  return (
+    <PullToRefresh
+      enabled={inFlight === null}
+      refreshing={inFlight === 'refresh' || inFlight === 'first'}
+      failure={snapshot.refreshFailure}
+      onRefresh={pages.refresh}
+      ownSwipe=".dashboard-slider"
+    >
+      <ListContent
+        page={page}
+        pages={pages}
+        items={snapshot.items}
+        nextPage={snapshot.nextPage}
+        showsNextPage={snapshot.currentPage < snapshot.totalPages}
+        status={snapshot.status}
+        savedAt={snapshot.savedAt}
+      />
+    </PullToRefresh>
+  );
+}
+
+interface ListContentProps {
+  readonly page: GetSignalListSuccess;
+  readonly pages: SignalPages;
+  readonly items: readonly SignalData[] | null;
+  readonly nextPage: number | null;
+  /** The new-page indicator shows: a further page is to come. */
+  readonly showsNextPage: boolean;
+  readonly status: string;
+  readonly savedAt: number | null;
+}
+
+// Drawn again only when what it shows changes: asking for the next page changes the load in
+// flight, not the content.
+const ListContent = memo(function ListContent(props: ListContentProps): ReactNode {
+  const { page, pages, items, nextPage } = props;
+  const complete = items !== null && nextPage === null;
   return (
     <main className="signal-list-screen__body">
-      <DashboardSlider dashboardInfoModel={state.dashboardInfoModel} />
+      <DashboardSlider dashboardInfoModel={page.dashboardInfoModel} />
       <div className="signal-list-screen__head">
         <span className="signal-list-screen__head-title text-displayMedium">آخرین سیگنال ها</span>
         <span className="signal-list-screen__head-space" />
-        {dropDownBotton(pages.filterBy)}
+        {dropDownBotton(pages.filter, props.status)}
       </div>
       {/* Counted from every status' signals only; a kept page is not the whole list. */}
-      {state.request.signalParams.status === '' && state.savedAt === null && (
-        <ChannelRecordLine pagingController={pages.pagingController} />
+      {page.request.signalParams.status === '' && props.savedAt === null && (
+        <ChannelRecordLine items={complete ? items : null} />
       )}
-      <PagedList<number, SignalData>
-        pagingController={pages.pagingController}
+      <PagedList<SignalData>
+        items={items}
+        hasNextPage={nextPage !== null}
+        onNextPage={pages.next}
         chunkBuilder={buildSignalChunk}
         firstPageProgressIndicator={<FirstPageIndicator />}
-        newPageProgressIndicator={pages.showsNextPage ? <NewPageIndicator /> : null}
+        newPageProgressIndicator={props.showsNextPage ? <NewPageIndicator /> : null}
         noItemsFound={<NoItemsFound />}
       />
     </main>
   );
-}
+});
 
 // One builder for the module's life, so the paged list can keep the cards it has built.
 const buildSignalChunk = (signals: readonly SignalData[], className: string): ReactNode => (
