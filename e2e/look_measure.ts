@@ -143,3 +143,99 @@ export async function expectRowGaps(
   expect(gaps.length).toBeGreaterThan(0);
   expect(gaps).toEqual(gaps.map(() => px));
 }
+
+/** Wheels the top page down until nothing under the finger scrolls any further. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (size === null) throw new Error('no viewport');
+  await page.mouse.move(size.width / 2, size.height * 0.6);
+  const offsets = () =>
+    page.evaluate(
+      (top) =>
+        new Promise<string>((resolve) => {
+          // Two frames: the wheel's scroll has been applied and drawn.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve(
+                [...document.querySelectorAll(`${top}, ${top} *`)]
+                  .map((element) => element.scrollTop)
+                  .join(),
+              ),
+            ),
+          );
+        }),
+      TOP,
+    );
+  let before = await offsets();
+  for (let unchanged = 0, wheel = 0; unchanged < 3 && wheel < 100; wheel++) {
+    await page.mouse.wheel(0, size.height);
+    const after = await offsets();
+    unchanged = after === before ? unchanged + 1 : 0;
+    before = after;
+  }
+}
+
+/**
+ * The lines of text under the roots that a clipping box of theirs cuts above or below (a
+ * scroller's texts are reachable, so only the boxes inside it count), each as its text. Handed to
+ * the page whole, so it calls nothing of this file.
+ */
+function textsCutInPage(roots: Element | readonly Element[]): string[] {
+  const cut: string[] = [];
+  for (const root of Array.isArray(roots) ? roots : [roots]) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (parent === null || text === '' || getComputedStyle(parent).visibility !== 'visible')
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((line) => line.height > 0);
+      for (let box: Element | null = parent; box && lines.length > 0; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') break;
+        if (overflow === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        if (lines.some((line) => line.top < clip.top - 1 || line.bottom > clip.bottom + 1)) {
+          cut.push(text);
+          break;
+        }
+      }
+    }
+  }
+  return cut;
+}
+
+/** The texts of the top page (or of its `selector`s) cut above or below by a box that clips them. */
+export function textsCut(page: Page, selector = ''): Promise<string[]> {
+  return page.$$eval(`${TOP} ${selector}`.trim(), textsCutInPage);
+}
+
+/**
+ * Whether the last `row` of the top page stands whole inside the window, on top of everything at
+ * its middle and towards its corners, with none of its texts cut.
+ */
+export async function lastShownWhole(
+  page: Page,
+  row: string,
+): Promise<{ inWindow: boolean; onTop: boolean; cut: string[] }> {
+  const last = page.locator(`${TOP} ${row}`).last();
+  const shown = await last.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inWindow =
+      box.top >= -0.5 &&
+      box.left >= -0.5 &&
+      box.bottom <= window.innerHeight + 0.5 &&
+      box.right <= window.innerWidth + 0.5;
+    const points = [0.25, 0.5, 0.75].flatMap((x) =>
+      [0.25, 0.5, 0.75].map((y) => [box.left + x * box.width, box.top + y * box.height] as const),
+    );
+    const onTop = points.every(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    });
+    return { inWindow, onTop };
+  });
+  return { ...shown, cut: await last.evaluate(textsCutInPage) };
+}
