@@ -51,7 +51,9 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
   });
 
   it("scrolls a long channel's signal list to its last card", async () => {
-    await page().getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
+    await page()
+      .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
+      .click();
     await expect
       .poll(() => page().locator(`${TOP} .signal-card`).count(), { timeout: 15_000 })
       .toBe(25);
