@@ -239,3 +239,102 @@ export async function lastShownWhole(
   });
   return { ...shown, cut: await last.evaluate(textsCutInPage) };
 }
+
+/** A control's drawn box and the extent of the taps it takes across its middle, both ways. */
+export interface TapArea {
+  readonly drawn: { readonly width: number; readonly height: number };
+  readonly taps: { readonly width: number; readonly height: number };
+}
+
+/**
+ * Brings the control into the middle of the window, then probes outward from its middle in half
+ * pixels while the taps there still reach it (a tap area of 48 measures 47: the probe's last half
+ * pixel on each side falls on the edge). Handed to the page whole.
+ */
+function tapAreaInPage(element: Element): TapArea {
+  element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const owns = (dx: number, dy: number): boolean => {
+    const hit = document.elementFromPoint(x + dx, y + dy);
+    return hit !== null && element.contains(hit);
+  };
+  const reach = (dx: number, dy: number): number => {
+    let steps = 0;
+    while (steps < 400 && owns((dx * (steps + 1)) / 2, (dy * (steps + 1)) / 2)) steps++;
+    return steps / 2;
+  };
+  const middle = owns(0, 0);
+  return {
+    drawn: { width: box.width, height: box.height },
+    taps: {
+      width: middle ? reach(-1, 0) + reach(1, 0) : 0,
+      height: middle ? reach(0, -1) + reach(0, 1) : 0,
+    },
+  };
+}
+
+/** The tap area's least extent, measured as `tapAreaInPage` does: 48 measures 47. */
+export const FINGER = 47;
+
+/** The first `selector` of the top page (or of the whole document: a menu stands above it). */
+export function tapArea(page: Page, selector: string, inTop = true): Promise<TapArea> {
+  return page
+    .locator(inTop ? `${TOP} ${selector}` : selector)
+    .first()
+    .evaluate(tapAreaInPage);
+}
+
+/** [what, selector, the drawn width and height the look gives, where it gives them]. */
+export type TapCase = readonly [
+  string,
+  string,
+  { readonly width?: number; readonly height?: number },
+];
+
+export async function expectTapArea(
+  page: Page,
+  selector: string,
+  drawn: TapCase[2],
+  inTop = true,
+): Promise<void> {
+  const area = await tapArea(page, selector, inTop);
+  for (const side of ['width', 'height'] as const) {
+    const wanted = drawn[side];
+    if (wanted !== undefined) expect(area.drawn[side], `drawn ${side}`).toBeCloseTo(wanted, 1);
+    expect(area.taps[side], `${side} of the taps`).toBeGreaterThanOrEqual(FINGER);
+  }
+}
+
+const CONTROLS = 'button, [role="button"], [role="menuitem"], a[href], input, select, textarea';
+
+/**
+ * Every control of the top page that is shown, drawn smaller than a finger one way, and takes
+ * less than a finger's taps: its class and tap area. (The slider's slides beside the window, and
+ * the larger controls, are left out.)
+ */
+export async function smallTapAreas(page: Page): Promise<string[]> {
+  const controls = page.locator(`${TOP} :is(${CONTROLS})`);
+  const small: string[] = [];
+  for (const control of await controls.all()) {
+    const candidate = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const shown =
+        box.width > 0 &&
+        box.height > 0 &&
+        getComputedStyle(element).visibility === 'visible' &&
+        element.closest('[aria-hidden="true"]') === null &&
+        box.left >= 0 &&
+        box.right <= window.innerWidth;
+      return shown && (box.width < 48 || box.height < 48);
+    });
+    if (!candidate) continue;
+    const area = await control.evaluate(tapAreaInPage);
+    if (area.taps.width < FINGER || area.taps.height < FINGER) {
+      const name = await control.evaluate((element) => element.className);
+      small.push(`${name}: ${area.taps.width} × ${area.taps.height}`);
+    }
+  }
+  return small;
+}

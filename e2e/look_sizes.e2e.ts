@@ -1,11 +1,12 @@
 // Every screen at the sizes of real phones and tablets, upright and on its side: each scrolls to
-// its last row, which stands whole in the window, on top of everything else.
+// its last row, which stands whole in the window, on top of everything else, and every control
+// drawn smaller than a finger takes a finger's taps.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
 import { openModule, type ModulePage } from './harness';
-import { lastShownWhole, scrollToEnd } from './look_measure';
+import { lastShownWhole, scrollToEnd, smallTapAreas } from './look_measure';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture();
@@ -34,6 +35,7 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
     expect(await lastShownWhole(page(), row)).toEqual({ inWindow: true, onTop: true, cut: [] });
     // The slider's other slides wait beside the window; the page itself never widens.
     expect(await page().evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    expect(await smallTapAreas(page())).toEqual([]);
   }
 
   beforeAll(async () => {
@@ -65,6 +67,10 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
     const card = page().locator(`${TOP} .signal-card`).first();
     await card.scrollIntoViewIfNeeded();
     await card.click();
+    await page().locator(`${TOP} .signal-detail__more`).first().waitFor();
+    await settled(page());
+    // The open panel's controls too.
+    expect(await smallTapAreas(page())).toEqual([]);
     await page().locator(`${TOP} .signal-detail__more`).first().click();
     await page().locator(`${TOP} .crypto-chart canvas`).waitFor();
     await settled(page());
