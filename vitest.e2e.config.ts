@@ -11,6 +11,9 @@ const FLOWS_IN_CHROMIUM_85 = [
   'offline',
   'navigation',
   'look',
+  'look_sizes',
+  'look_text_zoom',
+  'layout_shift',
   'overlays',
   'token',
 ].map((name) => `e2e/${name}.e2e.ts`);

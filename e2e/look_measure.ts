@@ -207,9 +207,46 @@ function textsCutInPage(roots: Element | readonly Element[]): string[] {
   return cut;
 }
 
-/** The texts of the top page (or of its `selector`s) cut above or below by a box that clips them. */
-export function textsCut(page: Page, selector = ''): Promise<string[]> {
-  return page.$$eval(`${TOP} ${selector}`.trim(), textsCutInPage);
+/**
+ * The texts of the top page (or of its `selector`s; of the document's, when not `inTop`) cut above
+ * or below by a box that clips them.
+ */
+export function textsCut(page: Page, selector = '', inTop = true): Promise<string[]> {
+  return page.$$eval(inTop ? `${TOP} ${selector}`.trim() : selector, textsCutInPage);
+}
+
+/**
+ * Pairs of controls of the top page whose drawn boxes overlap, as their classes; only controls
+ * that scroll together (a bar's control and a row scrolled under the bar do not meet).
+ */
+export function overlappingControls(page: Page): Promise<string[]> {
+  return page.$$eval(`${TOP} :is(${CONTROLS})`, (controls) => {
+    const scroller = (element: Element): Element | null => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') return box;
+      }
+      return null;
+    };
+    const boxes = controls
+      .map((control) => ({
+        name: control.className,
+        box: control.getBoundingClientRect(),
+        scroller: scroller(control),
+      }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    return boxes.flatMap((a, i) =>
+      boxes
+        .slice(i + 1)
+        .filter(
+          (b) =>
+            a.scroller === b.scroller &&
+            Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > 0.5 &&
+            Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > 0.5,
+        )
+        .map((b) => `${a.name} × ${b.name}`),
+    );
+  });
 }
 
 /**
