@@ -103,4 +103,13 @@ describe('on a slow network, nothing shown moves', () => {
     await settled(page());
     expect(await takeShifts(page())).toEqual([]);
   });
+
+  it('counts a shift when one happens, so the zeros above are measured ones', async () => {
+    await page().$eval(`${TOP} .coin-detail__layout`, (layout) => {
+      const pushing = document.createElement('div');
+      pushing.style.height = '100px';
+      layout.prepend(pushing);
+    });
+    await expect.poll(async () => (await takeShifts(page())).length).toBeGreaterThan(0);
+  });
 });
