@@ -192,12 +192,27 @@ function textsCutInPage(roots: Element | readonly Element[]): string[] {
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()].filter((line) => line.height > 0);
+      const em = parseFloat(getComputedStyle(parent).fontSize);
+      // The first box drawn around the text (a fill or a border) must hold it too.
+      let drawnChecked = false;
       for (let box: Element | null = parent; box && lines.length > 0; box = box.parentElement) {
-        const overflow = getComputedStyle(box).overflowY;
+        const style = getComputedStyle(box);
+        const overflow = style.overflowY;
         if (overflow === 'auto' || overflow === 'scroll') break;
-        if (overflow === 'visible') continue;
+        const drawn: boolean =
+          !drawnChecked &&
+          (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || parseFloat(style.borderTopWidth) > 0);
+        drawnChecked ||= drawn;
+        if (overflow === 'visible' && !drawn) continue;
         const clip = box.getBoundingClientRect();
-        if (lines.some((line) => line.top < clip.top - 1 || line.bottom > clip.bottom + 1)) {
+        // A clipping box cuts whatever of the line's full height it leaves out; a box drawn
+        // around the text only needs to hold its em box, where the letters' bodies stand.
+        const inset = overflow === 'visible' ? ((lines[0]?.height ?? em) - em) / 2 : 0;
+        if (
+          lines.some(
+            (line) => line.top + inset < clip.top - 1 || line.bottom - inset > clip.bottom + 1,
+          )
+        ) {
           cut.push(text);
           break;
         }

@@ -81,4 +81,17 @@ describe.each([130, 160, 200])('at %i %% text', (percent) => {
     await page().locator(`${TOP} .crypto-chart canvas`).waitFor();
     await expectWhole('detail');
   });
+
+  it('keeps the error view whole', async () => {
+    await page().getByRole('button', { name: 'بازگشت' }).click();
+    await settled(page());
+    fixture.stack.backend.setFailure('signals/details', 'status-500');
+    try {
+      await page().locator(`${TOP} .signal-detail__more`).click();
+      await page().locator(`${TOP} .error-handler`).waitFor();
+      await expectWhole('error');
+    } finally {
+      fixture.stack.backend.setFailure('signals/details', null);
+    }
+  });
 });
