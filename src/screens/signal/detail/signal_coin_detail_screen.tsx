@@ -13,6 +13,7 @@ import {
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../../model/json';
 import type { Signal } from '../../../model/signal_detail_model';
+import { askForEveryFace } from '../../../view/font_faces';
 import { numberText } from '../../../view/number_text';
 import { tradeLevels } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
@@ -263,6 +264,7 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
   const { bloc, isReceived, setReceived, retry, reloadKept } = detail;
   const state = useDrawnAfterRequest(detail.state);
   useEffect(() => {
+    askForEveryFace();
     loadChart().catch(() => {});
   }, []);
 

@@ -1,6 +1,7 @@
-import { type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PagedList } from '../../../bloc/paged_list';
 import type { SignalData } from '../../../model/signal_model';
+import { askForEveryFace } from '../../../view/font_faces';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { CustomTazzleAppBar } from '../../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
@@ -21,6 +22,8 @@ export interface SignalListScreenProps {
 /** One channel's slider and its signals, drawn from `useSignalPages`. */
 export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
   const pages = useSignalPages(channelUuid);
+  // Its cards draw with weights the channel list does not use: in before the first page.
+  useEffect(askForEveryFace, []);
   return (
     <div className="signal-list-screen">
       <CustomTazzleAppBar
