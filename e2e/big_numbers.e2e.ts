@@ -1,4 +1,5 @@
 // Whole numbers beyond 2^53 from the backend reach the user with the digits it sent.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { openModule } from './harness';
@@ -78,6 +79,65 @@ describe('numbers beyond the double range', () => {
       expect(await layout.textContent()).toContain(shown);
       await page.waitForTimeout(700);
       await page.screenshot({ path: `test-results/screenshots/beyond-double-${number}.png` });
+      expect(module.pageErrors).toEqual([]);
+    } finally {
+      fixture.stack.answer('signals/details', null);
+      await module.close();
+    }
+  });
+});
+
+/** For each element of `selector`, whether its minus is drawn left of the character after it. */
+const minusAtLeft = (page: Page, selector: string) =>
+  page.$$eval(selector, (elements) =>
+    elements.map((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf('-') ?? -1;
+        if (at < 0) continue;
+        const box = (start: number) => {
+          const range = document.createRange();
+          range.setStart(node, start);
+          range.setEnd(node, start + 1);
+          return range.getBoundingClientRect();
+        };
+        return box(at).right <= box(at + 1).left + 0.5;
+      }
+      return 'no minus';
+    }),
+  );
+
+describe('negative numbers in the right-to-left page', () => {
+  it('draw their minus before the digits, at the left, in every number field', async () => {
+    const body = `{"success": true, "data": {"receive_status": false, "signal": {
+      "uuid": "${DEMO_SIGNAL_UUIDS.active}", "position_type": "Long",
+      "instant_profit_percentage": -3.5, "symbol": {"name": "NEG/USDT", "current_price": -1e400},
+      "points": {"arrivals": [{"price": -1e400, "touched": false, "description": "ورود"}],
+        "targets": [{"price": -1500, "touched": true, "description": "هدف"}]},
+      "extra_details": [{"icon": "", "title": "ضرر", "value": "-7"}]
+    }}}`;
+    fixture.stack.answer('signals/details', { status: 200, body });
+    const module = await openModule(fixture.browser, fixture.stack);
+    try {
+      const { page } = module;
+      await page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
+      await module.sendData({
+        action_type: 'signal_coin_details',
+        action_value: DEMO_SIGNAL_UUIDS.active,
+      });
+      await page.locator('.coin-detail__layout').waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: `test-results/screenshots/negative-numbers.png` });
+      expect(await page.locator('.entry-point-items > :first-child').allTextContents()).toEqual([
+        '-Infinity',
+        '-1,500',
+      ]);
+      for (const field of [
+        '.coin-top__price',
+        '.coin-top__profit-value',
+        '.entry-point-items > :first-child',
+        '.coin-detail__layout .profit-indicator',
+      ])
+        expect.soft(await minusAtLeft(page, field), field).not.toContain(false);
       expect(module.pageErrors).toEqual([]);
     } finally {
       fixture.stack.answer('signals/details', null);

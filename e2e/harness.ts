@@ -198,6 +198,8 @@ export interface OpenModuleOptions {
   readonly failing?: SimulatedHostOptions['failing'];
   /** The token the host hands over when the module reports a refused one (default none). */
   readonly refreshedToken?: string;
+  /** The window's size; default a phone upright, 412 × 915. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 export interface ConsoleLine {
@@ -269,14 +271,14 @@ function installChannels(names: readonly string[]): void {
   );
 }
 
-/** Opens the module at phone size (412 × 915) with a scripted host on both channels. */
+/** Opens the module at phone size (412 × 915 unless given) with a scripted host on both channels. */
 export async function openModule(
   browser: Browser,
   stack: Stack,
   options: OpenModuleOptions = {},
 ): Promise<ModulePage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: { ...(options.viewport ?? { width: 412, height: 915 }) },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
   });

@@ -8,12 +8,14 @@ import {
   expectBox,
   expectGap,
   expectRowGaps,
+  expectTapArea,
   expectTextLook,
   measure,
   cssColor,
   type BoxCase,
   type GapCase,
   type RowGapCase,
+  type TapCase,
   type TextCase,
 } from './look_measure';
 import { setVisibility, stackFixture } from './stack_fixture';
@@ -130,6 +132,40 @@ const DETAIL_PLACEHOLDER_ROWS: readonly RowGapCase[] = [
   ],
 ];
 
+// Every control takes a finger's taps (48 × 48) around the box it is drawn in.
+const CHANNEL_TAPS: readonly TapCase[] = [
+  ['the support button, drawn 100 × 30', '.channel-screen__support', { width: 100, height: 30 }],
+  ['the back arrow, drawn 50 × 50', '.tazzle-appbar__back', { width: 50, height: 50 }],
+  ['a channel row', '.channel-row', {}],
+];
+
+const LIST_TAPS: readonly TapCase[] = [
+  ['the status filter button', '.category-drop-down', {}],
+  ['a card', '.signal-card', {}],
+];
+
+const PANEL_TAPS: readonly TapCase[] = [
+  ['"جزئیات بیشتر"', '.signal-detail__more', {}],
+  ['the analysis thumbnail, drawn 80 × 80', '.signal-detail__chart', { width: 80, height: 80 }],
+];
+
+// A chip is half the box's 200 less its 10 of sides and the 5 between, 2.9 times as wide as high.
+const CHIP_WIDTH = (200 - 2 * 10 - 5) / 2;
+
+const DETAIL_TAPS: readonly TapCase[] = [
+  [
+    'an interval chip, drawn 2.9 times as wide as high',
+    '.chart-filter__chip',
+    { width: CHIP_WIDTH, height: CHIP_WIDTH / 2.9 },
+  ],
+  [
+    'the last interval chip',
+    '.chart-filter__chip:last-child',
+    { width: CHIP_WIDTH, height: CHIP_WIDTH / 2.9 },
+  ],
+  ['the receive toggle, drawn 45 high', '.receive-toggle', { height: 45 }],
+];
+
 const CHANNEL_BOXES: readonly BoxCase[] = [
   ['the picture', '.channel-row__picture', 'width', 70],
   ['the unread badge', '.channel-row__badge', 'height', 16],
@@ -219,6 +255,13 @@ const DETAIL_BOXES: readonly BoxCase[] = [
   ['a price row', '.entry-point-items', 'height', 30],
 ];
 
+/** Registers the tap areas of one screen's controls, read from the page `current` gives. */
+function tapTables(current: () => Page, taps: readonly TapCase[]): void {
+  it.each(taps)('takes a tap on %s', (_what, selector, drawn) =>
+    expectTapArea(current(), selector, drawn),
+  );
+}
+
 /** Registers the tables of one screen, read from the page `current` gives. */
 function lookTables(
   current: () => Page,
@@ -279,6 +322,7 @@ describe('the channel list', () => {
   afterAll(closeModule);
 
   lookTables(page, CHANNEL_TEXTS, CHANNEL_GAPS, CHANNEL_BOXES, CHANNEL_ROWS);
+  tapTables(page, CHANNEL_TAPS);
 
   describe('its placeholder', () => {
     beforeAll(async () => {
@@ -323,6 +367,7 @@ describe.each([
 
   describe('the signal list', () => {
     lookTables(page, LIST_TEXTS, LIST_GAPS, LIST_BOXES, LIST_ROWS);
+    tapTables(page, LIST_TAPS);
 
     it.each(['800', '900'])('draws with the %s face, loaded', async (weight) => {
       expect(await faceStatuses(page(), weight)).toContain('loaded');
@@ -338,6 +383,7 @@ describe.each([
     });
 
     lookTables(page, PANEL_TEXTS, [], PANEL_BOXES);
+    tapTables(page, PANEL_TAPS);
     lookTables(page, [], [], PANEL_CELL, PANEL_ROWS);
   });
 
@@ -360,6 +406,7 @@ describe.each([
     });
 
     lookTables(page, DETAIL_TEXTS, DETAIL_GAPS, DETAIL_BOXES);
+    tapTables(page, DETAIL_TAPS);
     lookTables(page, [], DETAIL_LIST_GAPS, [], DETAIL_ROWS);
 
     it('grounds the coin circle in 0xFF2A2A2A', async () => {
@@ -511,6 +558,7 @@ describe('the status menu', () => {
       (item) => getComputedStyle(item).backgroundColor,
     );
     expect(shade).toBe('rgba(51, 102, 255, 0.16)');
+    await expectTapArea(page(), '[role="menuitem"]', {}, false);
     await page().screenshot({ path: `${SHOTS_ROOT}/screenshots/look-status-menu.png` });
     await page().keyboard.press('Escape');
   });

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { settled } from './every_flow';
 import { openModule, type ModulePage } from './harness';
-import { measure, widerThanPage } from './look_measure';
+import { expectTapArea, measure, widerThanPage } from './look_measure';
 import { onlyListPage, startRawAnswerStack, successAnswer } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
@@ -319,5 +319,6 @@ describe('the kept-copy notice', () => {
       { x, ys: [middle - 19.5, middle, middle + 19.5] },
     );
     expect(hits).toEqual([true, true, true]);
+    await expectTapArea(page(), '.kept-copy__retry', {});
   });
 });

@@ -143,3 +143,250 @@ export async function expectRowGaps(
   expect(gaps.length).toBeGreaterThan(0);
   expect(gaps).toEqual(gaps.map(() => px));
 }
+
+/** Wheels the top page down until nothing under the finger scrolls any further. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (size === null) throw new Error('no viewport');
+  await page.mouse.move(size.width / 2, size.height * 0.6);
+  const offsets = () =>
+    page.evaluate(
+      (top) =>
+        new Promise<string>((resolve) => {
+          // Two frames: the wheel's scroll has been applied and drawn.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve(
+                [...document.querySelectorAll(`${top}, ${top} *`)]
+                  .map((element) => element.scrollTop)
+                  .join(),
+              ),
+            ),
+          );
+        }),
+      TOP,
+    );
+  let before = await offsets();
+  for (let unchanged = 0, wheel = 0; unchanged < 3 && wheel < 100; wheel++) {
+    await page.mouse.wheel(0, size.height);
+    const after = await offsets();
+    unchanged = after === before ? unchanged + 1 : 0;
+    before = after;
+  }
+}
+
+/**
+ * The lines of text under the roots that a clipping box of theirs cuts above or below (a
+ * scroller's texts are reachable, so only the boxes inside it count), each as its text. Handed to
+ * the page whole, so it calls nothing of this file.
+ */
+function textsCutInPage(roots: Element | readonly Element[]): string[] {
+  const cut: string[] = [];
+  for (const root of Array.isArray(roots) ? roots : [roots]) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (parent === null || text === '' || getComputedStyle(parent).visibility !== 'visible')
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((line) => line.height > 0);
+      const em = parseFloat(getComputedStyle(parent).fontSize);
+      // The first box drawn around the text (a fill or a border) must hold it too.
+      let drawnChecked = false;
+      for (let box: Element | null = parent; box && lines.length > 0; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const overflow = style.overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') break;
+        const drawn: boolean =
+          !drawnChecked &&
+          (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || parseFloat(style.borderTopWidth) > 0);
+        drawnChecked ||= drawn;
+        if (overflow === 'visible' && !drawn) continue;
+        const clip = box.getBoundingClientRect();
+        // A clipping box cuts whatever of the line's full height it leaves out; a box drawn
+        // around the text only needs to hold its em box, where the letters' bodies stand.
+        const inset = overflow === 'visible' ? ((lines[0]?.height ?? em) - em) / 2 : 0;
+        if (
+          lines.some(
+            (line) => line.top + inset < clip.top - 1 || line.bottom - inset > clip.bottom + 1,
+          )
+        ) {
+          cut.push(text);
+          break;
+        }
+      }
+    }
+  }
+  return cut;
+}
+
+/**
+ * The texts of the top page (or of its `selector`s; of the document's, when not `inTop`) cut above
+ * or below by a box that clips them.
+ */
+export function textsCut(page: Page, selector = '', inTop = true): Promise<string[]> {
+  return page.$$eval(inTop ? `${TOP} ${selector}`.trim() : selector, textsCutInPage);
+}
+
+/**
+ * Pairs of controls of the top page whose drawn boxes overlap, as their classes; only controls
+ * that scroll together (a bar's control and a row scrolled under the bar do not meet).
+ */
+export function overlappingControls(page: Page): Promise<string[]> {
+  return page.$$eval(`${TOP} :is(${CONTROLS})`, (controls) => {
+    const scroller = (element: Element): Element | null => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') return box;
+      }
+      return null;
+    };
+    const boxes = controls
+      .map((control) => ({
+        name: control.className,
+        box: control.getBoundingClientRect(),
+        scroller: scroller(control),
+      }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    return boxes.flatMap((a, i) =>
+      boxes
+        .slice(i + 1)
+        .filter(
+          (b) =>
+            a.scroller === b.scroller &&
+            Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > 0.5 &&
+            Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > 0.5,
+        )
+        .map((b) => `${a.name} × ${b.name}`),
+    );
+  });
+}
+
+/**
+ * Whether the last `row` of the top page stands whole inside the window, on top of everything at
+ * its middle and towards its corners, with none of its texts cut.
+ */
+export async function lastShownWhole(
+  page: Page,
+  row: string,
+): Promise<{ inWindow: boolean; onTop: boolean; cut: string[] }> {
+  const last = page.locator(`${TOP} ${row}`).last();
+  const shown = await last.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inWindow =
+      box.top >= -0.5 &&
+      box.left >= -0.5 &&
+      box.bottom <= window.innerHeight + 0.5 &&
+      box.right <= window.innerWidth + 0.5;
+    const points = [0.25, 0.5, 0.75].flatMap((x) =>
+      [0.25, 0.5, 0.75].map((y) => [box.left + x * box.width, box.top + y * box.height] as const),
+    );
+    const onTop = points.every(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    });
+    return { inWindow, onTop };
+  });
+  return { ...shown, cut: await last.evaluate(textsCutInPage) };
+}
+
+/** A control's drawn box and the extent of the taps it takes across its middle, both ways. */
+export interface TapArea {
+  readonly drawn: { readonly width: number; readonly height: number };
+  readonly taps: { readonly width: number; readonly height: number };
+}
+
+/**
+ * Brings the control into the middle of the window, then probes outward from its middle in half
+ * pixels while the taps there still reach it (a tap area of 48 measures 47: the probe's last half
+ * pixel on each side falls on the edge). Handed to the page whole.
+ */
+function tapAreaInPage(element: Element): TapArea {
+  element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const owns = (dx: number, dy: number): boolean => {
+    const hit = document.elementFromPoint(x + dx, y + dy);
+    return hit !== null && element.contains(hit);
+  };
+  const reach = (dx: number, dy: number): number => {
+    let steps = 0;
+    while (steps < 400 && owns((dx * (steps + 1)) / 2, (dy * (steps + 1)) / 2)) steps++;
+    return steps / 2;
+  };
+  const middle = owns(0, 0);
+  return {
+    drawn: { width: box.width, height: box.height },
+    taps: {
+      width: middle ? reach(-1, 0) + reach(1, 0) : 0,
+      height: middle ? reach(0, -1) + reach(0, 1) : 0,
+    },
+  };
+}
+
+/** The tap area's least extent, measured as `tapAreaInPage` does: 48 measures 47. */
+export const FINGER = 47;
+
+/** The first `selector` of the top page (or of the whole document: a menu stands above it). */
+export function tapArea(page: Page, selector: string, inTop = true): Promise<TapArea> {
+  return page
+    .locator(inTop ? `${TOP} ${selector}` : selector)
+    .first()
+    .evaluate(tapAreaInPage);
+}
+
+/** [what, selector, the drawn width and height the look gives, where it gives them]. */
+export type TapCase = readonly [
+  string,
+  string,
+  { readonly width?: number; readonly height?: number },
+];
+
+export async function expectTapArea(
+  page: Page,
+  selector: string,
+  drawn: TapCase[2],
+  inTop = true,
+): Promise<void> {
+  const area = await tapArea(page, selector, inTop);
+  for (const side of ['width', 'height'] as const) {
+    const wanted = drawn[side];
+    if (wanted !== undefined) expect(area.drawn[side], `drawn ${side}`).toBeCloseTo(wanted, 1);
+    expect(area.taps[side], `${side} of the taps`).toBeGreaterThanOrEqual(FINGER);
+  }
+}
+
+const CONTROLS = 'button, [role="button"], [role="menuitem"], a[href], input, select, textarea';
+
+/**
+ * Every control of the top page that is shown, drawn smaller than a finger one way, and takes
+ * less than a finger's taps: its class and tap area. (The slider's slides beside the window, and
+ * the larger controls, are left out.)
+ */
+export async function smallTapAreas(page: Page): Promise<string[]> {
+  const controls = page.locator(`${TOP} :is(${CONTROLS})`);
+  const small: string[] = [];
+  for (const control of await controls.all()) {
+    const candidate = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const shown =
+        box.width > 0 &&
+        box.height > 0 &&
+        getComputedStyle(element).visibility === 'visible' &&
+        element.closest('[aria-hidden="true"]') === null &&
+        box.left >= 0 &&
+        box.right <= window.innerWidth;
+      return shown && (box.width < 48 || box.height < 48);
+    });
+    if (!candidate) continue;
+    const area = await control.evaluate(tapAreaInPage);
+    if (area.taps.width < FINGER || area.taps.height < FINGER) {
+      const name = await control.evaluate((element) => element.className);
+      small.push(`${name}: ${area.taps.width} × ${area.taps.height}`);
+    }
+  }
+  return small;
+}

@@ -11,6 +11,7 @@ import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
 import { Session } from './client/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
+import { firstScreenFaces } from './view/font_faces';
 
 // How long the first render waits for the home screen's two answers, so that it draws the channel
 // list at once instead of the placeholder and then the list. Drawing the placeholder first costs
@@ -42,8 +43,12 @@ export async function main(root: Root): Promise<void> {
   session.expectTokenHandover();
   new AppConfigService(session).sendEarly();
   new ChannelService(session).sendEarly();
-  // Answers that come within the bound are drawn by the first render itself.
-  await session.earlyAnswers(FIRST_RENDER_WAIT_MS);
+  // Answers that come within the bound are drawn by the first render itself, and so are the first
+  // screen's font faces: no text is laid out again under the reader when they come.
+  await Promise.all([
+    session.earlyAnswers(FIRST_RENDER_WAIT_MS),
+    firstScreenFaces(FIRST_RENDER_WAIT_MS),
+  ]);
   root.render(<SignalAppJava session={session} />);
 }
 

@@ -27,7 +27,9 @@ export function TargetBox({ price, touched, title }: TargetBoxProps): ReactNode 
       <span className="target-box__title text-bodyMedium" dir="auto">
         {title ?? ''}
       </span>
-      <span className="target-box__price text-bodyMedium">{groupedPriceText(price ?? 0)}</span>
+      <span className="target-box__price text-bodyMedium" dir="ltr">
+        {groupedPriceText(price ?? 0)}
+      </span>
       <span className="target-box__check-slot">
         {/* Shows `touched` only; a tap changes nothing. */}
         <span

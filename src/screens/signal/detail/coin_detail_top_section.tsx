@@ -58,7 +58,7 @@ export function CoinDetailTopSection({ signal, showChartFilter }: CoinDetailTopS
       </div>
       <div className="coin-top__second">
         {showChartFilter && <ChartFilterWidget signalUuid={signal?.uuid ?? ''} />}
-        <span className="coin-top__price text-bodyMedium">
+        <span className="coin-top__price text-bodyMedium" dir="ltr">
           {price === null ? '' : groupedPriceText(price)}
         </span>
       </div>

@@ -35,7 +35,8 @@ export function EntryPointItems({ price, touched, description, ratio }: EntryPoi
         background: argbCss(reached ? TOUCHED_BACKGROUND : UNTOUCHED_BACKGROUND),
       }}
     >
-      <span className="text-bodyMedium" style={{ fontWeight: reached ? 800 : 400 }}>
+      {/* Left to right, so a minus stands before the digits in the right-to-left row. */}
+      <span className="text-bodyMedium" dir="ltr" style={{ fontWeight: reached ? 800 : 400 }}>
         {groupedPriceText(price ?? 0)}
       </span>
       <span className="text-labelSmall" style={{ fontWeight: 400 }}>

@@ -14,6 +14,7 @@ import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue } from '../../../model/json';
 import type { InfoLine } from '../../../model/info_line';
 import type { Arrivals, Signal, Targets } from '../../../model/signal_detail_model';
+import { askForEveryFace } from '../../../view/font_faces';
 import { numberText } from '../../../view/number_text';
 import { tradeLevels } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
@@ -271,6 +272,7 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
   const { bloc, isReceived, setReceived, retry, reloadKept } = detail;
   const state = useDrawnAfterRequest(detail.state);
   useEffect(() => {
+    askForEveryFace();
     loadChart().catch(() => {});
   }, []);
 

@@ -4,40 +4,63 @@ import { channelRecord, type ChannelRecord } from '../../../readers/channel_reco
 import './channel_record_line.css';
 
 export interface ChannelRecordLineProps {
-  /** The list's signals once it is complete; null while pages are still to come. */
+  /** The list's signals so far; null before its first page. */
   readonly items: readonly SignalData[] | null;
+  /** Every page is in: the figures can be counted. */
+  readonly complete: boolean;
 }
 
-const count = (value: number, label: string) => (
+// Stands for a figure until the last page is in; each figure's box is wide enough for either.
+const PENDING = '…';
+
+// A figure is a new text where the pending mark stood, not the mark's text changed and moved.
+const figureKey = (value: unknown) => (value === undefined ? 'pending' : 'figure');
+
+const count = (value: number | undefined, label: string) => (
   <span className="channel-record__part">
-    <bdi dir="ltr">{value}</bdi> {label}
+    <bdi key={figureKey(value)} className="channel-record__count" dir="ltr">
+      {value ?? PENDING}
+    </bdi>{' '}
+    {label}
   </span>
 );
 
-// Short enough for one line on a phone; "listed" says what it counts.
-function RecordLine({ record }: { readonly record: ChannelRecord }) {
+/**
+ * Short enough for one line on a phone; "listed" says what it counts. Without a record it holds
+ * the same place with its figures pending, so the cards below never move when they come.
+ */
+function RecordLine({ record }: { readonly record: ChannelRecord | null }) {
+  const noAverage = record !== null && record.averageProfit === null;
   return (
-    <p className="channel-record text-bodySmall">
-      {count(record.listed, 'سیگنال فهرست‌شده')}
-      {count(record.reachedTarget, 'تارگت خورده')}
-      {count(record.hitStopLoss, 'استاپ خورده')}
-      {record.averageProfit !== null && (
-        <span className="channel-record__part">
-          میانگین سود <bdi dir="ltr">{record.averageProfit}</bdi>
-        </span>
-      )}
+    <p
+      className={`${record ? 'channel-record' : 'channel-record-pending'} text-bodySmall`}
+      aria-busy={record === null}
+    >
+      {count(record?.listed, 'سیگنال فهرست‌شده')}
+      {count(record?.reachedTarget, 'تارگت خورده')}
+      {count(record?.hitStopLoss, 'استاپ خورده')}
+      <span
+        className={`channel-record__part${noAverage ? ' channel-record__part--none' : ''}`}
+        aria-hidden={noAverage || undefined}
+      >
+        میانگین سود{' '}
+        <bdi key={figureKey(record ?? undefined)} className="channel-record__average" dir="ltr">
+          {record ? record.averageProfit : PENDING}
+        </bdi>
+      </span>
     </p>
   );
 }
 
 /**
- * The channel's record from the signals the list holds, once the list is complete; nothing while
- * pages are still arriving or when it holds none.
+ * The channel's record from the signals the list holds, once the list is complete; its place is
+ * held, figures pending, from the first page with signals; nothing when the list holds none.
  */
-export function ChannelRecordLine({ items }: ChannelRecordLineProps) {
+export function ChannelRecordLine({ items, complete }: ChannelRecordLineProps) {
   const record = useMemo(
-    () => (items !== null && items.length > 0 ? channelRecord(items) : null),
-    [items],
+    () => (complete && items !== null && items.length > 0 ? channelRecord(items) : null),
+    [complete, items],
   );
-  return record && <RecordLine record={record} />;
+  if (items === null || items.length === 0) return null;
+  return <RecordLine record={record} />;
 }

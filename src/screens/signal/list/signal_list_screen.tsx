@@ -1,5 +1,6 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import type { SignalData } from '../../../model/signal_model';
+import { askForEveryFace } from '../../../view/font_faces';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { CustomTazzleAppBar } from '../../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
@@ -23,6 +24,8 @@ export interface SignalListScreenProps {
 
 /** One channel's slider and its signals, drawn from `useSignalPages`. */
 export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
+  // Its cards draw with weights the channel list does not use: in before the first page.
+  useEffect(askForEveryFace, []);
   return (
     <div className="signal-list-screen">
       <CustomTazzleAppBar
@@ -104,7 +107,7 @@ const ListContent = memo(function ListContent(props: ListContentProps): ReactNod
       </div>
       {/* Counted from every status' signals only; a kept page is not the whole list. */}
       {page.request.signalParams.status === '' && props.savedAt === null && (
-        <ChannelRecordLine items={complete ? items : null} />
+        <ChannelRecordLine items={items} complete={complete} />
       )}
       <PagedList<SignalData>
         items={items}

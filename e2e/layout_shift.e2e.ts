@@ -1,0 +1,115 @@
+// Nothing moves under the reader: on a slow network, what is shown keeps its place while later
+// answers arrive (the browser's own layout-shift entries, outside the half second after a tap).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GOLD_CHANNEL, settled } from './every_flow';
+import { SHOTS_ROOT } from './flow_engine';
+import { openModule, startStack, type ModulePage } from './harness';
+import { stackFixture } from './stack_fixture';
+
+const SLOW_MS = 1200;
+const fixture = stackFixture(() =>
+  startStack({
+    delays: (
+      [
+        'get-constants',
+        'channels/channel-list',
+        'signals/list',
+        'signals/details',
+        'signals/get-chart-data',
+      ] as const
+    ).map((endpoint) => ({ endpoint, milliseconds: SLOW_MS })),
+  }),
+);
+const TOP = '.navigator-page--top';
+
+interface Shift {
+  readonly value: number;
+  readonly sources: readonly string[];
+}
+
+// Runs before the module: keeps every shift not caused by a recent tap, with what moved.
+const RECORD_SHIFTS = `(() => {
+  const shifts = [];
+  window.__layoutShifts = shifts;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      const sources = (entry.sources || []).map((source) => {
+        const node = source.node;
+        if (!node) return '(gone)';
+        return node.nodeType === 1 ? node.className || node.tagName : '#text ' + node.textContent;
+      });
+      shifts.push({ value: entry.value, sources });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
+
+/** The shifts so far, taken from the page and cleared there. */
+const takeShifts = (page: Page): Promise<Shift[]> =>
+  page.evaluate(() => {
+    const shifts = Reflect.get(window, '__layoutShifts') as Shift[];
+    return shifts.splice(0, shifts.length);
+  });
+
+let module: ModulePage | undefined;
+const page = (): Page => {
+  if (!module) throw new Error('no module page');
+  return module.page;
+};
+const shoot = (name: string) =>
+  page().screenshot({ path: `${SHOTS_ROOT}/screenshots/layout-shift-${name}.png` });
+
+beforeAll(async () => {
+  module = await openModule(fixture.browser, fixture.stack, { initScript: RECORD_SHIFTS });
+});
+afterAll(async () => {
+  expect(module?.pageErrors).toEqual([]);
+  await module?.close();
+});
+
+describe('on a slow network, nothing shown moves', () => {
+  it('while the channel list loads', async () => {
+    await page().locator('.channel-row').first().waitFor({ timeout: 20_000 });
+    await settled(page());
+    expect(await takeShifts(page())).toEqual([]);
+  });
+
+  it("while a channel's pages arrive one by one and its record fills in", async () => {
+    await page()
+      .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
+      .click();
+    await page().locator(`${TOP} .signal-card`).first().waitFor({ timeout: 20_000 });
+    await shoot('first-page');
+    await expect
+      .poll(() => page().locator(`${TOP} .signal-card`).count(), { timeout: 20_000 })
+      .toBe(25);
+    await expect
+      .poll(() => page().locator(`${TOP} .channel-record bdi`).first().textContent())
+      .toBe('25');
+    await settled(page());
+    await shoot('last-page');
+    expect(await takeShifts(page())).toEqual([]);
+  });
+
+  it('while the detail screen loads, and while another interval loads', async () => {
+    await page().locator(`${TOP} .signal-card`).first().click();
+    await page().locator(`${TOP} .signal-detail__more`).first().click();
+    await page().locator(`${TOP} .crypto-chart canvas`).waitFor({ timeout: 20_000 });
+    await settled(page());
+    await page().locator(`${TOP} .chart-filter__chip:not([aria-pressed="true"])`).first().click();
+    await page().locator(`${TOP} .shimmer-box`).first().waitFor();
+    await page().locator(`${TOP} .shimmer-box`).first().waitFor({ state: 'detached' });
+    await settled(page());
+    expect(await takeShifts(page())).toEqual([]);
+  });
+
+  it('counts a shift when one happens, so the zeros above are measured ones', async () => {
+    await page().$eval(`${TOP} .coin-detail__layout`, (layout) => {
+      const pushing = document.createElement('div');
+      pushing.style.height = '100px';
+      layout.prepend(pushing);
+    });
+    await expect.poll(async () => (await takeShifts(page())).length).toBeGreaterThan(0);
+  });
+});
