@@ -10,7 +10,7 @@ import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { SignalBloc } from '../signal/bloc/signal_bloc';
-import { SignalListScreen } from '../signal/list/signal_list_screen';
+import { LazySignalListScreen } from '../signal/list/lazy_signal_list_screen';
 import { ChannelListError, ChannelListSuccess, type ChannelState } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
 import { useChannelList } from './use_channel_list';
@@ -65,10 +65,11 @@ export function ChannelScreen(): ReactNode {
 }
 
 function buildBody(
-  state: ChannelState,
+  state: ChannelState | null,
   retry: () => void,
   onOpen: (channel: Channels) => void,
 ): ReactNode {
+  if (state === null) return null;
   if (state instanceof ChannelListError)
     return <CustomErrorHandler message={state.message} onRetry={retry} />;
   if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
@@ -102,7 +103,7 @@ async function openChannel(
   reload: () => void,
 ): Promise<void> {
   lookupBloc(context.scope, SignalBloc).restartList('');
-  await context.navigator.push(<SignalListScreen channelUuid={channel.uuid ?? ''} />);
+  await context.navigator.push(<LazySignalListScreen channelUuid={channel.uuid ?? ''} />);
   reload();
 }
 
