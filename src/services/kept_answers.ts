@@ -11,6 +11,7 @@ import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
 import type { DataStorage } from '../client/data_storage';
 import { keptCopies, type KeptGroup } from '../platform/kept_copies';
+import { afterNextFrameIfAny } from '../platform/after_frame';
 import { TransportError } from '../client/request_errors';
 import { readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
@@ -184,8 +185,11 @@ export class KeptAnswers {
         await this.store.write(place.group, place.id, texts, generation, await this.owner());
       }
     };
-    keep().catch((error: unknown) => {
-      console.warn(`An answer could not be kept: ${String(error)}`);
+    // After the frame that shows the answer: its text form and sealing are not on its way.
+    afterNextFrameIfAny(() => {
+      keep().catch((error: unknown) => {
+        console.warn(`An answer could not be kept: ${String(error)}`);
+      });
     });
   }
 

@@ -2,7 +2,6 @@ import { type ReactNode } from 'react';
 import { PagedList } from '../../../bloc/paged_list';
 import type { SignalData } from '../../../model/signal_model';
 import { MyModuleAssets } from '../../../view/module_assets';
-import { CustomTazzleAppBar } from '../../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
 import { GetSignalListError, GetSignalListSuccess } from '../bloc/signal_state';
@@ -10,6 +9,7 @@ import { useSignalPages, type SignalPages } from './use_signal_pages';
 import { dropDownBotton } from './category_drop_down';
 import { ChannelRecordLine } from './channel_record_line';
 import { DashboardShimmer } from './dashboard_shimmer';
+import { SignalListFrame } from './signal_list_frame';
 import { DashboardSlider } from '../carousel/dashboard_slider';
 import { SignalBoxChunk } from '../cards/signal_box_chunk';
 import './signal_list_screen.css';
@@ -21,18 +21,7 @@ export interface SignalListScreenProps {
 /** One channel's slider and its signals, drawn from `useSignalPages`. */
 export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactNode {
   const pages = useSignalPages(channelUuid);
-  return (
-    <div className="signal-list-screen">
-      <CustomTazzleAppBar
-        title="سیگنال ها"
-        actions={[]}
-        centerTitle
-        backgroundColor={0xff2b2b2b}
-        foregroundColor={0xffffffff}
-      />
-      {buildBody(pages)}
-    </div>
-  );
+  return <SignalListFrame>{buildBody(pages)}</SignalListFrame>;
 }
 
 function buildBody(pages: SignalPages): ReactNode {
