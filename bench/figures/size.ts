@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import type { ChunkInfo } from '../build';
-import { markTime, openBenchPage } from '../bench_page';
+import { markTime, openBenchPage, type BenchPage } from '../bench_page';
 import { absoluteFigure, type Figure } from '../stats';
 import { FIRST_ROW_MARK } from './startup';
 
@@ -11,6 +11,8 @@ export interface SizeReport {
   readonly figures: Figure[];
   /** Files fetched, with their gzip bytes (fonts: raw bytes, already compressed). */
   readonly home: Record<string, number>;
+  /** Fetched by the home screen after its first row. */
+  readonly ahead: Record<string, number>;
   readonly detail: Record<string, number>;
   readonly fonts: Record<string, number>;
   readonly chartChunk: string | null;
@@ -28,6 +30,18 @@ function kindOf(response: Response): Kind {
   return null;
 }
 
+const fileKey = (url: string): string => new URL(url).pathname.replace(/^\/assets\//, '');
+
+/** The files whose fetching started after `time` (ms from navigation start). */
+const fetchedAfter = async (bench: BenchPage, time: number): Promise<string[]> =>
+  (
+    await bench.run<[string, number][]>(
+      `performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime])`,
+    )
+  )
+    .filter(([, start]) => start > time)
+    .map(([url]) => fileKey(url));
+
 const kilobytes = (files: Record<string, number>, suffix: string): number =>
   Object.entries(files)
     .filter(([name]) => name.endsWith(suffix))
@@ -42,6 +56,7 @@ export async function sizeReport(
 ): Promise<SizeReport> {
   const bench = await openBenchPage(browser, `${origin}/`, token);
   const home: Record<string, number> = {};
+  const ahead: Record<string, number> = {};
   const detail: Record<string, number> = {};
   const fonts: Record<string, number> = {};
   let into = home;
@@ -50,7 +65,7 @@ export async function sizeReport(
     const kind = kindOf(response);
     if (kind === null) return;
     const target = kind === 'font' ? fonts : into;
-    const name = new URL(response.url()).pathname.replace(/^\/assets\//, '');
+    const name = fileKey(response.url());
     pending.push(
       response.body().then((body) => {
         target[name] = kind === 'font' ? body.length : gzipSync(body, { level: 9 }).length;
@@ -58,10 +73,17 @@ export async function sizeReport(
     );
   });
   try {
-    // The home screen: up to its first row, then whatever it still fetches once idle.
+    // The home screen: what it fetched up to its first row; what it fetches after it, once idle,
+    // apart (the code of the screens it leads to, fetched ahead).
     await bench.page.reload();
-    await markTime(bench, FIRST_ROW_MARK);
+    const firstRow = await markTime(bench, FIRST_ROW_MARK);
     await bench.page.waitForLoadState('networkidle');
+    await Promise.all(pending);
+    for (const name of await fetchedAfter(bench, firstRow)) {
+      if (!(name in home)) continue;
+      ahead[name] = home[name] ?? 0;
+      delete home[name];
+    }
     into = detail;
     await bench.run(
       `benchHost.send(${JSON.stringify({ api_token: token, action_type: 'signal_coin_details', action_value: signalUuid })})`,
@@ -77,8 +99,14 @@ export async function sizeReport(
   const homeJs = kilobytes(home, '.js');
   const detailJs = kilobytes(detail, '.js') + kilobytes(detail, '.css');
   const figures = [
-    absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 100),
+    absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 40),
     absoluteFigure('home-screen CSS (gzip)', 'KB', [kilobytes(home, '.css')], null),
+    absoluteFigure(
+      'fetched ahead after the first row (gzip)',
+      'KB',
+      [kilobytes(ahead, '.js') + kilobytes(ahead, '.css')],
+      null,
+    ),
     absoluteFigure('detail screen adds (gzip)', 'KB', [detailJs], 80),
     absoluteFigure('fonts fetched (woff2, apart)', 'KB', [kilobytes(fonts, '')], null),
   ];
@@ -87,5 +115,5 @@ export async function sizeReport(
   const notes = [
     `the chart library (uplot) is in ${chartChunk ?? 'no chunk'}: ${chartAtStart ? 'LOADED AT START-UP' : 'not at start-up'}, ${chartInDetail ? 'added by the detail screen' : 'NOT in what the detail screen adds'}`,
   ];
-  return { figures, home, detail, fonts, chartChunk, chartAtStart, chartInDetail, notes };
+  return { figures, home, ahead, detail, fonts, chartChunk, chartAtStart, chartInDetail, notes };
 }
