@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import type { ChunkInfo } from '../build';
-import { markTime, openBenchPage, type BenchPage } from '../bench_page';
+import { markTime, openBenchPage } from '../bench_page';
 import { absoluteFigure, type Figure } from '../stats';
 import { FIRST_ROW_MARK } from './startup';
 
@@ -11,7 +11,7 @@ export interface SizeReport {
   readonly figures: Figure[];
   /** Files fetched, with their gzip bytes (fonts: raw bytes, already compressed). */
   readonly home: Record<string, number>;
-  /** Fetched by the home screen after its first row. */
+  /** Fetched by the home screen beyond its own files. */
   readonly ahead: Record<string, number>;
   readonly detail: Record<string, number>;
   readonly fonts: Record<string, number>;
@@ -32,15 +32,12 @@ function kindOf(response: Response): Kind {
 
 const fileKey = (url: string): string => new URL(url).pathname.replace(/^\/assets\//, '');
 
-/** The files whose fetching started after `time` (ms from navigation start). */
-const fetchedAfter = async (bench: BenchPage, time: number): Promise<string[]> =>
-  (
-    await bench.run<[string, number][]>(
-      `performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime])`,
-    )
-  )
-    .filter(([, start]) => start > time)
-    .map(([url]) => fileKey(url));
+/** The files the page's own text names: its script, the modules it imports, its style sheet. */
+async function namedByPage(url: string): Promise<Set<string>> {
+  const html = await (await fetch(url)).text();
+  const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => match[1] ?? '');
+  return new Set(named.map((path) => fileKey(new URL(path, url).href)));
+}
 
 const kilobytes = (files: Record<string, number>, suffix: string): number =>
   Object.entries(files)
@@ -73,14 +70,15 @@ export async function sizeReport(
     );
   });
   try {
-    // The home screen: what it fetched up to its first row; what it fetches after it, once idle,
-    // apart (the code of the screens it leads to, fetched ahead).
+    // The home screen: its own files (those its page names), and apart what it fetches ahead
+    // once drawn (the code of the screens it leads to), up to idle.
     await bench.page.reload();
-    const firstRow = await markTime(bench, FIRST_ROW_MARK);
+    await markTime(bench, FIRST_ROW_MARK);
     await bench.page.waitForLoadState('networkidle');
     await Promise.all(pending);
-    for (const name of await fetchedAfter(bench, firstRow)) {
-      if (!(name in home)) continue;
+    const own = await namedByPage(`${origin}/`);
+    for (const name of Object.keys(home)) {
+      if (own.has(name)) continue;
       ahead[name] = home[name] ?? 0;
       delete home[name];
     }
@@ -102,7 +100,7 @@ export async function sizeReport(
     absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 40),
     absoluteFigure('home-screen CSS (gzip)', 'KB', [kilobytes(home, '.css')], null),
     absoluteFigure(
-      'fetched ahead after the first row (gzip)',
+      'fetched ahead by the home screen (gzip)',
       'KB',
       [kilobytes(ahead, '.js') + kilobytes(ahead, '.css')],
       null,
