@@ -3,6 +3,7 @@ import { DEMO_AES_IV, DEMO_AES_KEY } from './dev/demo_settings.ts';
 import { readConfig } from './src/platform/config.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { fontPreloadPlugin } from './build/font_preload.ts';
+import { compileHintPlugin } from './build/compile_hint.ts';
 import { floorBrowsers, scriptTargets, styleTargets } from './build/browser_floor.ts';
 import { UI_RUNTIME_ALIASES } from './build/ui_runtime.ts';
 
@@ -63,6 +64,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin(env.VITE_API_HOST),
       // The weights the channel list, the first screen, draws with.
       fontPreloadPlugin(['Vazirmatn-Regular', 'Vazirmatn-SemiBold', 'Vazirmatn-Bold']),
+      compileHintPlugin(),
     ],
     define: demo ? demoDefines(env) : {},
     build: {

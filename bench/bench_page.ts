@@ -1,5 +1,12 @@
 // A phone-sized page with the CPU slowed 4×, the in-page host and the probe injected first.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { PAGES_DIR } from './build';
 
 export const CPU_SLOWDOWN = 4;
@@ -13,23 +20,44 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
+/**
+ * An injected script's text in a scope of its own: the minified files' top-level names would
+ * otherwise meet in the page's global scope where the driver does not wrap them (playwright 1.40).
+ */
+const ownScope = (file: string): string => `(() => {\n${readFileSync(file, 'utf8')}\n})();`;
+
+/** The page of every bench start: phone-sized, in Persian, at one device pixel per CSS pixel. */
+export const BENCH_CONTEXT: BrowserContextOptions = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 1,
+  locale: 'fa-IR',
+};
+
 /** Opens `url` in a fresh context (empty cache), throttled from the navigation on. */
 export async function openBenchPage(
   browser: Browser,
   url: string,
   token: string,
 ): Promise<BenchPage> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
-  });
-  const page = await context.newPage();
+  const context = await browser.newContext(BENCH_CONTEXT);
+  return openInContext(context, await context.newPage(), url, token);
+}
+
+/**
+ * Opens `url` in `page` of `context` (made with BENCH_CONTEXT), with the host and the probe,
+ * throttled from the navigation on; closing it closes the context.
+ */
+export async function openInContext(
+  context: BrowserContext,
+  page: Page,
+  url: string,
+  token: string,
+): Promise<BenchPage> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript({ content: `window.benchToken = ${JSON.stringify(token)};` });
-  await page.addInitScript({ path: `${PAGES_DIR}/host.js` });
-  await page.addInitScript({ path: `${PAGES_DIR}/probe.js` });
+  await page.addInitScript({ content: ownScope(`${PAGES_DIR}/host.js`) });
+  await page.addInitScript({ content: ownScope(`${PAGES_DIR}/probe.js`) });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);

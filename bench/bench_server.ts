@@ -19,6 +19,10 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
+// Under "/warm/" the same files may be kept by the browser, as a phone keeps an app's own files:
+// a kept profile then holds them, and the code compiled from them, from one start to the next.
+const WARM = '/warm';
+
 export interface BenchServer {
   readonly origin: string;
   close(): Promise<void>;
@@ -36,10 +40,10 @@ function fileFor(root: string, path: string): string | null {
   }
 }
 
-function sendFile(response: ServerResponse, file: string): void {
+function sendFile(response: ServerResponse, file: string, kept: boolean): void {
   response.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
+    'cache-control': kept ? 'max-age=86400' : 'no-store',
   });
   createReadStream(file).pipe(response);
 }
@@ -69,8 +73,10 @@ export async function startBenchServer(
 ): Promise<BenchServer> {
   const backend = new URL(backendUrl);
   const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    if (path.startsWith('/api/')) return proxy(backend, request, response);
+    const asked = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (asked.startsWith('/api/')) return proxy(backend, request, response);
+    const kept = asked.startsWith(`${WARM}/`);
+    const path = kept ? asked.slice(WARM.length) : asked;
     const file = path.startsWith('/bench/')
       ? fileFor(pagesDir, path.slice('/bench'.length))
       : fileFor(moduleDir, path);
@@ -78,7 +84,7 @@ export async function startBenchServer(
       response.writeHead(404).end();
       return;
     }
-    sendFile(response, file);
+    sendFile(response, file, kept);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

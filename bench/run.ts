@@ -2,7 +2,8 @@
 // Debian's chromium at phone size with the CPU slowed 4×, the demo backend on loopback serving
 // raster pictures of real sizes. Prints one line per figure with its target, ending in its ratio
 // (the median of the per-round ratios, with their spread), and writes bench/results.json.
-// `npm run bench -- --only startup,size` runs some of: startup, long, interval, decoding, size.
+// `npm run bench -- --only startup,size` runs some of: startup, warm, long, interval, decoding,
+// size.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { startDemoBackend } from '../dev/backend/server';
@@ -18,9 +19,10 @@ import { decodingFigures } from './figures/decoding';
 import { intervalSwitchFigures } from './figures/interval_switch';
 import { longChannelFigures } from './figures/long_channel';
 import { sizeReport } from './figures/size';
-import { startupFigures } from './figures/startup';
+import { startupFigures, startupFigures85 } from './figures/startup';
+import { warmStartFigures } from './figures/warm_start';
 
-const FIGURES = ['startup', 'long', 'interval', 'decoding', 'size'] as const;
+const FIGURES = ['startup', 'warm', 'long', 'interval', 'decoding', 'size'] as const;
 type FigureName = (typeof FIGURES)[number];
 
 function chosenFigures(): Set<FigureName> {
@@ -58,8 +60,11 @@ try {
   console.log(
     `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower; ${server.origin}`,
   );
-  if (chosen.has('startup'))
+  if (chosen.has('startup')) {
     (await startupFigures(browser, server.origin, DEMO_TOKEN, 7)).forEach(print);
+    (await startupFigures85(server.origin, DEMO_TOKEN, 7)).forEach(print);
+  }
+  if (chosen.has('warm')) (await warmStartFigures(server.origin, DEMO_TOKEN, 7)).forEach(print);
   if (chosen.has('size')) {
     const report = await sizeReport(
       browser,
@@ -70,7 +75,13 @@ try {
     );
     report.figures.forEach(print);
     report.notes.forEach((note) => console.log(`  ${note}`));
-    details.size = { home: report.home, detail: report.detail, fonts: report.fonts, chunks };
+    details.size = {
+      home: report.home,
+      ahead: report.ahead,
+      detail: report.detail,
+      fonts: report.fonts,
+      chunks,
+    };
   }
   if (chosen.has('long')) {
     const channel = { name: BENCH_CHANNEL.name, uuid: DEMO_CHANNEL_UUIDS.bench };

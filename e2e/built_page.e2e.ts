@@ -6,20 +6,40 @@ import { stackFixture, withChannelList } from './stack_fixture';
 const fixture = stackFixture(startBuiltStack);
 
 describe('the built page', () => {
-  it('preloads exactly the fonts the channel list draws with, and uses them', async () => {
+  it('preloads exactly the fonts the channel list draws with, uses them, and fetches the other weights after its first row', async () => {
     await withChannelList(fixture, async (module) => {
       await module.page.evaluate(() => document.fonts.ready);
-      const fonts = await module.page.evaluate(() => ({
-        preloaded: [
-          ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
-        ].map((link) => new URL(link.href).pathname),
-        fetched: performance
+      await expect
+        .poll(() =>
+          module.page.evaluate(
+            () =>
+              performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2'))
+                .length,
+          ),
+        )
+        .toBe(6);
+      const fonts = await module.page.evaluate(() => {
+        const firstRow = performance.getEntriesByName('first-channel-row')[0]?.startTime ?? 0;
+        const woff2 = performance
           .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.woff2')),
-      }));
+          .filter((entry) => entry.name.endsWith('.woff2'));
+        const paths = (entries: PerformanceEntry[]) =>
+          entries.map((entry) => new URL(entry.name).pathname);
+        return {
+          preloaded: [
+            ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+          ].map((link) => new URL(link.href).pathname),
+          fetched: paths(woff2.filter((entry) => entry.startTime <= firstRow)),
+          later: paths(woff2.filter((entry) => entry.startTime > firstRow)),
+        };
+      });
       expect(fonts.preloaded.length).toBeGreaterThan(0);
       expect(new Set(fonts.fetched)).toEqual(new Set(fonts.preloaded));
+      expect(fonts.later.map((path) => /Vazirmatn-(\w+)-/.exec(path)?.[1]).sort()).toEqual([
+        'Black',
+        'ExtraBold',
+        'Light',
+      ]);
       // A preload the page fetched again, or never used, is reported on the console.
       expect(
         module.consoleLines.map((line) => line.text).filter((text) => /preload/i.test(text)),

@@ -94,13 +94,15 @@ describe('signal detail', () => {
 
       // Another interval: the chart reloads for it and its chip is the selected one.
       fixture.stack.backend.clearRequests();
+      const charted = page.waitForResponse((answer) => answer.url().includes('get-chart-data'));
       await chip(page, 'هفتگی').click();
       await expect.poll(() => chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
       expect(await chip(page, 'روزانه').getAttribute('aria-pressed')).toBe('false');
-      // The chip is marked at once; the series is asked for once the details have come.
+      // The chip is marked at once; the chart's request follows the details' answer.
       await expect
         .poll(() => requestsTo('signals/get-chart-data').map((r) => r.query.interval_filter))
         .toEqual(['weekly']);
+      await charted;
       await page.locator('.crypto-chart canvas').waitFor();
 
       const signal = demo.signal(DEMO_SIGNAL_UUIDS.active);
@@ -210,7 +212,8 @@ describe('signal detail', () => {
       expect(weekly).not.toBe(fresh);
       await expect.poll(() => chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
 
-      fixture.stack.backend.setDelay('signals/details', null);
+      // Past the placeholder's bound again, so the layout goes behind it once more.
+      fixture.stack.backend.setDelay('signals/details', 400);
       await watchReveal();
       await chip(page, 'روزانه').click();
       expect(await revealed()).toBe(fresh);

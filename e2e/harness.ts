@@ -2,7 +2,14 @@
 // a demo build), a scripted host.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../dev/backend/server';
 import type { DelaySetting } from '../dev/backend/delay_rules';
 import type { Endpoint, FailureKind } from '../dev/backend/endpoints';
@@ -159,9 +166,27 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Debian's chromium, headless, on a profile kept in `profileDir` (its caches stay between launches). */
+export function launchPersistentBrowser(
+  profileDir: string,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    ...options,
+    executablePath: chromiumPath(),
+    headless: true,
+    args: BROWSER_SWITCHES,
+  });
+}
+
+/** Chromium 85, the module's floor, headless, with the same switches. */
+export function launchBrowser85(): Promise<Browser> {
+  return launchChromium85(BROWSER_SWITCHES);
+}
+
 /** The engine of this run of the flows (FLOW_ENGINE). */
 export function launchFlowBrowser(): Promise<Browser> {
-  return FLOW_ENGINE === 'chromium85' ? launchChromium85(BROWSER_SWITCHES) : launchBrowser();
+  return FLOW_ENGINE === 'chromium85' ? launchBrowser85() : launchBrowser();
 }
 
 /**

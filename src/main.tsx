@@ -11,13 +11,10 @@ import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
 import { Session } from './client/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
-import { firstScreenFaces } from './view/font_faces';
-
-// How long the first render waits for the home screen's two answers, so that it draws the channel
-// list at once instead of the placeholder and then the list. Drawing the placeholder first costs
-// about 185 ms at 4× CPU (145–340 ms from render to painted frame): below that, answers that come
-// later lose less than the placeholder would have cost, and on an idle page they mostly come sooner.
-const FIRST_RENDER_WAIT_MS = 150;
+import { askForEveryFace, firstScreenFaces } from './view/font_faces';
+import { PLACEHOLDER_BOUND_MS } from './widgets/late_placeholder';
+import { afterNextFrame } from './platform/after_frame';
+import { preloadSignalListScreen } from './screens/signal/list/lazy_signal_list_screen';
 
 /** Reads the settings every request needs, then shows the outer root. */
 export async function main(root: Root): Promise<void> {
@@ -43,14 +40,20 @@ export async function main(root: Root): Promise<void> {
   session.expectTokenHandover();
   new AppConfigService(session).sendEarly();
   new ChannelService(session).sendEarly();
-  // Answers that come within the bound are drawn by the first render itself, and so are the first
-  // screen's font faces: no text is laid out again under the reader when they come.
+  // Answers that come within the placeholder's bound are drawn by the first render itself, and so
+  // are the first screen's font faces: no text is laid out again under the reader when they come.
   await Promise.all([
-    session.earlyAnswers(FIRST_RENDER_WAIT_MS),
-    firstScreenFaces(FIRST_RENDER_WAIT_MS),
+    session.earlyAnswers(PLACEHOLDER_BOUND_MS),
+    firstScreenFaces(PLACEHOLDER_BOUND_MS),
   ]);
   root.render(<SignalAppJava session={session} />);
+  afterNextFrame(() => {
+    preloadSignalListScreen().catch(() => {});
+    askForEveryFace();
+  });
 }
 
 const container = document.getElementById('root');
-if (container) void main(createRoot(container));
+// From a microtask, so the module's top level is not on the stack of the first log line: a
+// debugger that records it makes the engine read the whole script again for its positions.
+if (container) queueMicrotask(() => void main(createRoot(container)));

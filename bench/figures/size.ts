@@ -11,6 +11,8 @@ export interface SizeReport {
   readonly figures: Figure[];
   /** Files fetched, with their gzip bytes (fonts: raw bytes, already compressed). */
   readonly home: Record<string, number>;
+  /** Fetched by the home screen beyond its own files. */
+  readonly ahead: Record<string, number>;
   readonly detail: Record<string, number>;
   readonly fonts: Record<string, number>;
   readonly chartChunk: string | null;
@@ -28,6 +30,15 @@ function kindOf(response: Response): Kind {
   return null;
 }
 
+const fileKey = (url: string): string => new URL(url).pathname.replace(/^\/assets\//, '');
+
+/** The files the page's own text names: its script, the modules it imports, its style sheet. */
+async function namedByPage(url: string): Promise<Set<string>> {
+  const html = await (await fetch(url)).text();
+  const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => match[1] ?? '');
+  return new Set(named.map((path) => fileKey(new URL(path, url).href)));
+}
+
 const kilobytes = (files: Record<string, number>, suffix: string): number =>
   Object.entries(files)
     .filter(([name]) => name.endsWith(suffix))
@@ -42,6 +53,7 @@ export async function sizeReport(
 ): Promise<SizeReport> {
   const bench = await openBenchPage(browser, `${origin}/`, token);
   const home: Record<string, number> = {};
+  const ahead: Record<string, number> = {};
   const detail: Record<string, number> = {};
   const fonts: Record<string, number> = {};
   let into = home;
@@ -50,7 +62,7 @@ export async function sizeReport(
     const kind = kindOf(response);
     if (kind === null) return;
     const target = kind === 'font' ? fonts : into;
-    const name = new URL(response.url()).pathname.replace(/^\/assets\//, '');
+    const name = fileKey(response.url());
     pending.push(
       response.body().then((body) => {
         target[name] = kind === 'font' ? body.length : gzipSync(body, { level: 9 }).length;
@@ -58,10 +70,18 @@ export async function sizeReport(
     );
   });
   try {
-    // The home screen: up to its first row, then whatever it still fetches once idle.
+    // The home screen: its own files (those its page names), and apart what it fetches ahead
+    // once drawn (the code of the screens it leads to), up to idle.
     await bench.page.reload();
     await markTime(bench, FIRST_ROW_MARK);
     await bench.page.waitForLoadState('networkidle');
+    await Promise.all(pending);
+    const own = await namedByPage(`${origin}/`);
+    for (const name of Object.keys(home)) {
+      if (own.has(name)) continue;
+      ahead[name] = home[name] ?? 0;
+      delete home[name];
+    }
     into = detail;
     await bench.run(
       `benchHost.send(${JSON.stringify({ api_token: token, action_type: 'signal_coin_details', action_value: signalUuid })})`,
@@ -77,8 +97,14 @@ export async function sizeReport(
   const homeJs = kilobytes(home, '.js');
   const detailJs = kilobytes(detail, '.js') + kilobytes(detail, '.css');
   const figures = [
-    absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 100),
+    absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 40),
     absoluteFigure('home-screen CSS (gzip)', 'KB', [kilobytes(home, '.css')], null),
+    absoluteFigure(
+      'fetched ahead by the home screen (gzip)',
+      'KB',
+      [kilobytes(ahead, '.js') + kilobytes(ahead, '.css')],
+      null,
+    ),
     absoluteFigure('detail screen adds (gzip)', 'KB', [detailJs], 80),
     absoluteFigure('fonts fetched (woff2, apart)', 'KB', [kilobytes(fonts, '')], null),
   ];
@@ -87,5 +113,5 @@ export async function sizeReport(
   const notes = [
     `the chart library (uplot) is in ${chartChunk ?? 'no chunk'}: ${chartAtStart ? 'LOADED AT START-UP' : 'not at start-up'}, ${chartInDetail ? 'added by the detail screen' : 'NOT in what the detail screen adds'}`,
   ];
-  return { figures, home, detail, fonts, chartChunk, chartAtStart, chartInDetail, notes };
+  return { figures, home, ahead, detail, fonts, chartChunk, chartAtStart, chartInDetail, notes };
 }

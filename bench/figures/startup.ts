@@ -1,9 +1,16 @@
-// Start-up: navigation start to the first channel row, module against the plain-DOM baseline.
+// Start-up: navigation start to the first channel row, module against the plain-DOM baseline, in
+// the current engine (with its target) and, for the record, in Chromium 85, the module's floor.
 import type { Browser } from 'playwright-core';
+import { unpackChromium85 } from '../../e2e/chromium85';
+import { launchBrowser85 } from '../../e2e/harness';
 import { markTime, openBenchPage } from '../bench_page';
-import { ratioFigure, type Figure } from '../stats';
+import { ratioFigure, reported, type Figure } from '../stats';
 
 export const FIRST_ROW_MARK = 'first-channel-row';
+
+const MODULE_PAGE = '/';
+const BASELINE_PAGE = '/bench/startup.html';
+const RUNTIME_PAGE = '/bench/ui_runtime_floor.html';
 
 async function oneStart(browser: Browser, url: string, token: string): Promise<number> {
   const bench = await openBenchPage(browser, url, token);
@@ -14,6 +21,22 @@ async function oneStart(browser: Browser, url: string, token: string): Promise<n
   }
 }
 
+/** Each page's start-up times over `runs` rounds, the pages one after the other in each. */
+async function startRounds(
+  browser: Browser,
+  origin: string,
+  token: string,
+  runs: number,
+  pages: readonly string[],
+): Promise<number[][]> {
+  const times = pages.map((): number[] => []);
+  await oneStart(browser, `${origin}${MODULE_PAGE}`, token); // warms the server and the backend
+  for (let run = 0; run < runs; run++)
+    for (const [index, page] of pages.entries())
+      times[index]?.push(await oneStart(browser, `${origin}${page}`, token));
+  return times;
+}
+
 /** Module against the baseline, and, for scale, the UI runtime alone drawing one row with no request. */
 export async function startupFigures(
   browser: Browser,
@@ -21,17 +44,15 @@ export async function startupFigures(
   token: string,
   runs: number,
 ): Promise<Figure[]> {
-  const module: number[] = [];
-  const baseline: number[] = [];
-  const runtime: number[] = [];
-  await oneStart(browser, `${origin}/`, token); // warms the server and the backend
-  for (let run = 0; run < runs; run++) {
-    module.push(await oneStart(browser, `${origin}/`, token));
-    baseline.push(await oneStart(browser, `${origin}/bench/startup.html`, token));
-    runtime.push(await oneStart(browser, `${origin}/bench/ui_runtime_floor.html`, token));
-  }
+  const [module = [], baseline = [], runtime = []] = await startRounds(
+    browser,
+    origin,
+    token,
+    runs,
+    [MODULE_PAGE, BASELINE_PAGE, RUNTIME_PAGE],
+  );
   return [
-    ratioFigure('start-up (to first channel row)', 'ms', module, baseline, 1.7, 1.3),
+    ratioFigure('start-up (to first channel row)', 'ms', module, baseline, 1.5, 1.2),
     ratioFigure(
       '  for scale: Preact (compat) alone, one row, no request',
       'ms',
@@ -40,4 +61,24 @@ export async function startupFigures(
       null,
     ),
   ];
+}
+
+/** The same start-up in Chromium 85, printed beside the current engine's, without a target. */
+export async function startupFigures85(
+  origin: string,
+  token: string,
+  runs: number,
+): Promise<Figure[]> {
+  unpackChromium85();
+  const browser = await launchBrowser85();
+  try {
+    const [module = [], baseline = []] = await startRounds(browser, origin, token, runs, [
+      MODULE_PAGE,
+      BASELINE_PAGE,
+    ]);
+    const figure = ratioFigure('start-up (to first channel row)', 'ms', module, baseline, null);
+    return [{ ...reported(figure), name: `${figure.name} in Chromium ${browser.version()}` }];
+  } finally {
+    await browser.close();
+  }
 }

@@ -11,6 +11,7 @@ import {
   UnreadableAnswerError,
 } from './request_errors';
 import { CryptoHelper } from './encryptor';
+import { SilenceTimer } from './silence_timer';
 import { LOG } from '../platform/log_lines';
 import type { DeviceSettings } from './device_settings';
 import type { Session, SignInGate } from './session';
@@ -116,33 +117,6 @@ function refusalData(answer: RawAnswer): JsonValue {
 /** A 2xx record that says it failed and brings nothing. */
 const saysFailed = (data: JsonValue): boolean =>
   isJsonObject(data) && data['success'] === false && (data['data'] ?? null) === null;
-
-/** Aborts the request once `ms` pass without a sign of life; each sign of life restarts it. */
-class SilenceTimer {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private fired = false;
-
-  constructor(
-    private readonly controller: AbortController,
-    private readonly ms: number,
-  ) {}
-
-  get timedOut(): boolean {
-    return this.fired;
-  }
-
-  restart(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.fired = true;
-      this.controller.abort();
-    }, this.ms);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-  }
-}
 
 /** The body piece by piece, so a slow but steady answer is never cut, only a silent one. */
 async function bodyText(response: Response, silence: SilenceTimer): Promise<string> {

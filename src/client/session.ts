@@ -46,6 +46,8 @@ export class Session {
     this.#handlerServed = resolve;
   });
   readonly #early = new Map<SessionRequest<unknown>, Promise<unknown>>();
+  // Those of the requests sent ahead whose answer (or failure) has come.
+  readonly #answered = new Set<SessionRequest<unknown>>();
   // Settled when a request first waits for the host's token.
   #tokenAwaited: () => void = () => {};
   readonly #firstTokenWait = new Promise<void>((resolve) => {
@@ -177,9 +179,17 @@ export class Session {
   /** Sends `request` now (the home screen's, while the UI code still starts). */
   sendEarly(request: SessionRequest<unknown>): void {
     const sent = request(this);
+    const answered = (): void => {
+      if (this.#early.get(request) === sent) this.#answered.add(request);
+    };
     // Its failure reaches the call that takes it.
-    sent.catch(() => {});
+    sent.then(answered, answered);
     this.#early.set(request, sent);
+  }
+
+  /** Whether requests were sent ahead and each one's answer (or failure) is in, none taken yet. */
+  get answersAhead(): boolean {
+    return this.#early.size > 0 && [...this.#early.keys()].every((r) => this.#answered.has(r));
   }
 
   /**
@@ -203,6 +213,7 @@ export class Session {
   take<T>(request: SessionRequest<T>): Promise<T> {
     const sent = this.#early.get(request) as Promise<T> | undefined;
     this.#early.delete(request);
+    this.#answered.delete(request);
     return sent ?? request(this);
   }
 }

@@ -55,4 +55,24 @@ describe('the wait for the answers sent ahead', () => {
     await vi.advanceTimersByTimeAsync(endsAfterMs > 0 ? 1 : 0);
     expect(ended).toBe(true);
   });
+
+  it.each([
+    ['every answer is in', [answered(), failed()], true],
+    ['one is still out', [answered(), stillOut()], false],
+    ['none was sent', [], false],
+  ])('says whether the answers are in when %s', async (_name, requests, expected) => {
+    const session = new Session();
+    for (const request of requests) session.sendEarly(request);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.answersAhead).toBe(expected);
+  });
+
+  it('no longer counts answers ahead once one is taken', async () => {
+    const session = new Session();
+    const request = answered();
+    session.sendEarly(request);
+    await vi.advanceTimersByTimeAsync(0);
+    await session.take(request);
+    expect(session.answersAhead).toBe(false);
+  });
 });

@@ -3,7 +3,7 @@ import { lookupBloc } from '../bloc/bloc_scope';
 import type { ActionType } from '../platform/host_contract';
 import { SignalBloc } from '../screens/signal/bloc/signal_bloc';
 import { LazySignalCoinDetailScreen } from '../screens/signal/detail/lazy_signal_coin_detail_screen';
-import { SignalListScreen } from '../screens/signal/list/signal_list_screen';
+import { LazySignalListScreen } from '../screens/signal/list/lazy_signal_list_screen';
 import { goScreen, type ScreenContext } from '../navigation/navigator';
 import { LOG } from '../platform/log_lines';
 
@@ -21,7 +21,7 @@ function screenFor(
       signalBloc().chartInterval = 'daily';
       return createElement(LazySignalCoinDetailScreen, { signalUuid: actionValue, coinName: '' });
     case SIGNAL_CHANNEL_SINGLE:
-      return createElement(SignalListScreen, { channelUuid: actionValue });
+      return createElement(LazySignalListScreen, { channelUuid: actionValue });
     default:
       return null;
   }

@@ -15,3 +15,13 @@ export function afterNextFrame(callback: () => void): void {
     else void scheduler.postTask(callback, { priority: 'user-blocking' });
   });
 }
+
+/**
+ * Runs `callback` after the next frame where one is coming, else in a task of its own: a hidden
+ * page (the host paused) draws no frame, and without a page there is none to wait for.
+ */
+export function afterNextFrameIfAny(callback: () => void): void {
+  if (typeof document === 'undefined' || document.visibilityState === 'hidden')
+    setTimeout(callback, 0);
+  else afterNextFrame(callback);
+}

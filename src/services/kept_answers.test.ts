@@ -23,6 +23,7 @@ import type { Answer } from './read_answer';
 import { answerFrom, builtAnswer } from '../testing/answers';
 import { SignalParams } from './signal_params';
 import { deferred } from '../testing/deferred';
+import { settle } from '../testing/until';
 
 // Answers as a service reads them; the numbers are written whole, real with a zero fraction,
 // real with an exponent, and negative, where the records keep the kind.
@@ -62,6 +63,26 @@ beforeEach(async () => {
 });
 
 describe('KeptAnswers', () => {
+  it('writes the copy only after the frame that shows the answer, off its way', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const write = vi.spyOn(keptCopies, 'write');
+    const kept = KeptAnswers.of(new DataStorage());
+    const fresh = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);
+    await expect(kept.load(signalPagePlace(FIRST_PAGE), async () => fresh)).resolves.toEqual({
+      value: fresh,
+      savedAt: null,
+    });
+    await settle();
+    expect(write).not.toHaveBeenCalled();
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    vi.restoreAllMocks();
+  });
+
   it('reads a kept page back exactly as the answer was read, whole and real numbers apart', async () => {
     const kept = KeptAnswers.of(new DataStorage());
     const fresh = answerFrom(PAGE_TEXT, DashboardInfoModel.fromJson);

@@ -13,6 +13,7 @@ import type { DataStorage } from '../client/data_storage';
 import type { SignInGate } from '../client/session';
 import { keptCopies, type KeptGroup } from '../platform/kept_copies';
 import { sha256Hex } from '../platform/sha256_hex';
+import { afterNextFrameIfAny } from '../platform/after_frame';
 import { TransportError } from '../client/request_errors';
 import { readAnswer, type Answer } from './read_answer';
 import type { SignalParams } from './signal_params';
@@ -192,8 +193,11 @@ export class KeptAnswers {
         await this.store.write(place.group, place.id, texts, generation, await this.owner());
       }
     };
-    keep().catch((error: unknown) => {
-      console.warn(`An answer could not be kept: ${String(error)}`);
+    // After the frame that shows the answer: its text form and sealing are not on its way.
+    afterNextFrameIfAny(() => {
+      keep().catch((error: unknown) => {
+        console.warn(`An answer could not be kept: ${String(error)}`);
+      });
     });
   }
 

@@ -17,6 +17,10 @@ import {
 import { SignalBloc } from '../signal/bloc/signal_bloc';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelScreen } from './channel_list';
+import { Session } from '../../client/session';
+import { pastPlaceholderBound, placeholdersDrawn } from '../../testing/placeholders';
+import { settle } from '../../testing/until';
+import { deferred } from '../../testing/deferred';
 
 vi.mock('../../platform/close_module', () => ({ closeModule: vi.fn(async () => {}) }));
 
@@ -27,7 +31,10 @@ const oneChannel = channelList([
   new Channels({ uuid: 'c1', name: 'کانال یک', count_unread_messages: 3 }),
 ]);
 
-function screenTree(answer: () => Promise<ChannelModel> = async () => oneChannel) {
+function screenTree(
+  answer: () => Promise<ChannelModel> = async () => oneChannel,
+  session = new Session(),
+) {
   const channelService = new FakeChannelService(answer);
   const channelBloc = new ChannelBloc(
     channelService,
@@ -39,12 +46,13 @@ function screenTree(answer: () => Promise<ChannelModel> = async () => oneChannel
     <ChannelScreen />,
     channelBloc,
     new SignalBloc(signalService, testKeptAnswers()),
+    session,
   );
-  return { channelService, channelBloc, signalService, ui };
+  return { channelService, channelBloc, signalService, ui, session };
 }
 
-function setup(answer?: () => Promise<ChannelModel>) {
-  const tree = screenTree(answer);
+function setup(answer?: () => Promise<ChannelModel>, session?: Session) {
+  const tree = screenTree(answer, session);
   render(tree.ui);
   return tree;
 }
@@ -84,7 +92,7 @@ describe('ChannelScreen', () => {
     expect(NativeBridge.sendDataToNative).toHaveBeenCalledWith(sent);
   });
 
-  it('shows the placeholder again while a reload is under way', async () => {
+  it('shows the placeholder again while a reload is under way past the bound', async () => {
     let release: () => void = () => {};
     let gate = false;
     setup(async () => {
@@ -94,11 +102,45 @@ describe('ChannelScreen', () => {
     await screen.findByText('کانال یک');
     gate = true;
     switchVisibility('visible');
+    await pastPlaceholderBound();
     await waitFor(() => expect(document.querySelector('.shimmer-scroll')).not.toBeNull());
     expect(screen.queryByText('کانال یک')).toBeNull();
     release();
     await screen.findByText('کانال یک');
   });
+
+  it.each([
+    [
+      'a retry after a failure',
+      'قطع',
+      () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })),
+    ],
+    ['a new token', 'کانال 1', (session: Session) => act(() => session.tokenHandedOver('token-b'))],
+  ])(
+    'keeps what it shows through %s answered within the bound, no placeholder',
+    async (_name, shownBefore, reload) => {
+      const session = new Session();
+      await session.tokenForRequest(async () => 'token-a');
+      const answered = deferred<void>();
+      let calls = 0;
+      setup(async () => {
+        calls += 1;
+        if (calls === 1 && shownBefore === 'قطع') throw new BackendMessageError('قطع');
+        if (calls === 2) await answered.promise;
+        return channelList([new Channels({ uuid: 'c1', name: `کانال ${calls}` })]);
+      }, session);
+      await screen.findByText(shownBefore);
+      const placeholders = placeholdersDrawn();
+      reload(session);
+      await waitFor(() => expect(calls).toBe(2));
+      await settle();
+      expect(screen.getByText(shownBefore)).toBeTruthy();
+      await act(async () => answered.resolve());
+      await screen.findByText('کانال 2');
+      await pastPlaceholderBound();
+      expect(placeholders()).toBe(0);
+    },
+  );
 
   it('keeps the support button usable after a later failure', async () => {
     let fail = false;
@@ -225,6 +267,28 @@ describe('ChannelScreen', () => {
 });
 
 describe('ChannelScreen in its first frame', () => {
+  it.each([
+    ['builds no placeholder when the answers sent ahead are in', true, 0],
+    ['builds the placeholder at once when none are', false, 1],
+  ])('%s', async (_name, answersAhead, built) => {
+    const session = new Session();
+    if (answersAhead) session.sendEarly(async () => 'answer');
+    await settle();
+    const { ui } = screenTree(undefined, session);
+    const container = document.body.appendChild(document.createElement('div'));
+    const placeholders = placeholdersDrawn(container);
+    const root = createRoot(container);
+    root.render(ui);
+    try {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(container.querySelectorAll('.channel-row').length).toBe(1);
+      expect(placeholders()).toBe(built);
+    } finally {
+      root.unmount();
+      container.remove();
+    }
+  });
+
   it('draws the list when the answers are in, once Loading and then Success are published', async () => {
     const { channelBloc, ui } = screenTree();
     const published: string[] = [];

@@ -9,7 +9,7 @@ import { CustomTazzleAppBar } from '../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { SignalListScreen } from '../signal/list/signal_list_screen';
+import { LazySignalListScreen } from '../signal/list/lazy_signal_list_screen';
 import { ChannelListError, ChannelListSuccess } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
 import { useChannelList, type ChannelList } from './use_channel_list';
@@ -66,6 +66,7 @@ export function ChannelScreen(): ReactNode {
 
 function buildBody(channelList: ChannelList, onOpen: (channel: Channels) => void): ReactNode {
   const { state, retry } = channelList;
+  if (state === null) return null;
   if (state instanceof ChannelListError)
     return <CustomErrorHandler message={state.message} onRetry={retry} />;
   if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
@@ -124,7 +125,7 @@ async function openChannel(
   channel: Channels,
   reload: () => void,
 ): Promise<void> {
-  await context.navigator.push(<SignalListScreen channelUuid={channel.uuid ?? ''} />);
+  await context.navigator.push(<LazySignalListScreen channelUuid={channel.uuid ?? ''} />);
   reload();
 }
 

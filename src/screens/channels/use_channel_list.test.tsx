@@ -50,7 +50,7 @@ function setup() {
     const { state } = hook();
     return state instanceof ChannelListSuccess
       ? (state.channelModel.data?.channels?.[0]?.name ?? null)
-      : state.constructor.name;
+      : (state?.constructor.name ?? null);
   };
   return { answers, hook, shownName };
 }

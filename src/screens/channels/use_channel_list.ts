@@ -8,18 +8,24 @@ import { useHomeOnSignOut } from '../../navigation/use_home_on_sign_out';
 import { useReloadOnNewToken } from '../../navigation/use_reload_on_new_token';
 import { useReloadWhenBack } from '../../navigation/use_reload_when_back';
 import { RefreshFailure } from '../../widgets/refresh_notice';
+import { useSession } from '../../navigation/use_session';
+import { useLatePlaceholder } from '../../widgets/late_placeholder';
 import { ChannelBloc } from './bloc/channel_bloc';
 import { ChannelListStarted, type ChannelEvent } from './bloc/channel_event';
 import {
   ChannelInitial,
+  ChannelListError,
   ChannelListLoading,
   ChannelListSuccess,
   type ChannelState,
 } from './bloc/channel_state';
 
 export interface ChannelList {
-  /** The screen's own latest load's state, or the placeholder before its first one. */
-  readonly state: ChannelState;
+  /**
+   * What the screen draws: its own latest load's outcome, what it drew before while a load is
+   * within the placeholder's bound, then the load's placeholder; null for nothing yet.
+   */
+  readonly state: ChannelState | null;
   /** The support action of the last list received; null until the first one. */
   readonly support: Support | null;
   /** Loads the list again. */
@@ -47,9 +53,19 @@ const isFresh = (state: ChannelState): boolean =>
 // What a screen shows before any load of its own: the placeholder.
 const PLACEHOLDER_STATE = new ChannelInitial();
 
-/** The channel list: loaded at once, on every resume, on a new token, after a sign-out and when back online. */
+const isOutcome = (state: ChannelState): boolean =>
+  state instanceof ChannelListSuccess || state instanceof ChannelListError;
+
+/**
+ * The channel list: loaded at once, on every resume, on a new token, after a sign-out and when
+ * back online.
+ */
 export function useChannelList(): ChannelList {
   const channelBloc = useBloc(ChannelBloc);
+  const session = useSession();
+  // Decided once: with the answers sent ahead already in, the first load's outcome follows within
+  // this task, so a placeholder would be built only to be thrown away before any frame shows it.
+  const [answersIn] = useState(() => session.answersAhead);
   const [support, setSupport] = useState<Support | null>(null);
 
   const retry = useCallback(() => channelBloc.add(new ChannelListStarted()), [channelBloc]);
@@ -113,5 +129,14 @@ export function useChannelList(): ChannelList {
   useReloadWhenBack(state instanceof ChannelListSuccess && state.savedAt !== null, retry, {
     onResume: false,
   });
-  return { state, support, retry, reloadInPlace, refresh, loading, refreshing, refreshFailure };
+  return {
+    state: useLatePlaceholder(state, !isOutcome(state), answersIn),
+    support,
+    retry,
+    reloadInPlace,
+    refresh,
+    loading,
+    refreshing,
+    refreshFailure,
+  };
 }

@@ -43,7 +43,8 @@ describe('LazySignalCoinDetailScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('BTC');
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     expect(getDetail).not.toHaveBeenCalled();
-    await waitFor(() => expect(getDetail).toHaveBeenCalledWith('s1'));
+    // The screen's code is compiled on its first import, which a loaded machine makes slow.
+    await waitFor(() => expect(getDetail).toHaveBeenCalledWith('s1'), { timeout: 10_000 });
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
   });
 

@@ -19,6 +19,7 @@ import { GetSignalListEvent } from '../bloc/signal_event';
 import { SignalParams } from '../../../services/signal_params';
 import { SignalCoinDetailScreen } from './signal_coin_detail_screen';
 import { answering, builtAnswer } from '../../../testing/answers';
+import { pastPlaceholderBound, placeholdersDrawn } from '../../../testing/placeholders';
 
 // The canvas chart is proven in the browser; here only what it was given matters.
 vi.mock('../chart/chart', () => ({
@@ -217,11 +218,12 @@ describe('SignalCoinDetailScreen', () => {
     expect(signalBloc.chartInterval).toBe('weekly');
   });
 
-  it('shows only the placeholder while a reload loads, then updates the layout it kept behind it', async () => {
+  it('shows only the placeholder while a reload loads past the bound, then updates the layout it kept behind it', async () => {
     const { show } = await setup();
     await show({ signal: SIGNAL });
     const layout = document.querySelector('.coin-detail__layout');
     await userEvent.click(chip('هفتگی'));
+    await pastPlaceholderBound();
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^این سیگنال را دریافت/ })).toBeNull();
@@ -235,6 +237,23 @@ describe('SignalCoinDetailScreen', () => {
     expect(layout?.className).not.toContain('coin-detail__layout--behind');
     expect(screen.getByText('Kucoin')).toBeTruthy();
     expect(screen.getByTestId('chart').textContent).toBe('2 values');
+  });
+
+  it('marks the chip at once and draws an answer within the bound over the layout, no placeholder', async () => {
+    const { show } = await setup();
+    await show({ signal: SIGNAL });
+    const layout = document.querySelector('.coin-detail__layout');
+    const placeholders = placeholdersDrawn();
+    await userEvent.click(chip('هفتگی'));
+    expect(chip('هفتگی').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('روزانه').getAttribute('aria-pressed')).toBe('false');
+    expect(layout?.hasAttribute('aria-hidden')).toBe(false);
+
+    await show({ signal: { ...SIGNAL, market_place: { name: 'Kucoin' } } }, series([4, 5]), 1);
+    await pastPlaceholderBound();
+    expect(screen.getByText('Kucoin')).toBeTruthy();
+    expect(document.querySelector('.coin-detail__layout')).toBe(layout);
+    expect(placeholders()).toBe(0);
   });
 
   it('without constants shows no chips and the chart as usual', async () => {

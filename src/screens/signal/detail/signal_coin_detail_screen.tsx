@@ -5,7 +5,6 @@ import {
   memo,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useState,
   type ReactNode,
@@ -21,6 +20,7 @@ import { riskRewardTexts } from '../../../readers/risk_reward';
 import { tradePoints } from '../../../readers/trade_points';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
+import { useLatePlaceholder } from '../../../widgets/late_placeholder';
 import type { SignalBloc } from '../bloc/signal_bloc';
 import {
   GetCoinDetailError,
@@ -72,22 +72,8 @@ function useLayoutBehindPlaceholder(state: SignalState): GetCoinDetailSuccess | 
   return next;
 }
 
-/**
- * The state the page draws. A reload's loading state, over a layout shown, is drawn from the task
- * after the one that published it: its details request leaves first, and the placeholder's work
- * (building, laying out, painting) waits behind it instead of holding the request back.
- */
-function useDrawnAfterRequest(state: SignalState): SignalState {
-  const [drawn, setDrawn] = useState(state);
-  const waiting = state instanceof GetCoinDetailLoading && drawn instanceof GetCoinDetailSuccess;
-  useLayoutEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setDrawn(state), 0);
-    return () => clearTimeout(timer);
-  }, [waiting, state]);
-  if (!waiting && drawn !== state) setDrawn(state);
-  return waiting ? drawn : state;
-}
+const isOutcome = (state: SignalState): boolean =>
+  state instanceof GetCoinDetailSuccess || state instanceof GetCoinDetailError;
 
 /** Only a present but empty `values` or `labels` list means there is nothing to chart. */
 function chartHasData(chart: ChartData | null): boolean {
@@ -270,7 +256,8 @@ export interface SignalCoinDetailScreenProps {
 export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetailScreenProps) {
   const detail = useSignalDetail(signalUuid);
   const { bloc, isReceived, setReceived, retry, reloadKept } = detail;
-  const state = useDrawnAfterRequest(detail.state);
+  // A reload's answer within the bound replaces the layout directly (its chip already marked).
+  const state = useLatePlaceholder(detail.state, !isOutcome(detail.state));
   useEffect(() => {
     askForEveryFace();
     loadChart().catch(() => {});

@@ -2,18 +2,18 @@ import { memo, useEffect, type ReactNode } from 'react';
 import type { SignalData } from '../../../model/signal_model';
 import { askForEveryFace } from '../../../view/font_faces';
 import { MyModuleAssets } from '../../../view/module_assets';
-import { CustomTazzleAppBar } from '../../../widgets/custom_tazzle_appbar';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
 import type { GetSignalListSuccess } from '../bloc/signal_state';
 import { PagedList } from '../../../widgets/paged_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { useLatePlaceholder } from '../../../widgets/late_placeholder';
+import { usePlaceholderDue } from '../../../widgets/late_placeholder';
 import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
 import { useSignalPages, type SignalPagesHandle } from './use_signal_pages';
 import { dropDownBotton } from './category_drop_down';
 import { ChannelRecordLine } from './channel_record_line';
 import { DashboardShimmer } from './dashboard_shimmer';
+import { SignalListFrame } from './signal_list_frame';
 import { DashboardSlider } from '../carousel/dashboard_slider';
 import { SignalBoxChunk } from '../cards/signal_box_chunk';
 import './signal_list_screen.css';
@@ -27,23 +27,16 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   // Its cards draw with weights the channel list does not use: in before the first page.
   useEffect(askForEveryFace, []);
   return (
-    <div className="signal-list-screen">
-      <CustomTazzleAppBar
-        title="سیگنال ها"
-        actions={[]}
-        centerTitle
-        backgroundColor={0xff2b2b2b}
-        foregroundColor={0xffffffff}
-      />
+    <SignalListFrame>
       <Body {...useSignalPages(channelUuid)} />
-    </div>
+    </SignalListFrame>
   );
 }
 
 function Body({ pages, snapshot }: SignalPagesHandle): ReactNode {
   const { page, error, inFlight } = snapshot;
   // A reload keeps what is shown; its placeholder only once the answer is late.
-  const placeholderDue = useLatePlaceholder(inFlight === 'first');
+  const placeholderDue = usePlaceholderDue(inFlight === 'first');
   if (placeholderDue) return <DashboardShimmer />;
   if (error !== null) return <CustomErrorHandler message={error} onRetry={pages.retry} />;
   if (page === null) return <DashboardShimmer />;
