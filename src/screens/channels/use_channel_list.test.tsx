@@ -5,6 +5,7 @@ import { AppConstant } from '../../model/app_constant';
 import { ChannelListData, ChannelModel, Channels } from '../../model/channel_model';
 import { DashboardInfoModel } from '../../model/signal_model';
 import { deferred, type Deferred } from '../../testing/deferred';
+import { pastPlaceholderBound } from '../../testing/placeholders';
 import {
   FakeAppConfigService,
   FakeChannelService,
@@ -86,6 +87,8 @@ describe('useChannelList refresh', () => {
     await act(async () => answers[0]?.reject(new BackendMessageError('خطا')));
     await waitFor(() => expect(shownName()).toBe('ChannelListError'));
     act(() => hook().refresh());
+    // The error stays until the answer is late, as a retry's does; then its placeholder shows.
+    await pastPlaceholderBound();
     expect([shownName(), hook().refreshing]).toEqual(['ChannelListLoading', false]);
   });
 });
