@@ -42,7 +42,7 @@ export function KeptCopyFrame({ savedAt, onRetry, children }: KeptCopyFrameProps
             {savedTimeText(savedAt)}
           </time>
         </span>
-        <button type="button" className="kept-copy__retry" onClick={onRetry}>
+        <button type="button" className="kept-copy__retry finger-band" onClick={onRetry}>
           تلاش مجدد
         </button>
       </div>

@@ -51,7 +51,7 @@ export function ChannelScreen(): ReactNode {
           <button
             key="support"
             type="button"
-            className="channel-screen__support"
+            className="channel-screen__support finger-band"
             disabled={support === null}
             onClick={() => support && sendSupport(support)}
           >

@@ -26,7 +26,9 @@ export function ChartFilterWidget({ signalUuid }: { signalUuid: string }) {
       key={index}
       type="button"
       className={
-        selected ? 'chart-filter__chip chart-filter__chip--selected' : 'chart-filter__chip'
+        selected
+          ? 'chart-filter__chip chart-filter__chip--selected finger-band'
+          : 'chart-filter__chip finger-band'
       }
       aria-pressed={selected}
       onClick={() => choose(item.type)}

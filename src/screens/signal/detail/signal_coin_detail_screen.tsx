@@ -160,7 +160,7 @@ function GettingSignalsButton({
   disabled,
 }: GettingSignalsButtonProps) {
   const { busy, toggle: tap } = useReceiveToggle(bloc, signalUuid, setReceived);
-  const look = `receive-toggle${isReceived ? ' receive-toggle--received' : ''}${busy ? ' receive-toggle--busy' : ''}`;
+  const look = `receive-toggle finger-band${isReceived ? ' receive-toggle--received' : ''}${busy ? ' receive-toggle--busy' : ''}`;
   return (
     <button
       type="button"
