@@ -12,12 +12,25 @@ const fixture = stackFixture();
 const goldRow = (module: ModulePage) =>
   module.page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) });
 
-/** The backend's answers to the start-up requests, in order: refused ones give their status. */
+/** The backend's answers to the start-up requests, as they came: each with its status. */
 const startAnswers = () =>
   fixture.stack.backend
     .requests()
     .filter((r) => (['get-constants', 'channels/channel-list'] as Endpoint[]).includes(r.endpoint))
     .map((r) => `${r.endpoint} ${r.status}`);
+
+/**
+ * The start-up answers in rounds of the two requests: a round's requests leave together, so its
+ * answers come in either order.
+ */
+const startRounds = (): string[][] => {
+  const answers = startAnswers();
+  const rounds: string[][] = [];
+  for (let at = 0; at < answers.length; at += 2) rounds.push(answers.slice(at, at + 2).sort());
+  return rounds;
+};
+const OK = ['channels/channel-list 200', 'get-constants 200'];
+const REFUSED = ['channels/channel-list 401', 'get-constants 401'];
 
 async function withModule(options: OpenModuleOptions, run: (module: ModulePage) => Promise<void>) {
   fixture.stack.backend.clearRequests();
@@ -41,7 +54,7 @@ describe('first start', () => {
   it('waits for the token the host hands over after the start-up call: no refused request', async () => {
     await withModule({ storedToken: null }, async (module) => {
       await goldRow(module).waitFor({ timeout: 20_000 });
-      expect(startAnswers()).toEqual(['get-constants 200', 'channels/channel-list 200']);
+      expect(startRounds()).toEqual([OK]);
       await expectStatusFilter(module);
     });
   });
@@ -49,18 +62,11 @@ describe('first start', () => {
   it('a token that comes after the wait reloads the channel list once, and the filter fills', async () => {
     await withModule({ storedToken: null, sendAtStart: false }, async (module) => {
       // The wait is bounded: the requests go without a token and are refused.
-      await expect
-        .poll(startAnswers, { timeout: 10_000 })
-        .toEqual(['get-constants 401', 'channels/channel-list 401']);
+      await expect.poll(startRounds, { timeout: 10_000 }).toEqual([REFUSED]);
       await module.page.locator('.error-handler, .channel-screen__empty').first().waitFor();
       await module.sendData({ api_token: DEMO_TOKEN });
       await goldRow(module).waitFor({ timeout: 20_000 });
-      expect(startAnswers()).toEqual([
-        'get-constants 401',
-        'channels/channel-list 401',
-        'get-constants 200',
-        'channels/channel-list 200',
-      ]);
+      expect(startRounds()).toEqual([REFUSED, OK]);
       await expectStatusFilter(module);
     });
   });
@@ -69,7 +75,7 @@ describe('first start', () => {
     await withModule({ storedToken: DEMO_TOKEN, sendAtStart: false }, async (module) => {
       // Well inside the first start's wait.
       await goldRow(module).waitFor({ timeout: 2_500 });
-      expect(startAnswers()).toEqual(['get-constants 200', 'channels/channel-list 200']);
+      expect(startRounds()).toEqual([OK]);
     });
   });
 });
