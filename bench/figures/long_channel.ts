@@ -127,7 +127,7 @@ export async function longChannelFigures(
         'ms',
         of((r) => r.loadMs),
         of((r) => r.floorMs),
-        1.4,
+        1.3,
       ),
       ratioFigure(
         '  beside it: the 100 round trips alone',
