@@ -15,6 +15,7 @@ const CROWD = 50;
 const fixture = stackFixture(() => startStack({ crowd: CROWD }));
 
 const NOTICE = 'اتصال برقرار نیست؛ آخرین اطلاعات ذخیره‌شده';
+const CHART_FAILED = 'نمودار این بازه بارگذاری نشد';
 const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
 
 const endpoints = Object.keys(ENDPOINTS) as Endpoint[];
@@ -28,6 +29,7 @@ const top = (page: Page) => page.locator('.navigator-page:not([aria-hidden])').l
 const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: NOTICE });
 const errorView = (page: Page) => top(page).locator('.error-handler');
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toggle = (page: Page) => page.getByRole('button', { name: /^این سیگنال را دریافت/ });
 
 async function expectTitle(page: Page, title: string): Promise<void> {
@@ -160,6 +162,57 @@ describe('a dropped connection', () => {
             .map((r) => r.query['page']),
         )
         .toEqual(['1', '2', '3']);
+    });
+  });
+
+  it('keeps a kept signal on screen when another interval cannot be loaded, its chart alone saying so', async () => {
+    await withModule(async ({ page }) => {
+      const { backend } = fixture.stack;
+      await openGoldChannel(page);
+      await openFirstDetail(page);
+      await top(page).locator('.crypto-chart canvas').waitFor();
+      await expect
+        .poll(async () => (await keptIndex(page)).some((entry) => entry.group === 'signal'), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      await back(page).click();
+      await expectTitle(page, 'سیگنال ها');
+
+      cutConnection(backend);
+      await openFirstDetail(page);
+      await notice(page).waitFor();
+      await top(page).locator('.crypto-chart canvas').waitFor();
+      await chip(page, 'هفتگی').click();
+
+      const chartBox = top(page).locator('.coin-detail__chart');
+      await chartBox.getByText(CHART_FAILED).waitFor();
+      // The signal read so far stays, under its notice; only the chart's box changed.
+      expect(await pageTitle(page).textContent()).toBe('BTC/USDT');
+      expect(await top(page).getByText('نقاط ورود').count()).toBe(1);
+      expect(await top(page).locator('.signal-general-info').count()).toBeGreaterThan(0);
+      expect(await notice(page).count()).toBe(1);
+      expect(await top(page).locator('.error-handler').count()).toBe(1);
+      expect(await chartBox.locator('.crypto-chart').count()).toBe(0);
+      expect((await chartBox.boundingBox())?.height).toBe(250);
+      expect(await chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
+      await page.screenshot({
+        path: `${SHOTS_ROOT}/screenshots/offline-interval-${FLOW_ENGINE}.png`,
+      });
+
+      // Back online, the chart's retry loads that interval.
+      restoreConnection(backend);
+      backend.clearRequests();
+      await chartBox.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await top(page).locator('.crypto-chart canvas').waitFor();
+      await expect.poll(() => notice(page).count()).toBe(0);
+      expect(await chartBox.getByText(CHART_FAILED).count()).toBe(0);
+      expect(
+        backend
+          .requests()
+          .filter((r) => r.endpoint === 'signals/get-chart-data')
+          .map((r) => r.query['interval_filter']),
+      ).toEqual(['weekly']);
     });
   });
 
