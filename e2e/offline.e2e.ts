@@ -196,9 +196,11 @@ describe('a dropped connection', () => {
       expect(await chartBox.locator('.crypto-chart').count()).toBe(0);
       expect((await chartBox.boundingBox())?.height).toBe(250);
       expect(await chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
-      await page.screenshot({
-        path: `${SHOTS_ROOT}/screenshots/offline-interval-${FLOW_ENGINE}.png`,
-      });
+      await page.screenshot({ path: `${SHOTS_ROOT}/screenshots/offline-interval.png` });
+      await page.setViewportSize({ width: 915, height: 412 });
+      await chartBox.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS_ROOT}/screenshots/offline-interval-landscape.png` });
+      await page.setViewportSize({ width: 412, height: 915 });
 
       // Back online, the chart's retry loads that interval.
       restoreConnection(backend);
