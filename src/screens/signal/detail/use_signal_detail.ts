@@ -23,7 +23,7 @@ export interface SignalDetail {
   readonly setReceived: (value: boolean) => void;
   /** Asks for the signal again, as the page first did. */
   readonly retry: () => void;
-  /** Loads a kept signal afresh as it was asked for, with its interval (or the interval that failed over it). */
+  /** Loads a kept signal afresh with its interval, or the interval that then failed over it. */
   readonly reloadKept: () => void;
 }
 
