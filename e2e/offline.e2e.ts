@@ -15,6 +15,7 @@ const CROWD = 50;
 const fixture = stackFixture(() => startStack({ crowd: CROWD }));
 
 const NOTICE = 'اتصال برقرار نیست؛ آخرین اطلاعات ذخیره‌شده';
+const CHART_FAILED = 'نمودار این بازه بارگذاری نشد';
 const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
 
 const endpoints = Object.keys(ENDPOINTS) as Endpoint[];
@@ -28,6 +29,7 @@ const top = (page: Page) => page.locator('.navigator-page:not([aria-hidden])').l
 const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: NOTICE });
 const errorView = (page: Page) => top(page).locator('.error-handler');
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toggle = (page: Page) => page.getByRole('button', { name: /^این سیگنال را دریافت/ });
 
 async function expectTitle(page: Page, title: string): Promise<void> {
@@ -160,6 +162,88 @@ describe('a dropped connection', () => {
             .map((r) => r.query['page']),
         )
         .toEqual(['1', '2', '3']);
+    });
+  });
+
+  /** A signal opened online (its daily chart kept), then again offline: its kept copy. */
+  async function openKeptSignal(page: Page): Promise<void> {
+    await openGoldChannel(page);
+    await openFirstDetail(page);
+    await top(page).locator('.crypto-chart canvas').waitFor();
+    await expect
+      .poll(async () => (await keptIndex(page)).some((entry) => entry.group === 'signal'), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await back(page).click();
+    await expectTitle(page, 'سیگنال ها');
+    cutConnection(fixture.stack.backend);
+    await openFirstDetail(page);
+    await notice(page).waitFor();
+    await top(page).locator('.crypto-chart canvas').waitFor();
+  }
+
+  const chartBox = (page: Page) => top(page).locator('.coin-detail__chart');
+  const chartRetry = (page: Page) => chartBox(page).getByRole('button', { name: 'تلاش مجدد' });
+
+  /** The kept signal still on screen under its notice, its chart's box saying the interval failed. */
+  async function expectChartAloneFailed(page: Page): Promise<void> {
+    await chartBox(page).getByText(CHART_FAILED).waitFor();
+    expect(await pageTitle(page).textContent()).toBe('BTC/USDT');
+    expect(await top(page).getByText('نقاط ورود').count()).toBe(1);
+    expect(await top(page).locator('.signal-general-info').count()).toBeGreaterThan(0);
+    expect(await notice(page).count()).toBe(1);
+    expect(await top(page).locator('.error-handler').count()).toBe(1);
+    expect(await chartBox(page).locator('.crypto-chart').count()).toBe(0);
+    expect((await chartBox(page).boundingBox())?.height).toBe(250);
+    expect(await chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
+  }
+
+  it.each([
+    ['its retry is tapped online', (page: Page) => chartRetry(page).click()],
+    [
+      'the browser is back online',
+      (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online'))),
+    ],
+  ])(
+    'keeps a kept signal when another interval cannot be loaded, and loads that interval once %s',
+    async (_when, reload) => {
+      await withModule(async ({ page }) => {
+        const { backend } = fixture.stack;
+        await openKeptSignal(page);
+        await chip(page, 'هفتگی').click();
+        await expectChartAloneFailed(page);
+        await page.screenshot({ path: `${SHOTS_ROOT}/screenshots/offline-interval.png` });
+        await page.setViewportSize({ width: 915, height: 412 });
+        await chartBox(page).scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${SHOTS_ROOT}/screenshots/offline-interval-landscape.png` });
+        await page.setViewportSize({ width: 412, height: 915 });
+
+        restoreConnection(backend);
+        backend.clearRequests();
+        await reload(page);
+        await chartBox(page).locator('.crypto-chart canvas').waitFor();
+        await expect.poll(() => notice(page).count()).toBe(0);
+        expect(await chartBox(page).getByText(CHART_FAILED).count()).toBe(0);
+        expect(
+          backend
+            .requests()
+            .filter((r) => r.endpoint === 'signals/get-chart-data')
+            .map((r) => r.query['interval_filter']),
+        ).toEqual(['weekly']);
+      });
+    },
+  );
+
+  it('shows the error view when another interval of a kept signal is refused', async () => {
+    await withModule(async ({ page }) => {
+      await openKeptSignal(page);
+      fixture.stack.backend.setFailure('signals/details', 'status-500');
+      await chip(page, 'هفتگی').click();
+      await errorView(page).waitFor();
+      expect(await top(page).getByText('نقاط ورود').count()).toBe(0);
+      expect(await notice(page).count()).toBe(0);
+      expect(await chartBox(page).count()).toBe(0);
     });
   });
 

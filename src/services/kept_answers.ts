@@ -149,6 +149,9 @@ export function detailPlace(signalUuid: string, interval: string): KeptPlace<Kep
 /** A gate that lets every answer through. */
 const OPEN_GATE = (): SignInGate => (work) => work;
 
+/** A failure in transport or a time-out: the only kind a kept copy answers for. */
+export const isDroppedConnection = (failure: unknown): boolean => failure instanceof TransportError;
+
 export class KeptAnswers {
   constructor(
     private readonly store: KeptStore,
@@ -206,7 +209,7 @@ export class KeptAnswers {
    * read as its records is damaged: it goes, and the load fails as with no copy.
    */
   async #lookup<T>(failure: unknown, place: KeptPlace<T>): Promise<Kept<T> | null> {
-    if (!(failure instanceof TransportError)) return null;
+    if (!isDroppedConnection(failure)) return null;
     let unit: KeptUnit | null;
     try {
       unit = await this.store.read(place.group, place.id, await this.owner());

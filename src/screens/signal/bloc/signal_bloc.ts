@@ -3,6 +3,7 @@ import { shownFailureText } from '../../../services/shown_failure';
 import type { SignalData } from '../../../model/signal_model';
 import {
   detailPlace,
+  isDroppedConnection,
   signalPagePlace,
   type KeptAnswers,
   type Loaded,
@@ -142,7 +143,7 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
       }),
       ({ value, savedAt }) =>
         new GetCoinDetailSuccess(value.detail.record, value.chart.record, event, savedAt),
-      (text) => new GetCoinDetailError(text, event),
+      (text, error) => new GetCoinDetailError(text, event, isDroppedConnection(error)),
     );
   }
 
@@ -150,12 +151,12 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   async #publish<T>(
     loading: Promise<Loaded<T>>,
     success: (loaded: Loaded<T>) => SignalState,
-    failure: (text: string) => SignalState,
+    failure: (text: string, error: unknown) => SignalState,
   ): Promise<void> {
     try {
       this.emit(success(await loading));
     } catch (error) {
-      this.emit(failure(shownFailureText(error)));
+      this.emit(failure(shownFailureText(error), error));
     }
   }
 

@@ -65,7 +65,7 @@ function setup(failure: () => Error) {
     answering.now = false;
     return outcome(event());
   };
-  return { answerThenDrop };
+  return { answerThenDrop, outcome };
 }
 
 const cut = () => new TransportError(new TypeError('Failed to fetch'));
@@ -95,4 +95,18 @@ describe('SignalBloc with kept answers', () => {
     const state = await setup(refused).answerThenDrop(event, unit);
     expect(state).toBeInstanceOf(error);
   });
+
+  it.each([
+    ['cut in transport', cut, true],
+    ['refused', refused, false],
+  ])(
+    'tells whether an interval with nothing kept failed for a dropped connection: %s',
+    async (_name, failure, dropped) => {
+      const { answerThenDrop, outcome } = setup(failure);
+      await answerThenDrop(detailEvent, 'signal/s1');
+      const state = await outcome(new GetCoinDetailEvent('s1', 'weekly'));
+      expect(state).toBeInstanceOf(GetCoinDetailError);
+      expect((state as GetCoinDetailError).droppedConnection).toBe(dropped);
+    },
+  );
 });

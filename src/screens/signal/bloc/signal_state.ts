@@ -67,6 +67,8 @@ export class GetCoinDetailError extends SignalState {
   constructor(
     readonly message: string,
     readonly request: GetCoinDetailEvent,
+    /** The load failed in transport or timed out, with no copy kept for it. */
+    readonly droppedConnection = false,
   ) {
     super();
   }

@@ -29,7 +29,7 @@ import {
   type SignalState,
 } from '../bloc/signal_state';
 import { useReceiveToggle } from './use_receive_toggle';
-import { useSignalDetail } from './use_signal_detail';
+import { droppedOver, useSignalDetail } from './use_signal_detail';
 import { CoinDetailFrame } from './coin_detail_frame';
 import { CoinDetailTopSection } from './coin_detail_top_section';
 import { DashboardDetailShimmer } from './dashboard_detail_shimmer';
@@ -56,18 +56,18 @@ const CryptoChartWithTrendle = lazy(() =>
 
 const SARAFI_ICON = 'assets/icons/sarafi.svg';
 
+const CHART_FAILED = 'نمودار این بازه بارگذاری نشد';
+
 /**
  * The success a reload's placeholder stands in front of: the last one shown, left mounted while
  * the next request loads so its answer updates the layout and its chart instead of rebuilding them.
+ * A kept signal also stays when an interval then fails offline: what the user reads is not lost.
  */
 function useLayoutBehindPlaceholder(state: SignalState): GetCoinDetailSuccess | null {
   const [shown, setShown] = useState<GetCoinDetailSuccess | null>(null);
-  const next =
-    state instanceof GetCoinDetailSuccess
-      ? state
-      : state instanceof GetCoinDetailLoading
-        ? shown
-        : null;
+  const stays =
+    state instanceof GetCoinDetailLoading || (shown?.savedAt != null && droppedOver(state));
+  const next = state instanceof GetCoinDetailSuccess ? state : stays ? shown : null;
   if (next !== shown) setShown(next);
   return next;
 }
@@ -193,12 +193,27 @@ function LayoutChart(props: Omit<ChartProps, 'behindPlaceholder'>) {
   );
 }
 
+/** In the chart's own box: the chosen interval did not load, and a retry for it. */
+function ChartFailed({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <div className="coin-detail__chart">
+      <CustomErrorHandler message={CHART_FAILED} onRetry={onRetry} />
+    </div>
+  );
+}
+
 interface SignalLayoutProps extends GettingSignalsButtonProps {
   readonly state: GetCoinDetailSuccess;
+  /** The interval chosen over this signal failed to load: its retry, drawn in the chart's place. */
+  readonly retryChart: (() => void) | null;
 }
 
 /** The layout of one answer; going behind the placeholder and back does not build it again. */
-const SignalLayout = memo(function SignalLayout({ state, ...toggle }: SignalLayoutProps) {
+const SignalLayout = memo(function SignalLayout({
+  state,
+  retryChart,
+  ...toggle
+}: SignalLayoutProps) {
   const signal: Signal | null = state.dashboardDetailModel.data?.signal ?? null;
   const chartData = state.chartModel.data?.chart_data ?? null;
   const hasData = chartHasData(chartData);
@@ -213,7 +228,11 @@ const SignalLayout = memo(function SignalLayout({ state, ...toggle }: SignalLayo
         {trade && (
           <TradeProgressRail trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
         )}
-        {hasData && <LayoutChart chartData={chartData ?? new ChartData()} levels={levels} />}
+        {retryChart !== null ? (
+          <ChartFailed onRetry={retryChart} />
+        ) : (
+          hasData && <LayoutChart chartData={chartData ?? new ChartData()} levels={levels} />
+        )}
         <GettingSignalsButton {...toggle} />
         {buildDashboardHeader('اطلاعات کلی')}
         <SignalGeneralInfo
@@ -264,12 +283,14 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
   }, []);
 
   const layout = useLayoutBehindPlaceholder(state);
-  const cover =
-    state instanceof GetCoinDetailSuccess ? null : state instanceof GetCoinDetailError ? (
-      <CustomErrorHandler message={state.message} onRetry={retry} />
-    ) : (
-      <DashboardDetailShimmer />
-    );
+  // An error with a layout still shown is the chart's alone.
+  const chartFailed = state instanceof GetCoinDetailError && layout !== null;
+  const layoutAlone = state instanceof GetCoinDetailSuccess || chartFailed;
+  const cover = layoutAlone ? null : state instanceof GetCoinDetailError ? (
+    <CustomErrorHandler message={state.message} onRetry={retry} />
+  ) : (
+    <DashboardDetailShimmer />
+  );
   const behind = cover !== null;
 
   return (
@@ -291,6 +312,7 @@ export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetai
                 isReceived={isReceived}
                 setReceived={setReceived}
                 disabled={layout.savedAt !== null}
+                retryChart={chartFailed ? reloadKept : null}
               />
             </BehindPlaceholder.Provider>
           </div>

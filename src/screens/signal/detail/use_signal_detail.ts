@@ -23,7 +23,7 @@ export interface SignalDetail {
   readonly setReceived: (value: boolean) => void;
   /** Asks for the signal again, as the page first did. */
   readonly retry: () => void;
-  /** Loads a kept signal afresh as it was asked for, with its interval. */
+  /** Loads a kept signal afresh with its interval, or the interval that then failed over it. */
   readonly reloadKept: () => void;
 }
 
@@ -34,6 +34,10 @@ const isDetailState = (state: SignalState) =>
 
 const isDetailLoading = (state: SignalState) => state instanceof GetCoinDetailLoading;
 
+/** A load that failed in transport: over a kept signal, only its chart says so. */
+export const droppedOver = (state: SignalState): state is GetCoinDetailError =>
+  state instanceof GetCoinDetailError && state.droppedConnection;
+
 // What a screen shows before any answer of its own: the placeholder.
 const PLACEHOLDER_STATE = new DashboardInitial();
 
@@ -41,6 +45,8 @@ const PLACEHOLDER_STATE = new DashboardInitial();
 export function useSignalDetail(signalUuid: string | null): SignalDetail {
   const bloc = useBloc(SignalBloc);
   const [isReceived, setReceived] = useState(false);
+  // The last signal answered is a kept copy: an interval that then fails offline leaves it shown.
+  const [keptShown, setKeptShown] = useState(false);
   const started = useRef(false);
 
   const retry = useCallback(() => {
@@ -57,15 +63,19 @@ export function useSignalDetail(signalUuid: string | null): SignalDetail {
     requestOf,
     adopt: useSignalAdoption(signalUuid, isDetailLoading),
     onLatest: (latest) => {
-      if (latest instanceof GetCoinDetailSuccess)
-        setReceived(latest.dashboardDetailModel.data?.receive_status ?? false);
+      if (!(latest instanceof GetCoinDetailSuccess)) return;
+      setReceived(latest.dashboardDetailModel.data?.receive_status ?? false);
+      setKeptShown(latest.savedAt !== null);
     },
     buildWhen: isDetailState,
     placeholder: PLACEHOLDER_STATE,
   });
   useReloadOnNewToken(retry);
   const keptRequest =
-    state instanceof GetCoinDetailSuccess && state.savedAt !== null ? state.request : null;
+    (state instanceof GetCoinDetailSuccess && state.savedAt !== null) ||
+    (keptShown && droppedOver(state))
+      ? state.request
+      : null;
   const reloadKept = () => {
     if (keptRequest !== null)
       bloc.add(new GetCoinDetailEvent(keptRequest.signalUuid, keptRequest.interval));
