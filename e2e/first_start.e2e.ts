@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../dev/demo_settings';
 import type { Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL, openGoldChannel } from './every_flow';
-import { openModule, type ModulePage, type OpenModuleOptions } from './harness';
-import { stackFixture } from './stack_fixture';
+import type { ModulePage, OpenModuleOptions } from './harness';
+import { stackFixture, withModulePage } from './stack_fixture';
 
 const fixture = stackFixture();
 
@@ -34,13 +34,7 @@ const REFUSED = ['channels/channel-list 401', 'get-constants 401'];
 
 async function withModule(options: OpenModuleOptions, run: (module: ModulePage) => Promise<void>) {
   fixture.stack.backend.clearRequests();
-  const module = await openModule(fixture.browser, fixture.stack, options);
-  try {
-    await run(module);
-    expect(module.pageErrors).toEqual([]);
-  } finally {
-    await module.close();
-  }
+  await withModulePage(fixture, options, run);
 }
 
 /** The status filter offers the constants' statuses. */

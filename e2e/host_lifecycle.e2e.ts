@@ -10,8 +10,8 @@ import type { ServiceFailure } from '../dev/host/simulated_host';
 import type { PlatformMethods } from '../src/platform/host_contract';
 import { GOLD_CHANNEL, openGoldChannel, settled } from './every_flow';
 import { FLOW_ENGINE, SHOTS_ROOT } from './flow_engine';
-import { openModule, type ModulePage, type OpenModuleOptions } from './harness';
-import { setConnectionCut, setVisibility, stackFixture } from './stack_fixture';
+import type { ModulePage, OpenModuleOptions } from './harness';
+import { setConnectionCut, setVisibility, stackFixture, withModulePage } from './stack_fixture';
 
 const fixture = stackFixture();
 const SHOTS = `${SHOTS_ROOT}/screenshots`;
@@ -34,13 +34,7 @@ const answersWithToken = () => channelScreenAnswers().filter((answer) => answer.
 
 async function withModule(options: OpenModuleOptions, run: (module: ModulePage) => Promise<void>) {
   fixture.stack.backend.clearRequests();
-  const module = await openModule(fixture.browser, fixture.stack, options);
-  try {
-    await run(module);
-    expect(module.pageErrors).toEqual([]);
-  } finally {
-    await module.close();
-  }
+  await withModulePage(fixture, options, run);
 }
 
 /** The keys the kept copies' database holds (units and their index). */

@@ -47,22 +47,33 @@ export function stackFixture(
   };
 }
 
+/** Runs `run` on a module page, which must raise no page error, and closes it. */
+export async function withModulePage(
+  fixture: StackFixture<Stack>,
+  options: OpenModuleOptions,
+  run: (module: ModulePage) => Promise<void>,
+): Promise<void> {
+  const module = await openModule(fixture.browser, fixture.stack, options);
+  try {
+    await run(module);
+    expect(module.pageErrors).toEqual([]);
+  } finally {
+    await module.close();
+  }
+}
+
 /** Runs `run` on a module page showing the channel list, which must raise no page error. */
 export async function withChannelList(
   fixture: StackFixture<Stack>,
   run: (module: ModulePage) => Promise<void>,
   options: OpenModuleOptions = {},
 ): Promise<void> {
-  const module = await openModule(fixture.browser, fixture.stack, options);
-  try {
+  await withModulePage(fixture, options, async (module) => {
     await module.page
       .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
       .waitFor({ timeout: 20_000 });
     await run(module);
-    expect(module.pageErrors).toEqual([]);
-  } finally {
-    await module.close();
-  }
+  });
 }
 
 /** Cuts every API request, as a lost connection does, or lets them all through again. */
