@@ -93,19 +93,23 @@ describe.each([
   });
 });
 
+/** Opens a channel and one of its signals, then reloads the page there, two screens deep. */
+async function reloadTwoDeep(page: Page): Promise<void> {
+  await openGoldChannel(page);
+  await page.locator('.navigator-page--top .signal-card').first().click();
+  await page.locator('.navigator-page--top .signal-detail__more').click();
+  await page.locator('.navigator-page--top .receive-toggle').waitFor({ timeout: 15_000 });
+  expect(await pushedDepth(page)).toBe(2);
+  await page.reload();
+  await page.getByRole('heading', { name: 'لیست کانال ها' }).waitFor({ timeout: 20_000 });
+  await expect.poll(() => pushedDepth(page)).toBe(0);
+}
+
 describe('a reload two screens deep', () => {
   it('starts at the channel list with no dead entries: each back press does something', async () => {
     await withChannelList(fixture, async (module) => {
       const { page } = module;
-      await openGoldChannel(page);
-      await page.locator('.navigator-page--top .signal-card').first().click();
-      await page.locator('.navigator-page--top .signal-detail__more').click();
-      await page.locator('.navigator-page--top .receive-toggle').waitFor({ timeout: 15_000 });
-      expect(await pushedDepth(page)).toBe(2);
-
-      await page.reload();
-      await page.getByRole('heading', { name: 'لیست کانال ها' }).waitFor({ timeout: 20_000 });
-      await expect.poll(() => pushedDepth(page)).toBe(0);
+      await reloadTwoDeep(page);
       await page.screenshot({ path: `${SHOTS}/reload_two_deep.png` });
 
       // A page opened now is popped by one back press, the next one leaves the module.
@@ -121,14 +125,7 @@ describe('a reload two screens deep', () => {
   it('leaves the module with the first back press when nothing is opened after it', async () => {
     await withChannelList(fixture, async (module) => {
       const { page } = module;
-      await openGoldChannel(page);
-      await page.locator('.navigator-page--top .signal-card').first().click();
-      await page.locator('.navigator-page--top .signal-detail__more').click();
-      await page.locator('.navigator-page--top .receive-toggle').waitFor({ timeout: 15_000 });
-
-      await page.reload();
-      await page.getByRole('heading', { name: 'لیست کانال ها' }).waitFor({ timeout: 20_000 });
-      await expect.poll(() => pushedDepth(page)).toBe(0);
+      await reloadTwoDeep(page);
       await page.goBack();
       await expect.poll(() => page.url()).toBe('about:blank');
     });

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
-import { openModule } from './harness';
+import { openModule, type ModulePage } from './harness';
 import { startRawAnswerStack } from './raw_answer_stack';
 import { stackFixture } from './stack_fixture';
 
@@ -61,15 +61,8 @@ describe('numbers beyond the double range', () => {
       "instant_profit_percentage": 1, "symbol": {"name": "INF/USDT", "current_price": ${number}},
       "points": {"arrivals": [], "targets": [], "stop_loss": ${number}}
     }}}`;
-    fixture.stack.answer('signals/details', { status: 200, body });
-    const module = await openModule(fixture.browser, fixture.stack);
-    try {
+    await withDetailAnswer(body, async (module) => {
       const { page } = module;
-      await page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
-      await module.sendData({
-        action_type: 'signal_coin_details',
-        action_value: DEMO_SIGNAL_UUIDS.active,
-      });
       const layout = page.locator('.coin-detail__layout');
       await page
         .locator('.coin-detail__layout, .error-handler')
@@ -79,13 +72,30 @@ describe('numbers beyond the double range', () => {
       expect(await layout.textContent()).toContain(shown);
       await page.waitForTimeout(700);
       await page.screenshot({ path: `test-results/screenshots/beyond-double-${number}.png` });
-      expect(module.pageErrors).toEqual([]);
-    } finally {
-      fixture.stack.answer('signals/details', null);
-      await module.close();
-    }
+    });
   });
 });
+
+/**
+ * Opens the active signal through the host's action with `body` as its details answer, runs `run`
+ * on it, and checks the page raised no error.
+ */
+async function withDetailAnswer(body: string, run: (module: ModulePage) => Promise<void>) {
+  fixture.stack.answer('signals/details', { status: 200, body });
+  const module = await openModule(fixture.browser, fixture.stack);
+  try {
+    await module.page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
+    await module.sendData({
+      action_type: 'signal_coin_details',
+      action_value: DEMO_SIGNAL_UUIDS.active,
+    });
+    await run(module);
+    expect(module.pageErrors).toEqual([]);
+  } finally {
+    fixture.stack.answer('signals/details', null);
+    await module.close();
+  }
+}
 
 /** For each element of `selector`, whether its minus is drawn left of the character after it. */
 const minusAtLeft = (page: Page, selector: string) =>
@@ -116,15 +126,8 @@ describe('negative numbers in the right-to-left page', () => {
         "targets": [{"price": -1500, "touched": true, "description": "هدف"}]},
       "extra_details": [{"icon": "", "title": "ضرر", "value": "-7"}]
     }}}`;
-    fixture.stack.answer('signals/details', { status: 200, body });
-    const module = await openModule(fixture.browser, fixture.stack);
-    try {
+    await withDetailAnswer(body, async (module) => {
       const { page } = module;
-      await page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
-      await module.sendData({
-        action_type: 'signal_coin_details',
-        action_value: DEMO_SIGNAL_UUIDS.active,
-      });
       await page.locator('.coin-detail__layout').waitFor({ timeout: 20_000 });
       await page.screenshot({ path: `test-results/screenshots/negative-numbers.png` });
       expect(await page.locator('.entry-point-items > :first-child').allTextContents()).toEqual([
@@ -138,10 +141,6 @@ describe('negative numbers in the right-to-left page', () => {
         '.coin-detail__layout .profit-indicator',
       ])
         expect.soft(await minusAtLeft(page, field), field).not.toContain(false);
-      expect(module.pageErrors).toEqual([]);
-    } finally {
-      fixture.stack.answer('signals/details', null);
-      await module.close();
-    }
+    });
   });
 });
