@@ -11,7 +11,7 @@ import {
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const HOST_PAGE_PATH = '/dev/host/';
-const RELAY_SCRIPT = '/dev/host/channel_relay.ts';
+export const RELAY_SCRIPT = '/dev/host/channel_relay.ts';
 
 /**
  * Gives the module's page (not the host page) the channel relay, as the first script of its head,
