@@ -225,6 +225,8 @@ export interface OpenModuleOptions {
   readonly refreshedToken?: string;
   /** The window's size; default a phone upright, 412 × 915. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Run on the new page before it opens the module (given the module's origin). */
+  readonly beforeLoad?: (page: Page, origin: string) => Promise<void>;
 }
 
 export interface ConsoleLine {
@@ -416,6 +418,7 @@ export async function openModule(
   );
   await page.addInitScript(installChannels, host.channels);
   if (options.initScript !== undefined) await page.addInitScript({ content: options.initScript });
+  await options.beforeLoad?.(page, new URL(stack.moduleUrl).origin);
   await page.goto(new URL(options.path ?? '', stack.moduleUrl).href);
 
   return {
