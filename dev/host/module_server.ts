@@ -106,6 +106,9 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
     clearScreen: false,
     ...(options.cacheDir !== undefined ? { cacheDir: options.cacheDir } : {}),
     plugins: [devHostPlugin()],
+    // The styles lowered to the floor's engines as the build lowers them (vite.config.ts gives
+    // the targets), so the pages served here draw in Chromium 85 too.
+    css: { transformer: 'lightningcss' },
     ...(options.requestTimeoutMs !== undefined
       ? {
           define: {
