@@ -36,9 +36,8 @@ class HostChannel(
     override fun handle(method: String, arguments: Any?, reply: (Reply) -> Unit) {
         when (method) {
             "getDataModule22" -> {
-                // Answer first; the host's own calls follow this reply, a sign-out before a token.
+                // Answer first; the host's own call follows this reply.
                 reply(Reply.Result(JSONObject()))
-                if (signOutPending) sendSignOut()
                 handOver()
             }
             "sendDataToNative" -> {
@@ -70,8 +69,12 @@ class HostChannel(
         }
     }
 
-    /** Hands the module the session's token and the pending action, once per action. */
+    /**
+     * Hands the module the session's token and the pending action, once per action; a sign-out
+     * the module has not heard goes first.
+     */
     private fun handOver() {
+        if (signOutPending) sendSignOut()
         val action = pendingAction
         pendingAction = null
         session.readAccessToken { token ->
