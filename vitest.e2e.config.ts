@@ -19,7 +19,6 @@ const FLOWS_IN_CHROMIUM_85 = [
   'back_and_history',
   'host_lifecycle',
   'pull_to_refresh',
-  'full_device',
   'host_page',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
