@@ -29,6 +29,17 @@ const NEWER_THAN_FLOOR = [
   message: `Arrived in Chromium ${version}; the floor is 85.`,
 }));
 
+// The simulated host page of `npm start` runs in the module's engines too: its scripts and what
+// they import (build/host_page_floor.test.ts checks this list against the page's imports).
+const HOST_PAGE_SCRIPTS = [
+  'dev/host/*.ts',
+  'dev/backend/{control,delay_rules,demo_data,endpoints,json_text,media_urls}.ts',
+  'dev/backend/data/*.ts',
+  'dev/demo_settings.ts',
+  'dev/own_key.ts',
+];
+const NOT_ON_THE_HOST_PAGE = ['dev/host/module_server.ts', 'dev/**/*.test.ts'];
+
 // What only tests may use: product code under src/ never imports it.
 const TEST_SUPPORT = {
   group: [
@@ -153,8 +164,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     // Web and JavaScript APIs newer than the browserslist floor in package.json (Chromium 85).
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    files: ['src/**/*.{ts,tsx}', ...HOST_PAGE_SCRIPTS],
+    ignores: [...TESTS, ...NOT_ON_THE_HOST_PAGE],
     plugins: { compat },
     rules: {
       'compat/compat': 'error',

@@ -39,6 +39,11 @@ export interface StackOptions {
   readonly offline?: boolean;
   /** Print the backend's log lines (off by default; they are in `backendLog` either way). */
   readonly verbose?: boolean;
+  /**
+   * Serve the module from Vite's dev server, with the simulated host page, as `npm start` does,
+   * whatever the engine (Chromium 85 otherwise opens the demo build, which has no host page).
+   */
+  readonly devServer?: boolean;
 }
 
 export interface Stack {
@@ -61,9 +66,10 @@ export async function startModuleFor(
   apiTarget: string,
   cacheName: string,
   requestTimeoutMs?: number,
+  devServer = false,
 ): Promise<ModuleServer> {
   const module =
-    FLOW_ENGINE === 'chromium85'
+    FLOW_ENGINE === 'chromium85' && !devServer
       ? await builtModuleFor85(apiTarget, requestTimeoutMs)
       : await devModuleFor(apiTarget, cacheName, requestTimeoutMs);
   backend.setMediaOrigin(new URL(module.url).origin);
@@ -114,6 +120,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       backend,
       backend.url,
       `w${process.env.VITEST_POOL_ID ?? '0'}-${slot}`,
+      undefined,
+      options.devServer,
     );
     return {
       moduleUrl: module.url,
@@ -225,6 +233,8 @@ export interface OpenModuleOptions {
   readonly refreshedToken?: string;
   /** The window's size; default a phone upright, 412 × 915. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Run on the new page before it opens the module (given the module's origin). */
+  readonly beforeLoad?: (page: Page, origin: string) => Promise<void>;
 }
 
 export interface ConsoleLine {
@@ -416,6 +426,7 @@ export async function openModule(
   );
   await page.addInitScript(installChannels, host.channels);
   if (options.initScript !== undefined) await page.addInitScript({ content: options.initScript });
+  await options.beforeLoad?.(page, new URL(stack.moduleUrl).origin);
   await page.goto(new URL(options.path ?? '', stack.moduleUrl).href);
 
   return {

@@ -1,5 +1,6 @@
 // The module through the host's real lifecycle: device services that fail, a token store that
-// cannot be read, a sign-out, a refused token, a page drawn edge to edge and its first frame.
+// cannot be read, a phone with no room left, a sign-out, a refused token, a page drawn edge to
+// edge and its first frame.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_EXPIRED_TOKEN, DEMO_TOKEN } from '../dev/demo_settings';
@@ -7,10 +8,11 @@ import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import type { Endpoint } from '../dev/backend/endpoints';
 import { TOKEN_REFUSED_MESSAGE } from '../dev/backend/request_check';
 import type { ServiceFailure } from '../dev/host/simulated_host';
-import type { PlatformMethods } from '../src/platform/host_contract';
+import { HOST_CHANNEL, type PlatformMethods } from '../src/platform/host_contract';
 import { GOLD_CHANNEL, openGoldChannel, settled } from './every_flow';
 import { FLOW_ENGINE, SHOTS_ROOT } from './flow_engine';
-import type { ModulePage, OpenModuleOptions } from './harness';
+import { exhaustStorage, writeFailures } from './full_storage';
+import type { ChannelTraffic, ModulePage, OpenModuleOptions } from './harness';
 import { setConnectionCut, setVisibility, stackFixture, withModulePage } from './stack_fixture';
 
 const fixture = stackFixture();
@@ -92,6 +94,49 @@ describe('a token store that cannot be read', () => {
       });
     },
   );
+});
+
+/** The module's start-up calls to the host, and the host's hand-overs of a token. */
+function hostTalk(traffic: readonly ChannelTraffic[]): string[] {
+  return traffic.flatMap((t) => {
+    if (t.channel !== HOST_CHANNEL || t.message?.type !== 'call') return [];
+    if (t.message.method !== 'getDataModule22') return [];
+    return [t.direction === 'from-module' ? 'asked' : 'handed over'];
+  });
+}
+
+describe('a phone with no room left and a host without module_platform', () => {
+  // The token cannot be stored, and is used all the same; nothing else the module cannot write
+  // breaks a screen, and the next start asks the host again as a first start does.
+  it('shows the channel list with the token handed over, no tap; a reload asks the host again', async () => {
+    const handedOver = [
+      { status: 200, token: DEMO_TOKEN },
+      { status: 200, token: DEMO_TOKEN },
+    ];
+    const options = { servePlatform: false, storedToken: null, beforeLoad: exhaustStorage };
+    await withModule(options, async (module) => {
+      const { page } = module;
+      await goldRow(module).waitFor({ timeout: 20_000 });
+      expect(await writeFailures(page)).toEqual({
+        indexedDb: 'QuotaExceededError',
+        local: 'QuotaExceededError',
+      });
+      expect(channelScreenAnswers()).toEqual(handedOver);
+      const log = module.consoleLines.map((line) => line.text);
+      expect(log).toContainEqual(expect.stringContaining('Token not saved (QuotaExceededError)'));
+      expect(log.join('\n')).not.toContain(DEMO_TOKEN);
+      // The channel's answers cannot be kept either; its screen shows all the same.
+      await openGoldChannel(page);
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+
+      fixture.stack.backend.clearRequests();
+      await page.reload();
+      await goldRow(module).waitFor({ timeout: 20_000 });
+      expect(hostTalk(module.traffic)).toEqual(['asked', 'handed over', 'asked', 'handed over']);
+      expect(channelScreenAnswers()).toEqual(handedOver);
+      expect(await errorView(page).count()).toBe(0);
+    });
+  });
 });
 
 const SECOND_USER_TOKEN = 'second-user-token-91c4';

@@ -1,10 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../dev/demo_settings';
+import { GOLD_CHANNEL } from './every_flow';
+import { SHOTS_ROOT } from './flow_engine';
 import { stackFixture } from './stack_fixture';
-import type { DemoBackend } from './harness';
+import { startStack, type DemoBackend } from './harness';
 
-const fixture = stackFixture();
+// The host page is `npm start`'s: Vite's dev server serves it, in Chromium 85 too.
+const fixture = stackFixture(() => startStack({ devServer: true }));
 
 interface HostPage {
   readonly page: Page;
@@ -74,7 +77,7 @@ afterEach(() => resetBackend(fixture.stack.backend));
 describe('simulated host page', () => {
   it('starts as a first start: empty secure store, token handed over after the start-up call', async () => {
     const host = await openHostPage();
-    const { page, errors } = host;
+    const { page, frame, errors } = host;
     try {
       expect(await page.isChecked('#token-stored')).toBe(false);
       expect(await page.isChecked('#send-at-start')).toBe(true);
@@ -96,8 +99,12 @@ describe('simulated host page', () => {
       for (const line of readsBefore) expect(line).toMatch(/\(secureRead\) null$/);
       expect(lines.join('\n')).not.toContain(DEMO_TOKEN);
       expect(await page.locator('#module-state').innerText()).toBe('running');
+      // The module's channel list, drawn in the frame (in Chromium 85 too).
+      await frame
+        .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
+        .waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1500);
-      await page.screenshot({ path: 'test-results/host_page.png' });
+      await page.screenshot({ path: `${SHOTS_ROOT}/host_page.png` });
       expect(errors).toEqual([]);
     } finally {
       await page.close();

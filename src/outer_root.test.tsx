@@ -8,6 +8,7 @@ import {
 } from './platform/host_contract';
 import { until } from './testing/until';
 import { FakeChannel, freshModuleChannels, type FakeHostMethods } from './testing/fake_channel';
+import { fullLocalStorage } from './testing/full_storage';
 import { NativeBridge } from './services/native_bridge';
 import { hostCallHandler, SignalAppJava, type _SignalAppJavaState } from './outer_root';
 import { DataStorage } from './client/data_storage';
@@ -63,6 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   host.remove();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the outer root', () => {
@@ -220,6 +222,26 @@ describe('the inbound handler', () => {
     await expect(storedToken()).resolves.toBe('token-c');
     // The session of a reload reads it again.
     await expect(new Session().storage.getApiToken()).resolves.toBe('token-c');
+  });
+
+  it('uses a token the device has no room for: the log names why, never the token, and none is stored', async () => {
+    vi.stubGlobal('localStorage', fullLocalStorage());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    freshModuleChannels();
+    const session = new Session();
+    const handedOver = vi.spyOn(session, 'tokenHandedOver');
+    const handle = hostCallHandler(session, { actionType: '', actionValue: '' });
+    await expect(
+      handle({ method: 'getDataModule22', arguments: { api_token: TOKEN } }),
+    ).resolves.toBe(HOST_REPLY_TEXT);
+    await until(() => handedOver.mock.calls.length === 1);
+    expect(handedOver).toHaveBeenCalledWith(TOKEN);
+    await expect(session.storage.getApiToken()).resolves.toBe(TOKEN);
+    await expect(storedToken()).resolves.toBe('');
+    const warnings = warn.mock.calls.flat().join('\n');
+    expect(warnings).toContain('Token not saved (QuotaExceededError)');
+    expect(warnings + lines().join('\n')).not.toContain(TOKEN);
+    expect(lines()).not.toContain('token saved:');
   });
 
   it('schedules one dispatch per call, each reading the values of the latest call', async () => {

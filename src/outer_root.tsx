@@ -8,7 +8,7 @@ import { HOST_REPLY_TEXT, type WireJson } from './platform/host_contract';
 import { MissingPluginException, type MethodCallHandler } from './platform/method_channel';
 import { dispatchActionAfterFrame } from './dispatch/action_dispatch';
 import type { Session } from './client/session';
-import { failureText } from './platform/failure_text';
+import { failureName, failureText } from './platform/failure_text';
 import { LOG } from './platform/log_lines';
 
 /** The host's last action; the dispatch reads it when it runs. */
@@ -17,11 +17,18 @@ export interface _SignalAppJavaState {
   actionValue: string;
 }
 
-/** Stores the token (its value is never logged). */
+/**
+ * Stores the token (its value is never logged). One the store cannot take is used all the same:
+ * the token store holds it for this run.
+ */
 export function saveApiToken(session: Session, token: string): Promise<void> {
   return session.tokenSaves.run(async () => {
-    await getStorage(session).saveApiToken(token);
-    console.log(LOG.tokenSaved);
+    try {
+      await getStorage(session).saveApiToken(token);
+      console.log(LOG.tokenSaved);
+    } catch (error) {
+      console.warn(`Token not saved (${failureName(error)}): used until the module closes`);
+    }
     session.tokenHandedOver(token);
   });
 }
@@ -63,11 +70,7 @@ export function hostCallHandler(session: Session, state: _SignalAppJavaState): M
     console.log(LOG.hostActionValue + state.actionValue);
     const token = textUnder(map, 'api_token');
     console.log(LOG.hostToken);
-    if (token !== '') {
-      saveApiToken(session, token).catch((error: unknown) =>
-        console.warn('Token not saved: ' + failureText(error)),
-      );
-    }
+    if (token !== '') void saveApiToken(session, token);
     dispatchActionAfterFrame(() => ({
       actionType: state.actionType,
       actionValue: state.actionValue,

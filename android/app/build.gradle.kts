@@ -36,9 +36,9 @@ android {
 }
 
 dependencies {
-    // 1.17.1: WebViewAssetLoader gives .js files a JavaScript MIME type from its own table where
-    // the platform's has none (an older loader could answer text/plain, and the page's module
-    // scripts would not run).
+    // WebViewAssetLoader serves each file with a MIME type guessed from its name: the platform's
+    // table first, then the loader's own list, which gives .js "text/javascript" (its fallback for
+    // names neither knows is "text/plain", under which no module script runs).
     implementation("androidx.webkit:webkit:1.17.1")
     implementation("androidx.appcompat:appcompat:1.8.0")
     implementation("androidx.activity:activity:1.13.0")
@@ -114,6 +114,7 @@ val buildSignalsModule = tasks.register<BuildSignalsModule>("buildSignalsModule"
         moduleProject.file("index.html"),
         moduleProject.file("package.json"),
         moduleProject.file("package-lock.json"),
+        moduleProject.file("tsconfig.json"),
         moduleProject.file("vite.config.ts"),
         moduleProject.file("dev/demo_settings.ts"),
     )

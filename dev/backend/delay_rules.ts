@@ -1,5 +1,6 @@
 import type { Endpoint } from './endpoints';
 import type { DecodedRequest } from './request_check';
+import { hasOwnKey } from '../own_key';
 
 /** Values a request must carry, in its query or its decrypted envelope, for a rule to apply. */
 export type RequestMatch = Readonly<Record<string, string>>;
@@ -42,7 +43,7 @@ export function checkMatch(
 }
 
 function valueOf(request: DecodedRequest, name: string): string | undefined {
-  if (Object.hasOwn(request.query, name)) return request.query[name];
+  if (hasOwnKey(request.query, name)) return request.query[name];
   const value = request.body?.[name];
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
     ? String(value)

@@ -1,3 +1,5 @@
+import { hasOwnKey } from '../own_key';
+
 /** The six endpoints under "/api/user/" and the way each is called. */
 export const ENDPOINTS = {
   'get-constants': 'GET',
@@ -12,7 +14,7 @@ export type Endpoint = keyof typeof ENDPOINTS;
 
 export const API_PREFIX = '/api/user/';
 
-export const isEndpoint = (text: string): text is Endpoint => Object.hasOwn(ENDPOINTS, text);
+export const isEndpoint = (text: string): text is Endpoint => hasOwnKey(ENDPOINTS, text);
 
 /**
  * Ways an endpoint can be made to fail: a refusal (401 as for a token the backend does not take,

@@ -5,6 +5,7 @@ import {
   PLATFORM_CHANNEL,
   type InjectedChannel,
 } from '../../src/platform/host_contract';
+import { historyDepth } from '../../src/navigation/navigator_history';
 import { RELAY_TAG, parseHostToRelay, type RelayToHost } from './relay_protocol';
 
 type Listener = (event: { data: unknown }) => void;
@@ -40,15 +41,19 @@ function setVisible(visible: boolean): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+// Whether the frame has an entry to go back to, as `webView.canGoBack()` says. The Navigation API
+// (Chromium 102) knows every entry of the frame; without it, the module's own entries are those.
+function canGoBack(): boolean {
+  const navigation: unknown = Reflect.get(window, 'navigation');
+  if (typeof navigation !== 'object' || navigation === null) return historyDepth(history.state) > 0;
+  return Reflect.get(navigation, 'canGoBack') === true;
+}
+
 // The host's back key: `webView.canGoBack() ? goBack() : finish()`.
 function goBack(): void {
-  const navigation: unknown = Reflect.get(window, 'navigation');
-  const canGoBack =
-    typeof navigation === 'object' &&
-    navigation !== null &&
-    Reflect.get(navigation, 'canGoBack') === true;
-  if (canGoBack) history.back();
-  toHost({ tag: RELAY_TAG, kind: 'back-result', popped: canGoBack });
+  const popped = canGoBack();
+  if (popped) history.back();
+  toHost({ tag: RELAY_TAG, kind: 'back-result', popped });
 }
 
 function installRelay(): void {

@@ -173,7 +173,9 @@ element('back', HTMLButtonElement).addEventListener('click', () =>
 );
 element('reload', HTMLButtonElement).addEventListener('click', openModule);
 element('reopen', HTMLButtonElement).addEventListener('click', openModule);
-element('clear-log', HTMLButtonElement).addEventListener('click', () => log.replaceChildren());
+element('clear-log', HTMLButtonElement).addEventListener('click', () => {
+  log.textContent = '';
+});
 
 tokenField.value = DEMO_TOKEN;
 fillDemoChoices();

@@ -5,6 +5,7 @@ import {
   type WireJson,
   type WireMessage,
 } from '../../src/platform/host_contract';
+import { hasOwnKey } from '../own_key';
 
 /** An error answer of the host: becomes an "error" message to the module. */
 export class HostError extends Error {
@@ -86,9 +87,7 @@ export class HostPeer {
   }
 
   private async answer(call: CallMessage): Promise<void> {
-    const handler = Object.hasOwn(this.handlers, call.method)
-      ? this.handlers[call.method]
-      : undefined;
+    const handler = hasOwnKey(this.handlers, call.method) ? this.handlers[call.method] : undefined;
     let reply: ReplyMessage;
     if (handler === undefined) reply = { type: 'notImplemented', id: call.id };
     else {

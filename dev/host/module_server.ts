@@ -11,7 +11,7 @@ import {
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const HOST_PAGE_PATH = '/dev/host/';
-const RELAY_SCRIPT = '/dev/host/channel_relay.ts';
+export const RELAY_SCRIPT = '/dev/host/channel_relay.ts';
 
 /**
  * Gives the module's page (not the host page) the channel relay, as the first script of its head,
@@ -106,6 +106,9 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
     clearScreen: false,
     ...(options.cacheDir !== undefined ? { cacheDir: options.cacheDir } : {}),
     plugins: [devHostPlugin()],
+    // The styles lowered to the floor's engines as the build lowers them (vite.config.ts gives
+    // the targets), so the pages served here draw in Chromium 85 too.
+    css: { transformer: 'lightningcss' },
     ...(options.requestTimeoutMs !== undefined
       ? {
           define: {

@@ -1,5 +1,6 @@
 import type { WireJson } from '../../src/platform/host_contract';
 import type { ChannelTraffic } from './host_peer';
+import { hasOwnKey } from '../own_key';
 
 const SECRET_METHODS = new Set(['secureRead', 'secureWrite']);
 
@@ -23,7 +24,7 @@ function maskSecure(value: WireJson): WireJson {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return mask(value);
   return {
     ...value,
-    ...(Object.hasOwn(value, 'value') ? { value: mask(value.value ?? null) } : {}),
+    ...(hasOwnKey(value, 'value') ? { value: mask(value.value ?? null) } : {}),
   };
 }
 

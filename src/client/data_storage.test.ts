@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { FakeChannel } from '../testing/fake_channel';
+import { fullLocalStorage } from '../testing/full_storage';
 import { DataStorage } from './data_storage';
 
 const TOKEN = 'plain-token-4821';
@@ -31,6 +32,10 @@ async function freshStorage() {
 
 beforeEach(() => {
   localStorage.clear();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('DataStorage without a host store', () => {
@@ -96,5 +101,21 @@ describe('DataStorage with a host store', () => {
     expect(hostStore.get('token')).toBe(TOKEN);
     expect(localStorage.getItem('token')).toBeNull();
     await expect(storage.getApiToken()).resolves.toBe(TOKEN);
+  });
+});
+
+describe('DataStorage on a device with no room left', () => {
+  it('holds a token it cannot store for as long as it runs; the next start finds none, not the earlier one', async () => {
+    await (await freshStorage()).saveApiToken('earlier-user-token');
+    vi.stubGlobal('localStorage', fullLocalStorage({ token: localStorage.getItem('token')! }));
+    const storage = await freshStorage();
+    await expect(storage.saveApiToken(TOKEN)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(storage.getApiToken()).resolves.toBe(TOKEN);
+    await expect((await freshStorage()).getApiToken()).resolves.toBe('');
+  });
+
+  it('still reads a token an older version stored in clear, with no room to encrypt it', async () => {
+    vi.stubGlobal('localStorage', fullLocalStorage({ token: TOKEN }));
+    await expect((await freshStorage()).getApiToken()).resolves.toBe(TOKEN);
   });
 });

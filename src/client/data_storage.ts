@@ -24,13 +24,17 @@ export class DataStorage {
     await this.saveData(token);
   }
 
+  /**
+   * Writes the token through. One the store cannot take (a full device, say) is still held for as
+   * long as the module runs, and the store's earlier token goes, so the next start asks the host
+   * again as a first start does; the failure is passed on.
+   */
   async saveData(token: string): Promise<void> {
     this.#held = Promise.resolve(token);
     try {
       await secureWrite(TOKEN_KEY, token);
     } catch (error) {
-      // What the store did not take is not held either, so memory never claims more than it holds.
-      this.#held = null;
+      await secureDelete(TOKEN_KEY).catch(() => {});
       throw error;
     }
   }

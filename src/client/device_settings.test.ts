@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeChannel, type FakeHostMethods } from '../testing/fake_channel';
+import { fullLocalStorage } from '../testing/full_storage';
 import { PLATFORM_CHANNEL } from '../platform/host_contract';
 import { DeviceSettings } from './device_settings';
 
@@ -73,6 +74,20 @@ describe('initGlobalSettings', () => {
     );
     // The browser's own reading stands in.
     await vi.waitFor(() => expect(noInfo.deviceName).toMatch(/^[^-]+-/));
+  });
+
+  it('starts on a device with no room left: an identifier for this run, preferences that skip their writes', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('localStorage', fullLocalStorage());
+    const app = await settings();
+    await app.initGlobalSettings();
+    expect(app.deviceId).toMatch(/^[0-9a-f]{64}$/);
+    expect(() => app.preferences?.setString('key', 'value')).not.toThrow();
+    expect(app.preferences?.getString('key')).toBeNull();
+    expect(warn.mock.calls.flat().join('\n')).toContain('QuotaExceededError');
+    const next = await settings();
+    await next.initGlobalSettings();
+    expect(next.deviceId).not.toBe(app.deviceId);
   });
 
   it('fails when local storage cannot be used', async () => {

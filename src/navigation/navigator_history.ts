@@ -113,6 +113,9 @@ export class NavigationHistory {
   }
 }
 
+/** How many of the module's pages lie above its page's own entry at the entry whose state is `state`. */
+export const historyDepth = (state: unknown): number => markOf(state)?.depth ?? 0;
+
 /** The mark of a history entry pushed by a load of the module; null for any other entry. */
 function markOf(state: unknown): Mark[typeof MARK] | null {
   if (typeof state !== 'object' || state === null || !(MARK in state)) return null;

@@ -1,3 +1,6 @@
+import { failureName } from './failure_text';
+import { isStorageFull } from './storage_full';
+
 const PREFIX = 'prefs.';
 
 /** The key-value preference store (browser local storage under its own prefix). */
@@ -6,8 +9,14 @@ export class Preferences {
     return localStorage.getItem(PREFIX + key);
   }
 
+  /** Keeps `value`; on a full device the write is skipped and the earlier value stays. */
   setString(key: string, value: string): void {
-    localStorage.setItem(PREFIX + key, value);
+    try {
+      localStorage.setItem(PREFIX + key, value);
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      console.warn(`A preference was not kept (${failureName(error)})`);
+    }
   }
 
   remove(key: string): void {
@@ -15,10 +24,17 @@ export class Preferences {
   }
 }
 
-/** Opens the store; fails when local storage is not usable (blocked, or no space at all). */
+/**
+ * Opens the store; fails when local storage is not usable (blocked). A full one still opens: it
+ * reads as before, and its writes are skipped.
+ */
 export async function openPreferences(): Promise<Preferences> {
   const probe = PREFIX + '.probe';
-  localStorage.setItem(probe, '1');
-  localStorage.removeItem(probe);
+  try {
+    localStorage.setItem(probe, '1');
+    localStorage.removeItem(probe);
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+  }
   return new Preferences();
 }

@@ -26,8 +26,9 @@ async function browserRead(key: string): Promise<string | null> {
   const stored = localStorage.getItem(key);
   if (stored === null) return null;
   if (stored.startsWith(MARK)) return open(stored);
-  // Stored in clear by an older version: still read, and encrypted from now on.
-  await browserWrite(key, stored);
+  // Stored in clear by an older version: still read, and encrypted from now on where the device
+  // has room for it.
+  await browserWrite(key, stored).catch(() => {});
   return stored;
 }
 

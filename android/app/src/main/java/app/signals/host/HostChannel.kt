@@ -12,18 +12,25 @@ class HostChannel(
 
     private var pendingAction: ModuleAction? = null
 
+    /** True while a sign-out waits for a page of the module to hear it. */
+    var signOutPending = false
+        private set
+
     /** Opens `action` now when the module is listening, else with the next hand-over. */
     fun request(action: ModuleAction) {
         pendingAction = action
         if (channel.isOpen) handOver()
     }
 
-    /** Tells the open module that its user signed out: it drops the token and every kept copy. */
+    /**
+     * Tells the module that its user signed out: it drops the token and every kept copy. A page
+     * that is not listening yet, or that goes before it answers, hears it with its next start-up
+     * call, before any hand-over.
+     */
     fun signOut() {
         pendingAction = null
-        channel.call("signOut", null) { reply ->
-            if (reply !is Reply.Result) Log.w(TAG, "signOut was not taken: $reply")
-        }
+        signOutPending = true
+        if (channel.isOpen) sendSignOut()
     }
 
     override fun handle(method: String, arguments: Any?, reply: (Reply) -> Unit) {
@@ -50,8 +57,24 @@ class HostChannel(
         }
     }
 
-    /** Hands the module the session's token and the pending action, once per action. */
+    private fun sendSignOut() {
+        signOutPending = false
+        channel.call("signOut", null) { reply ->
+            when (reply) {
+                // The page went, or said nothing in time: its next start-up call hears it.
+                null -> signOutPending = true
+                is Reply.Result -> Unit
+                else -> Log.w(TAG, "signOut was not taken: $reply")
+            }
+        }
+    }
+
+    /**
+     * Hands the module the session's token and the pending action, once per action; a sign-out
+     * the module has not heard goes first.
+     */
     private fun handOver() {
+        if (signOutPending) sendSignOut()
         val action = pendingAction
         pendingAction = null
         session.readAccessToken { token ->

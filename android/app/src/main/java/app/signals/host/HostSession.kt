@@ -11,13 +11,14 @@ class HostSession(
     private val work: BackgroundWork,
 ) {
     private val main = Handler(Looper.getMainLooper())
-    private val signOutListeners = LinkedHashSet<() -> Unit>()
+    private val signOutListeners = LinkedHashSet<() -> Boolean>()
 
-    fun addSignOutListener(listener: () -> Unit) {
+    /** `listener` is told of every sign-out, and answers whether a module page of its own hears of it. */
+    fun addSignOutListener(listener: () -> Boolean) {
         signOutListeners += listener
     }
 
-    fun removeSignOutListener(listener: () -> Unit) {
+    fun removeSignOutListener(listener: () -> Boolean) {
         signOutListeners -= listener
     }
 
@@ -41,11 +42,14 @@ class HostSession(
     }
 
     /**
-     * Ends the session: tells every open module (which drops its token and kept copies), then
-     * removes the session's token and everything the module stored through the host.
+     * Ends the session: tells every open module, which drops its token and kept copies itself;
+     * with no module page to tell, deletes what the module's pages keep in the WebView's storage.
+     * Then removes the session's token and everything the module stored through the host.
+     * Call on the main thread.
      */
     fun signOut() {
-        signOutListeners.toList().forEach { it() }
+        val heard = signOutListeners.toList().map { it() }.any { it }
+        if (!heard) ModuleWebStorage.delete()
         work.run({
             store.remove(TOKEN_KEY)
             moduleStore.clear()

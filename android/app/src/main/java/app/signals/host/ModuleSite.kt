@@ -3,11 +3,16 @@ package app.signals.host
 import android.content.Context
 import android.net.Uri
 import androidx.webkit.WebViewAssetLoader
+import java.util.Locale
 
 /** Where the module lives: on the API's own domain, under a path no API route uses. */
 object ModuleSite {
-    /** The API's host (and port, when it has one): the value the module was built with. */
-    val DOMAIN: String = BuildConfig.MODULE_API_HOST
+    /**
+     * The API's host (and port, when it has one): the value the module was built with, in lower
+     * case, as the WebView writes every address it loads (the loader and the origin checks
+     * compare it exactly).
+     */
+    val DOMAIN: String = BuildConfig.MODULE_API_HOST.lowercase(Locale.ROOT)
     const val PATH_PREFIX = "/signals-module/"
     private const val ASSET_FOLDER = "signals_module/"
 

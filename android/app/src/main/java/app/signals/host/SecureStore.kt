@@ -5,7 +5,10 @@ import android.security.keystore.KeyGenParameterSpec
 import android.security.keystore.KeyProperties
 import android.util.Base64
 import android.util.Log
+import java.security.GeneralSecurityException
+import java.security.InvalidKeyException
 import java.security.KeyStore
+import java.security.UnrecoverableKeyException
 import javax.crypto.AEADBadTagException
 import javax.crypto.Cipher
 import javax.crypto.KeyGenerator
@@ -22,23 +25,31 @@ class SecureStore(context: Context, fileName: String, private val keyAlias: Stri
     /** The value, or null when none is stored or the stored one can never be opened again. */
     fun read(key: String): String? {
         val stored = prefs.getString(key, null) ?: return null
-        val sealed = decoded(stored)
-        // After a backup restore or a reinstall the value can come back while its key is gone.
-        val secretKey = existingKey()
-        if (sealed == null || secretKey == null) return forget(key)
+        val sealed = decoded(stored) ?: return forget(key)
         return try {
+            // After a backup restore or a reinstall the value can come back while its key is gone.
+            val secretKey = existingKey() ?: return forget(key)
             val cipher = Cipher.getInstance(TRANSFORMATION)
             cipher.init(Cipher.DECRYPT_MODE, secretKey, GCMParameterSpec(TAG_BITS, sealed, 0, IV_BYTES))
             String(cipher.doFinal(sealed, IV_BYTES, sealed.size - IV_BYTES), Charsets.UTF_8)
         } catch (e: AEADBadTagException) {
+            // Sealed under another key than this one.
             forget(key)
+        } catch (e: GeneralSecurityException) {
+            if (!isKeyLost(e)) throw e
+            dropKey()
+            null
         }
     }
 
     fun write(key: String, value: String) {
-        val cipher = Cipher.getInstance(TRANSFORMATION)
-        cipher.init(Cipher.ENCRYPT_MODE, existingKey() ?: newKey()) // the Keystore picks a fresh 12-byte IV
-        val sealed = cipher.iv + cipher.doFinal(value.toByteArray(Charsets.UTF_8))
+        val sealed = try {
+            seal(existingKey() ?: newKey(), value)
+        } catch (e: GeneralSecurityException) {
+            if (!isKeyLost(e)) throw e
+            dropKey()
+            seal(newKey(), value)
+        }
         prefs.edit().putString(key, Base64.encodeToString(sealed, Base64.NO_WRAP)).apply()
     }
 
@@ -50,11 +61,28 @@ class SecureStore(context: Context, fileName: String, private val keyAlias: Stri
         prefs.edit().clear().apply()
     }
 
+    private fun seal(secretKey: SecretKey, value: String): ByteArray {
+        val cipher = Cipher.getInstance(TRANSFORMATION)
+        cipher.init(Cipher.ENCRYPT_MODE, secretKey) // the Keystore picks a fresh 12-byte IV
+        return cipher.iv + cipher.doFinal(value.toByteArray(Charsets.UTF_8))
+    }
+
     // An undecryptable value counts as absent, and goes, so that the next write starts clean.
     private fun forget(key: String): String? {
         Log.w(TAG, "A stored value could not be decrypted and was removed")
         remove(key)
         return null
+    }
+
+    // The Keystore cannot recover the key, or it was invalidated: it never works again, and
+    // neither does any value sealed under it. Both go; the next write makes a new key.
+    private fun isKeyLost(e: GeneralSecurityException): Boolean =
+        e is UnrecoverableKeyException || e is InvalidKeyException
+
+    private fun dropKey() {
+        Log.w(TAG, "The store's key can no longer be used: it and every value sealed under it were removed")
+        keyStore().deleteEntry(keyAlias)
+        clear()
     }
 
     private fun decoded(stored: String): ByteArray? =
@@ -64,10 +92,9 @@ class SecureStore(context: Context, fileName: String, private val keyAlias: Stri
             null
         }
 
-    private fun existingKey(): SecretKey? {
-        val keyStore = KeyStore.getInstance(KEYSTORE).apply { load(null) }
-        return keyStore.getKey(keyAlias, null) as? SecretKey
-    }
+    private fun keyStore(): KeyStore = KeyStore.getInstance(KEYSTORE).apply { load(null) }
+
+    private fun existingKey(): SecretKey? = keyStore().getKey(keyAlias, null) as? SecretKey
 
     private fun newKey(): SecretKey {
         val generator = KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, KEYSTORE)

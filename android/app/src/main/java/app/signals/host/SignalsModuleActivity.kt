@@ -13,6 +13,7 @@ import androidx.activity.OnBackPressedCallback
 import androidx.activity.SystemBarStyle
 import androidx.activity.enableEdgeToEdge
 import androidx.appcompat.app.AppCompatActivity
+import androidx.lifecycle.Lifecycle
 import androidx.webkit.WebViewCompat
 
 /** Shows the signals module, hands it the user's token and the requested screen, and serves its device services. */
@@ -21,12 +22,21 @@ class SignalsModuleActivity : AppCompatActivity() {
     private val app get() = application as HostApp
     private val hostChannel by lazy { HostChannel(app.session, ::onModuleData) }
     private val platformChannel by lazy { ModuleChannel(PLATFORM_CHANNEL, PlatformServices(this, app.moduleStore, app.work)) }
-    private val onSignedOut: () -> Unit = { hostChannel.signOut() }
+    // A module page here hears of the sign-out; with none, the session deletes its web storage.
+    private val onSignedOut: () -> Boolean = {
+        val heard = webView != null
+        if (heard) hostChannel.signOut()
+        heard
+    }
 
     // Null on the "please update" screen, and between a lost renderer and its replacement.
     private var frame: FrameLayout? = null
     private var webView: WebView? = null
     private var openedAt = 0L
+
+    // The renderer went while the activity was in the background: the module starts again when
+    // the activity is back in sight, not unseen (a WebView built then would get no onPause).
+    private var reopenOnStart = false
 
     // Enabled only while the module has a page to go back to, so that the system's predictive
     // back gesture leaves the activity otherwise.
@@ -62,6 +72,14 @@ class SignalsModuleActivity : AppCompatActivity() {
         ModuleAction.from(intent)?.let(hostChannel::request)
     }
 
+    override fun onStart() {
+        super.onStart()
+        if (reopenOnStart) {
+            reopenOnStart = false
+            openModule()
+        }
+    }
+
     // The module hears these as the page becoming hidden and visible again.
     override fun onPause() {
         webView?.onPause()
@@ -76,6 +94,8 @@ class SignalsModuleActivity : AppCompatActivity() {
     override fun onDestroy() {
         app.session.removeSignOutListener(onSignedOut)
         closeModule()
+        // A sign-out no page of the module heard: what its pages kept goes with the WebView.
+        if (hostChannel.signOutPending) ModuleWebStorage.delete()
         super.onDestroy()
     }
 
@@ -110,16 +130,19 @@ class SignalsModuleActivity : AppCompatActivity() {
     }
 
     // A WebView whose renderer is gone is useless: a new one starts the module again (it shows
-    // the channel list; the token comes with the next hand-over). A renderer that dies again
-    // right after such a start would do so forever: then the activity says so and closes.
+    // the channel list; the token comes with the next hand-over), at once when the activity is in
+    // sight, else once it is back in sight. A renderer that dies again right after a start in
+    // sight would do so forever: then the activity says so and closes.
     private fun replaceModule() {
         closeModule()
         if (isFinishing || isDestroyed) return
-        if (SystemClock.elapsedRealtime() - openedAt < RESTART_GUARD_MS) {
-            Toast.makeText(this, R.string.module_stopped, Toast.LENGTH_LONG).show()
-            finish()
-        } else {
-            openModule()
+        when {
+            !lifecycle.currentState.isAtLeast(Lifecycle.State.STARTED) -> reopenOnStart = true
+            SystemClock.elapsedRealtime() - openedAt < RESTART_GUARD_MS -> {
+                Toast.makeText(this, R.string.module_stopped, Toast.LENGTH_LONG).show()
+                finish()
+            }
+            else -> openModule()
         }
     }
 

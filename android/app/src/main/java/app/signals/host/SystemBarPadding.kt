@@ -8,7 +8,7 @@ import androidx.core.view.WindowInsetsCompat
  * The host pads the module's frame by the system bars, the display cutout and the keyboard, and
  * passes no insets on. The WebView inside then never lies under system UI, and the page's own
  * env(safe-area-inset-*) paddings, which some WebView versions fill, come to zero: nothing is
- * padded twice.
+ * padded twice. A view's own padding stays, with the insets on top of it.
  */
 object SystemBarPadding {
     private val SIDES = WindowInsetsCompat.Type.systemBars() or
@@ -16,9 +16,13 @@ object SystemBarPadding {
         WindowInsetsCompat.Type.ime()
 
     fun apply(view: View) {
+        val left = view.paddingLeft
+        val top = view.paddingTop
+        val right = view.paddingRight
+        val bottom = view.paddingBottom
         ViewCompat.setOnApplyWindowInsetsListener(view) { padded, insets ->
             val bars = insets.getInsets(SIDES)
-            padded.setPadding(bars.left, bars.top, bars.right, bars.bottom)
+            padded.setPadding(left + bars.left, top + bars.top, right + bars.right, bottom + bars.bottom)
             WindowInsetsCompat.CONSUMED
         }
     }
