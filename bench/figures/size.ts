@@ -106,7 +106,7 @@ export async function sizeReport(
       null,
     ),
     absoluteFigure('detail screen adds (gzip)', 'KB', [detailJs], 80),
-    absoluteFigure('fonts fetched (woff2, apart)', 'KB', [kilobytes(fonts, '')], null),
+    absoluteFigure('fonts fetched (apart)', 'KB', [kilobytes(fonts, '')], null),
   ];
   const chartAtStart = chartName in home;
   const chartInDetail = chartName in detail;
