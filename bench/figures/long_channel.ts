@@ -56,7 +56,10 @@ async function scrollRun(bench: BenchPage, selector: string): Promise<ScrollRun>
   };
 }
 
-const longestFrame = (scroll: ScrollRun): number => Math.max(0, ...scroll.gaps);
+const DISPLAY_FRAME_MS = 1000 / 60;
+/** The longest gap, in whole display frames: a gap is a few microseconds off its frame either way. */
+const longestFrame = (scroll: ScrollRun): number =>
+  Math.round(Math.max(0, ...scroll.gaps) / DISPLAY_FRAME_MS) * DISPLAY_FRAME_MS;
 const meanFrame = (scroll: ScrollRun): number => scroll.ms / Math.max(1, scroll.frames);
 
 async function heapAfterGc(bench: BenchPage): Promise<number> {
