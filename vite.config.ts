@@ -70,6 +70,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target,
       cssTarget: target,
+      // Every engine from the floor on preloads modules itself (Chromium 66 and later).
+      modulePreload: { polyfill: false },
       // Below Chromium 98 class fields are lowered; as assignments (no field here shadows an
       // accessor) rather than defineProperty calls, which cost the bundles kilobytes.
       rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },

@@ -1,7 +1,8 @@
 // `npm run bench`: the module's production build against fixed baselines in the same run, in
 // Debian's chromium at phone size with the CPU slowed 4×, the demo backend on loopback serving
 // raster pictures of real sizes. Prints one line per figure with its target, ending in its ratio
-// (the median of the per-round ratios, with their spread), and writes bench/results.json.
+// (the median of the per-round ratios, with their spread), then every figure with a target in one
+// table, and writes bench/results.json with every round.
 // `npm run bench -- --only startup,size` runs some of: startup, warm, long, interval, decoding,
 // size.
 import { writeFileSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { launchBrowser } from '../e2e/harness';
 import { startBenchServer } from './bench_server';
 import { CPU_SLOWDOWN, VIEWPORT } from './bench_page';
 import { MODULE_DIR, PAGES_DIR, buildModule, buildPages } from './build';
-import { figureLine, reported, type Figure } from './stats';
+import { figureLine, reported, targetTable, type Figure } from './stats';
 import { decodingFigures } from './figures/decoding';
 import { intervalSwitchFigures } from './figures/interval_switch';
 import { longChannelFigures } from './figures/long_channel';
@@ -85,7 +86,7 @@ try {
   }
   if (chosen.has('long')) {
     const channel = { name: BENCH_CHANNEL.name, uuid: DEMO_CHANNEL_UUIDS.bench };
-    const report = await longChannelFigures(browser, server.origin, DEMO_TOKEN, channel, 3);
+    const report = await longChannelFigures(browser, server.origin, DEMO_TOKEN, channel, 5);
     report.figures.forEach(print);
     // The drawn pictures of earlier runs, for comparison with them; printed, not judged.
     backend.setPictures('svg');
@@ -109,6 +110,7 @@ try {
   await backend.close();
 }
 
+console.log(`\n${targetTable(figures)}\n`);
 writeFileSync(
   new URL('results.json', import.meta.url),
   JSON.stringify(

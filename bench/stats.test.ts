@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { figureLine, ratioFigure, roundRatios, spread } from './stats';
+import { absoluteFigure, figureLine, ratioFigure, roundRatios, spread, targetTable } from './stats';
 
 describe('roundRatios', () => {
   it.each([
@@ -47,5 +47,37 @@ describe('spread', () => {
     { runs: [7], median: 7, min: 7, max: 7 },
   ])('summarises $runs', ({ runs, median, min, max }) => {
     expect(spread(runs)).toEqual({ median, min, max, runs });
+  });
+});
+
+describe('absoluteFigure', () => {
+  it.each([
+    { runs: [36], strict: false, met: true, stretchMet: false, verdict: 'met, stretch missed' },
+    { runs: [38], strict: false, met: true, stretchMet: false, verdict: 'met, stretch missed' },
+    { runs: [38], strict: true, met: false, stretchMet: false, verdict: 'MISSED, stretch missed' },
+    { runs: [31, 40, 30], strict: false, met: true, stretchMet: true, verdict: 'met, stretch met' },
+  ])(
+    'judges the median of $runs against 38 (stretch 32, strict $strict)',
+    ({ runs, strict, met, stretchMet, verdict }) => {
+      const figure = absoluteFigure('home', 'KB', runs, 38, { strict, stretch: 32 });
+      expect({ met: figure.met, stretchMet: figure.stretchMet }).toEqual({ met, stretchMet });
+      expect(figureLine(figure)).toContain(`(stretch ${strict ? '<' : '≤'} 32 KB): ${verdict}]`);
+    },
+  );
+});
+
+describe('targetTable', () => {
+  it('lists every figure with a target, one row each, in aligned columns', () => {
+    const table = targetTable([
+      ratioFigure('start-up', 'ms', [120, 130], [100, 100], 1.25, 1.1),
+      ratioFigure('  beside it: the runtime alone', 'ms', [60, 60], [100, 100], null),
+      absoluteFigure('home-screen JavaScript (gzip)', 'KB', [36.4], 38, { stretch: 32 }),
+    ]).split('\n');
+    expect(table).toHaveLength(4);
+    expect(table[2]).toMatch(
+      /^\| start-up +\| ×1\.25 \[1\.20–1\.30\] +\| ≤ 1\.25 × \(stretch ≤ 1\.1 ×\) \| met, stretch missed +\|$/,
+    );
+    expect(table[3]).toContain('| 36.4 KB ');
+    expect(new Set(table.map((row) => row.length)).size).toBe(1);
   });
 });

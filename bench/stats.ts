@@ -115,19 +115,21 @@ export function ratioFigure(
 }
 
 /**
- * A figure that stands alone, met when its median stays at or under `limit` (below, if strict);
- * a null limit only reports.
+ * A figure that stands alone, met when its median stays at or under `limit` (below, if strict),
+ * and its stretch target at or under `stretch`; a null limit only reports.
  */
 export function absoluteFigure(
   name: string,
   unit: string,
   runs: readonly number[],
   limit: number | null,
-  strict = false,
+  { strict = false, stretch = null }: { strict?: boolean; stretch?: number | null } = {},
 ): Figure {
   const module = spread(runs);
-  const met = limit === null || (strict ? module.median < limit : module.median <= limit);
-  const target = limit === null ? 'none' : `${strict ? '<' : '≤'} ${limit} ${unit}`;
+  const within = (bound: number): boolean =>
+    strict ? module.median < bound : module.median <= bound;
+  const sign = strict ? '<' : '≤';
+  const stretchText = stretch === null ? '' : ` (stretch ${sign} ${stretch} ${unit})`;
   return {
     name,
     unit,
@@ -135,8 +137,28 @@ export function absoluteFigure(
     reference: null,
     ratios: null,
     ratio: module.median,
-    target,
-    met,
-    stretchMet: null,
+    target: limit === null ? 'none' : `${sign} ${limit} ${unit}${stretchText}`,
+    met: limit === null || within(limit),
+    stretchMet: limit === null || stretch === null ? null : within(stretch),
   };
+}
+
+/** The figures that have a target, as a closing table: what was measured, the target, the verdict. */
+export function targetTable(figures: readonly Figure[]): string {
+  const rows = figures
+    .filter((figure) => figure.target !== 'none')
+    .map((figure) => {
+      const value = figure.ratios
+        ? `×${times(figure.ratio)} [${times(figure.ratios.min)}–${times(figure.ratios.max)}]`
+        : `${number(figure.ratio, figure.unit)} ${figure.unit}`;
+      return [figure.name.trim(), value, figure.target, verdictOf(figure)];
+    });
+  const header = ['figure', 'measured', 'target', 'verdict'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)),
+  );
+  const line = (cells: readonly string[]): string =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
+  const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
+  return [line(header), rule, ...rows.map(line)].join('\n');
 }

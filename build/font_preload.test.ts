@@ -3,7 +3,7 @@ import { builtFontFile } from './font_preload';
 
 const FILES = [
   'assets/index-BESmjtxC.js',
-  'assets/Vazirmatn-Bold-_OhAJEdh.woff2',
+  'assets/Vazirmatn-Bold-_OhAJEdh.ttf',
   'assets/Vazirmatn-ExtraBold-DCjt2qDm.woff2',
   'assets/Vazirmatn-Light-Byrs-DlH.woff2',
   'assets/Vazirmatn-SemiBold-26ZP1ILp.woff2',
@@ -11,7 +11,7 @@ const FILES = [
 
 describe('builtFontFile', () => {
   it.each([
-    ['Vazirmatn-Bold', 'assets/Vazirmatn-Bold-_OhAJEdh.woff2'],
+    ['Vazirmatn-Bold', 'assets/Vazirmatn-Bold-_OhAJEdh.ttf'],
     ['Vazirmatn-ExtraBold', 'assets/Vazirmatn-ExtraBold-DCjt2qDm.woff2'],
     ['Vazirmatn-SemiBold', 'assets/Vazirmatn-SemiBold-26ZP1ILp.woff2'],
     ['Vazirmatn-Light', 'assets/Vazirmatn-Light-Byrs-DlH.woff2'],

@@ -13,24 +13,24 @@ describe('the built page', () => {
         .poll(() =>
           module.page.evaluate(
             () =>
-              performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2'))
+              performance.getEntriesByType('resource').filter((e) => /\.(ttf|woff2)$/.test(e.name))
                 .length,
           ),
         )
         .toBe(6);
       const fonts = await module.page.evaluate(() => {
         const firstRow = performance.getEntriesByName('first-channel-row')[0]?.startTime ?? 0;
-        const woff2 = performance
+        const faces = performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('.woff2'));
+          .filter((entry) => /\.(ttf|woff2)$/.test(entry.name));
         const paths = (entries: PerformanceEntry[]) =>
           entries.map((entry) => new URL(entry.name).pathname);
         return {
           preloaded: [
             ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
           ].map((link) => new URL(link.href).pathname),
-          fetched: paths(woff2.filter((entry) => entry.startTime <= firstRow)),
-          later: paths(woff2.filter((entry) => entry.startTime > firstRow)),
+          fetched: paths(faces.filter((entry) => entry.startTime <= firstRow)),
+          later: paths(faces.filter((entry) => entry.startTime > firstRow)),
         };
       });
       expect(fonts.preloaded.length).toBeGreaterThan(0);

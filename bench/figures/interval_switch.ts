@@ -45,7 +45,7 @@ export async function intervalSwitchFigures(
     await bench.close();
   }
   return [
-    ratioFigure('interval switch (tap → new chart drawn)', 'ms', module, floor.slice(1), 2.2, 1.5),
+    ratioFigure('interval switch (tap → new chart drawn)', 'ms', module, floor.slice(1), 1.6, 1.3),
     ratioFigure('  beside it: the two round trips alone', 'ms', module, roundTrips.slice(1), null),
   ];
 }

@@ -1,7 +1,9 @@
 // Long channel: 100 pages × 20 signals. Opening the channel to the last card appended, against a
 // plain-DOM floor that appends the same 20 cards a page and waits one frame per page (the bare
 // 100 back-to-back round trips printed beside it); frames while appending, the heap after it,
-// and a scroll from top to bottom (the floor's cards scrolled the same way beside it).
+// and a scroll from top to bottom (the floor's cards scrolled the same way beside it), judged by
+// its longest frame against the floor's: frame gaps come in whole display frames, so a share of
+// slow frames swings with the machine's load and is often nothing at all on the floor's side.
 import type { Browser } from 'playwright-core';
 import { markTime, openBenchPage, waitForValue, type BenchPage } from '../bench_page';
 import { absoluteFigure, ratioFigure, type Figure } from '../stats';
@@ -23,6 +25,7 @@ interface ScrollRun {
   readonly ms: number;
   readonly overruns: number;
   readonly frames: number;
+  readonly gaps: readonly number[];
 }
 
 interface LongRun {
@@ -45,11 +48,19 @@ async function scrollRun(bench: BenchPage, selector: string): Promise<ScrollRun>
     `benchProbe.scrollToBottom(${JSON.stringify(selector)}, ${SCROLL_STEP_PX})`,
   );
   const { gaps } = await bench.run<FrameReport>(`benchProbe.stopFrames(${start})`);
-  return { ms, overruns: gaps.filter((gap) => gap >= OVERRUN_GAP_MS).length, frames: gaps.length };
+  return {
+    ms,
+    overruns: gaps.filter((gap) => gap >= OVERRUN_GAP_MS).length,
+    frames: gaps.length,
+    gaps,
+  };
 }
 
-const overrunShare = (scroll: ScrollRun): number =>
-  (100 * scroll.overruns) / Math.max(1, scroll.frames);
+const DISPLAY_FRAME_MS = 1000 / 60;
+/** The longest gap, in whole display frames: a gap is a few microseconds off its frame either way. */
+const longestFrame = (scroll: ScrollRun): number =>
+  Math.round(Math.max(0, ...scroll.gaps) / DISPLAY_FRAME_MS) * DISPLAY_FRAME_MS;
+const meanFrame = (scroll: ScrollRun): number => scroll.ms / Math.max(1, scroll.frames);
 
 async function heapAfterGc(bench: BenchPage): Promise<number> {
   await bench.cdp.send('HeapProfiler.collectGarbage');
@@ -127,7 +138,7 @@ export async function longChannelFigures(
         'ms',
         of((r) => r.loadMs),
         of((r) => r.floorMs),
-        1.3,
+        1,
       ),
       ratioFigure(
         '  beside it: the 100 round trips alone',
@@ -140,20 +151,20 @@ export async function longChannelFigures(
         'long channel: frames over 50 ms while appending',
         'frames',
         of((r) => r.appendLongFrames),
-        3,
+        1,
       ),
       absoluteFigure(
         'long channel: longest frame while appending',
         'ms',
         of((r) => r.appendWorstFrameMs),
-        120,
+        100,
       ),
       absoluteFigure(
         `long channel: JS heap after ${CARDS} cards`,
         'MB',
         of((r) => r.heapMb),
         60,
-        true,
+        { strict: true },
       ),
       absoluteFigure(
         'long channel: scroll top → bottom',
@@ -168,11 +179,18 @@ export async function longChannelFigures(
         null,
       ),
       ratioFigure(
-        'long channel: share of scroll frames over 16.7 ms, against the floor scrolled alike',
-        '%',
-        of((r) => overrunShare(r.scroll)),
-        of((r) => overrunShare(r.floorScroll)),
+        'long channel: longest scroll frame, against the floor scrolled alike',
+        'ms',
+        of((r) => longestFrame(r.scroll)),
+        of((r) => longestFrame(r.floorScroll)),
         1,
+      ),
+      ratioFigure(
+        '  beside it: the mean scroll frame, against the floor',
+        'ms',
+        of((r) => meanFrame(r.scroll)),
+        of((r) => meanFrame(r.floorScroll)),
+        null,
       ),
     ],
   };

@@ -97,7 +97,7 @@ export async function sizeReport(
   const homeJs = kilobytes(home, '.js');
   const detailJs = kilobytes(detail, '.js') + kilobytes(detail, '.css');
   const figures = [
-    absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 40),
+    absoluteFigure('home-screen JavaScript (gzip)', 'KB', [homeJs], 38, { stretch: 32 }),
     absoluteFigure('home-screen CSS (gzip)', 'KB', [kilobytes(home, '.css')], null),
     absoluteFigure(
       'fetched ahead by the home screen (gzip)',
@@ -106,7 +106,7 @@ export async function sizeReport(
       null,
     ),
     absoluteFigure('detail screen adds (gzip)', 'KB', [detailJs], 80),
-    absoluteFigure('fonts fetched (woff2, apart)', 'KB', [kilobytes(fonts, '')], null),
+    absoluteFigure('fonts fetched (apart)', 'KB', [kilobytes(fonts, '')], null),
   ];
   const chartAtStart = chartName in home;
   const chartInDetail = chartName in detail;

@@ -1,10 +1,11 @@
 // Start-up: navigation start to the first channel row, module against the plain-DOM baseline, in
-// the current engine (with its target) and, for the record, in Chromium 85, the module's floor.
+// the current engine and in Chromium 85, the module's floor, each against the baseline in the same
+// engine and each with its target.
 import type { Browser } from 'playwright-core';
 import { unpackChromium85 } from '../../e2e/chromium85';
 import { launchBrowser85 } from '../../e2e/harness';
 import { markTime, openBenchPage } from '../bench_page';
-import { ratioFigure, reported, type Figure } from '../stats';
+import { ratioFigure, type Figure } from '../stats';
 
 export const FIRST_ROW_MARK = 'first-channel-row';
 
@@ -52,7 +53,7 @@ export async function startupFigures(
     [MODULE_PAGE, BASELINE_PAGE, RUNTIME_PAGE],
   );
   return [
-    ratioFigure('start-up (to first channel row)', 'ms', module, baseline, 1.5, 1.2),
+    ratioFigure('start-up (to first channel row)', 'ms', module, baseline, 1.25, 1.1),
     ratioFigure(
       '  for scale: Preact (compat) alone, one row, no request',
       'ms',
@@ -63,7 +64,7 @@ export async function startupFigures(
   ];
 }
 
-/** The same start-up in Chromium 85, printed beside the current engine's, without a target. */
+/** The same start-up in Chromium 85, against the same baseline in that engine. */
 export async function startupFigures85(
   origin: string,
   token: string,
@@ -76,8 +77,8 @@ export async function startupFigures85(
       MODULE_PAGE,
       BASELINE_PAGE,
     ]);
-    const figure = ratioFigure('start-up (to first channel row)', 'ms', module, baseline, null);
-    return [{ ...reported(figure), name: `${figure.name} in Chromium ${browser.version()}` }];
+    const name = `start-up (to first channel row) in Chromium ${browser.version()}`;
+    return [ratioFigure(name, 'ms', module, baseline, 1.6, 1.3)];
   } finally {
     await browser.close();
   }

@@ -48,6 +48,6 @@ export async function warmStartFigures(
     rmSync(profiles, { recursive: true, force: true });
   }
   return [
-    ratioFigure('warm start (third and later, kept profile)', 'ms', module, baseline, 1.35, 1.1),
+    ratioFigure('warm start (third and later, kept profile)', 'ms', module, baseline, 1.2, 1.05),
   ];
 }
