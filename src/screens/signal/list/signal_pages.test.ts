@@ -59,11 +59,11 @@ function setup() {
   const requests = () => asked.map(({ params }) => `${params.status}:${params.page}`);
   const answer = async (index: number, model: DashboardInfoModel) => {
     asked[index]?.answer.resolve(model);
-    await vi.waitFor(() => expect(pages.snapshot().inFlight).toBeNull());
+    await vi.waitFor(() => expect(pages.snapshot().loading).toBeNull());
   };
   const fail = async (index: number, message = 'خطا') => {
     asked[index]?.answer.reject(new BackendMessageError(message));
-    await vi.waitFor(() => expect(pages.snapshot().inFlight).toBeNull());
+    await vi.waitFor(() => expect(pages.snapshot().loading).toBeNull());
   };
   const names = () => pages.snapshot().items?.map((signal) => signal.uuid) ?? null;
   return { bloc, pages, kept, asked, requests, answer, fail, names };
@@ -76,11 +76,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('SignalPages', () => {
   it('starts empty, appends each next page behind the loaded ones and stops at the last', async () => {
     const { pages, requests, answer, names } = setup();
-    expect(pages.snapshot()).toMatchObject({ items: null, nextPage: 1, inFlight: null });
+    expect(pages.snapshot()).toMatchObject({ items: null, nextPage: 1, loading: null });
     const seen: unknown[] = [];
     const stop = pages.subscribe(() => seen.push(pages.snapshot()));
     pages.start();
-    expect(pages.snapshot().inFlight).toBe('first');
+    expect(pages.snapshot().loading).toBe('start');
     await answer(0, page('a', 1, 2));
     expect(pages.snapshot().nextPage).toBe(2);
     pages.next();
@@ -159,7 +159,7 @@ describe('SignalPages', () => {
     await answer(0, page('a', 1, 1));
     pages.refresh();
     pages.filter('active');
-    expect(pages.snapshot()).toMatchObject({ status: 'active', inFlight: 'first' });
+    expect(pages.snapshot()).toMatchObject({ status: 'active', loading: 'filter' });
     expect(requests()).toEqual([':1', ':1', 'active:1']);
     asked[1]?.answer.resolve(page('refreshed', 1, 1));
     await settle();
@@ -182,7 +182,7 @@ describe('SignalPages', () => {
       asked[0]?.answer.resolve(page('all', 1, 1));
       for (const index of order)
         asked[index]?.answer.resolve(page(index === 1 ? 'active' : 'closed', 1, 1));
-      await vi.waitFor(() => expect(pages.snapshot().inFlight).toBeNull());
+      await vi.waitFor(() => expect(pages.snapshot().loading).toBeNull());
       await settle();
       expect(names()).toEqual(['closed0', 'closed1']);
       expect(pages.snapshot().status).toBe('closed');
@@ -221,7 +221,7 @@ describe('SignalPages', () => {
     await fail(2);
     expect(pages.snapshot().savedAt).toBe(7);
     pages.refresh();
-    expect(pages.snapshot().inFlight).toBe('first');
+    expect(pages.isFirstLoad).toBe(true);
     kept.offline = false;
     await answer(3, page('fresh', 1, 1));
     expect(requests()).toHaveLength(4);
@@ -237,7 +237,7 @@ describe('SignalPages', () => {
     expect(bloc.shows(other)).toBe(true);
     await answer(0, page('mine', 1, 1));
     asked[1]?.answer.resolve(page('theirs', 1, 1));
-    await vi.waitFor(() => expect(other.snapshot().inFlight).toBeNull());
+    await vi.waitFor(() => expect(other.snapshot().loading).toBeNull());
     expect(names()).toEqual(['mine0', 'mine1']);
     other.dispose();
     expect(bloc.shows(other)).toBe(false);
