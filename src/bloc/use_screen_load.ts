@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { LoadSnapshot, ScreenLoad } from './screen_load';
+import { useSnapshot } from './use_snapshot';
 
 /** A screen's load object as the screen drives it over its life. */
 export interface StartedLoad<S extends LoadSnapshot> extends ScreenLoad<S> {
@@ -20,7 +21,8 @@ export function useScreenLoad<L extends StartedLoad<LoadSnapshot>>(
   create: () => L,
 ): ScreenLoadHandle<L> {
   const [load] = useState(create);
-  const snapshot = useSyncExternalStore(load.subscribe, load.snapshot) as ReturnType<L['snapshot']>;
+  // Subscribed before it starts: what its start changes is drawn before the first frame.
+  const snapshot = useSnapshot(load.subscribe, load.snapshot) as ReturnType<L['snapshot']>;
   useLayoutEffect(() => {
     load.start();
     return () => load.dispose();

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { useBloc } from '../../../bloc/bloc_scope';
+import { useSnapshot } from '../../../bloc/use_snapshot';
 import type { ChartIntervalType } from '../../../model/app_constant';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import './chart_filter_widget.css';
@@ -15,7 +15,7 @@ export interface IntervalChoice {
 /** The interval chips; they redraw by themselves when another interval is marked. */
 export function ChartFilterWidget({ choice }: { choice: IntervalChoice }) {
   const channelBloc = useBloc(ChannelBloc);
-  const marked = useSyncExternalStore(choice.subscribe, choice.selected);
+  const marked = useSnapshot(choice.subscribe, choice.selected);
   const types = channelBloc.getappConstant().data?.chart_interval_types ?? [];
   const { choose } = choice;
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PLACEHOLDER_BOUND_MS } from '../../../bloc/placeholder_bound';
 import { BackendMessageError } from '../../../client/request_errors';
 import {
   DashboardInfoData,
@@ -8,13 +9,13 @@ import {
   SignalData,
   Signals,
 } from '../../../model/signal_model';
-import type { KeptAnswers, Loaded } from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
 import type { SignalParams } from '../../../services/signal_params';
 import { builtAnswer } from '../../../testing/answers';
 import { deferred, type Deferred } from '../../../testing/deferred';
+import { droppedConnection, fakeKeptAnswers } from '../../../testing/kept_copies_fake';
 import { SignalBloc } from '../bloc/signal_bloc';
-import { SignalPages } from './signal_pages';
+import { SignalPages, type SignalPagesSnapshot } from './signal_pages';
 
 /** Page `current` of `total` whose cards are named `${tag}${n}`. */
 const page = (tag: string, current: number, total: number, count = 2): DashboardInfoModel =>
@@ -42,34 +43,25 @@ function setup() {
       return answer.promise.then(builtAnswer);
     },
   } as unknown as SignalService;
-  // A kept copy answers instead of a failed request while `offline` is set.
-  const kept = { offline: false };
-  const keptAnswers = {
-    load: async <T>(_place: unknown, fetch: () => Promise<T>): Promise<Loaded<T>> => {
-      try {
-        return { value: await fetch(), savedAt: null };
-      } catch (error) {
-        if (!kept.offline) throw error;
-        return { value: builtAnswer(page('kept', 1, 1)) as T, savedAt: 7 };
-      }
-    },
-  } as unknown as KeptAnswers;
+  // Only a channel's first page of all statuses is kept.
+  const keptAnswers = fakeKeptAnswers((place) => place && builtAnswer(page('kept', 1, 1)));
   const bloc = new SignalBloc(service, keptAnswers);
   const pages = new SignalPages(bloc, 'ch');
   const requests = () => asked.map(({ params }) => `${params.status}:${params.page}`);
   const answer = async (index: number, model: DashboardInfoModel) => {
     asked[index]?.answer.resolve(model);
-    await vi.waitFor(() => expect(pages.snapshot().loading).toBeNull());
+    await flush();
   };
-  const fail = async (index: number, message = 'خطا') => {
-    asked[index]?.answer.reject(new BackendMessageError(message));
-    await vi.waitFor(() => expect(pages.snapshot().loading).toBeNull());
+  const fail = async (index: number, error: unknown = new BackendMessageError('خطا')) => {
+    asked[index]?.answer.reject(error);
+    await flush();
   };
   const names = () => pages.snapshot().items?.map((signal) => signal.uuid) ?? null;
-  return { bloc, pages, kept, asked, requests, answer, fail, names };
+  return { bloc, pages, asked, requests, answer, fail, names };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Every promise settled so far has been followed up (the holder's states are all published).
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -115,7 +107,7 @@ describe('SignalPages', () => {
     ],
     [
       'a failure keeps the list and says so',
-      (list) => list.fail(2, 'دسترسی ندارید'),
+      (list) => list.fail(2, new BackendMessageError('دسترسی ندارید')),
       ['a0', 'a1', 'b0', 'b1'],
       true,
       3,
@@ -162,7 +154,7 @@ describe('SignalPages', () => {
     expect(pages.snapshot()).toMatchObject({ status: 'active', loading: 'filter' });
     expect(requests()).toEqual([':1', ':1', 'active:1']);
     asked[1]?.answer.resolve(page('refreshed', 1, 1));
-    await settle();
+    await flush();
     expect(names()).toEqual(['a0', 'a1']);
     await answer(2, page('active', 1, 1));
     expect(names()).toEqual(['active0', 'active1']);
@@ -183,7 +175,7 @@ describe('SignalPages', () => {
       for (const index of order)
         asked[index]?.answer.resolve(page(index === 1 ? 'active' : 'closed', 1, 1));
       await vi.waitFor(() => expect(pages.snapshot().loading).toBeNull());
-      await settle();
+      await flush();
       expect(names()).toEqual(['closed0', 'closed1']);
       expect(pages.snapshot().status).toBe('closed');
     },
@@ -207,22 +199,20 @@ describe('SignalPages', () => {
   });
 
   it('a refresh that reaches only the kept copy keeps the fresh list; on a kept copy it loads afresh', async () => {
-    const { pages, kept, answer, fail, names, requests } = setup();
+    const { pages, answer, fail, names, requests } = setup();
     pages.start();
     await answer(0, page('a', 1, 1));
-    kept.offline = true;
     pages.refresh();
-    await fail(1);
+    await fail(1, droppedConnection());
     expect(names()).toEqual(['a0', 'a1']);
     expect(pages.snapshot()).toMatchObject({ savedAt: null, error: null });
     expect(pages.snapshot().refreshFailure).not.toBeNull();
 
     pages.filter('');
-    await fail(2);
+    await fail(2, droppedConnection());
     expect(pages.snapshot().savedAt).toBe(7);
     pages.refresh();
     expect(pages.isFirstLoad).toBe(true);
-    kept.offline = false;
     await answer(3, page('fresh', 1, 1));
     expect(requests()).toHaveLength(4);
     expect(names()).toEqual(['fresh0', 'fresh1']);
@@ -244,7 +234,7 @@ describe('SignalPages', () => {
     pages.refresh();
     pages.dispose();
     asked[2]?.answer.resolve(page('late', 1, 1));
-    await settle();
+    await flush();
     expect(names()).toEqual(['mine0', 'mine1']);
   });
 
@@ -256,5 +246,256 @@ describe('SignalPages', () => {
     pages.filter('active');
     expect([bloc.selectedStatus, bloc.isFirstLoad]).toEqual(['active', true]);
     expect(bloc.pagingController).toEqual({ items: pages.snapshot().items, nextPageKey: 2 });
+  });
+});
+
+/** What the screen draws from a snapshot: the tags of the cards' pages, the placeholder or the error. */
+function drawn(snapshot: SignalPagesSnapshot): string {
+  const { items } = snapshot;
+  const tags = [...new Set(items?.map((signal) => signal.uuid?.replace(/\d+$/, '')))].join('+');
+  const base = snapshot.placeholder
+    ? 'placeholder'
+    : snapshot.error !== null
+      ? 'error'
+      : snapshot.savedAt !== null
+        ? `${tags} (kept)`
+        : tags;
+  return snapshot.refreshFailure === null ? base : `${base} + notice`;
+}
+
+type List = ReturnType<typeof setup>;
+
+/** What is on screen before a reload, reached through the first page. */
+const BEFORE = {
+  nothing: async () => {},
+  'the first of two pages': (list: List) => list.answer(0, page('old', 1, 2)),
+  'a kept copy': (list: List) => list.fail(0, droppedConnection()),
+  'a failed first page': (list: List) => list.fail(0),
+  'a failed second page': async (list: List) => {
+    await list.answer(0, page('old', 1, 2));
+    list.pages.next();
+    await list.fail(1);
+  },
+  'the second page on its way': async (list: List) => {
+    await list.answer(0, page('old', 1, 3));
+    list.pages.next();
+  },
+} as const;
+
+interface ReloadCase {
+  readonly before: keyof typeof BEFORE;
+  readonly reload: (pages: SignalPages) => void;
+  /** The page its answer is: page 1, or the next one. */
+  readonly answer: DashboardInfoModel;
+  /** Drawn while the answer is within the bound, once it is late, once it has come. */
+  readonly within: string;
+  readonly late: string;
+  readonly answered: string;
+  /** Drawn after a refusal and after a dropped connection (the first page of all is kept). */
+  readonly refused: string;
+  readonly dropped: string;
+}
+
+const FIRST = page('new', 1, 1);
+const SECOND = page('new', 2, 2);
+
+const RELOADS: Record<string, ReloadCase> = {
+  'first load': {
+    before: 'nothing',
+    reload: () => {},
+    answer: FIRST,
+    within: 'placeholder',
+    late: 'placeholder',
+    answered: 'new',
+    refused: 'error',
+    dropped: 'kept (kept)',
+  },
+  'status filter': {
+    before: 'the first of two pages',
+    reload: (pages) => pages.filter('active'),
+    answer: FIRST,
+    within: 'old',
+    late: 'placeholder',
+    answered: 'new',
+    refused: 'error',
+    // Only the first page of all statuses is kept.
+    dropped: 'error',
+  },
+  'next page': {
+    before: 'the first of two pages',
+    reload: (pages) => pages.next(),
+    answer: SECOND,
+    within: 'old',
+    late: 'old',
+    answered: 'old+new',
+    refused: 'error',
+    dropped: 'error',
+  },
+  'retry of a failed first page': {
+    before: 'a failed first page',
+    reload: (pages) => pages.retry(),
+    answer: FIRST,
+    within: 'error',
+    late: 'placeholder',
+    answered: 'new',
+    refused: 'error',
+    dropped: 'kept (kept)',
+  },
+  'retry of a failed second page': {
+    before: 'a failed second page',
+    reload: (pages) => pages.retry(),
+    answer: SECOND,
+    within: 'error',
+    late: 'error',
+    answered: 'old+new',
+    refused: 'error',
+    dropped: 'error',
+  },
+  pull: {
+    before: 'the first of two pages',
+    reload: (pages) => pages.refresh(),
+    answer: FIRST,
+    within: 'old',
+    late: 'old',
+    answered: 'new',
+    refused: 'old + notice',
+    dropped: 'old + notice',
+  },
+  'pull on a kept copy': {
+    before: 'a kept copy',
+    reload: (pages) => pages.refresh(),
+    answer: FIRST,
+    within: 'kept (kept)',
+    late: 'placeholder',
+    answered: 'new',
+    refused: 'error',
+    dropped: 'kept (kept)',
+  },
+  'new token': {
+    before: 'the first of two pages',
+    reload: (pages) => pages.newToken(),
+    answer: FIRST,
+    within: 'old',
+    late: 'old',
+    answered: 'new',
+    refused: 'old + notice',
+    dropped: 'old + notice',
+  },
+  'new token while a page is on its way': {
+    before: 'the second page on its way',
+    reload: (pages) => pages.newToken(),
+    answer: FIRST,
+    within: 'old',
+    late: 'placeholder',
+    answered: 'new',
+    refused: 'error',
+    dropped: 'kept (kept)',
+  },
+  'resume on a kept copy': {
+    before: 'a kept copy',
+    reload: (pages) => pages.resume(),
+    answer: FIRST,
+    within: 'kept (kept)',
+    late: 'placeholder',
+    answered: 'new',
+    refused: 'error',
+    dropped: 'kept (kept)',
+  },
+  'back online on a kept copy': {
+    before: 'a kept copy',
+    reload: (pages) => pages.online(),
+    answer: FIRST,
+    within: 'kept (kept)',
+    late: 'placeholder',
+    answered: 'new',
+    refused: 'error',
+    dropped: 'kept (kept)',
+  },
+  'back on top after another list': {
+    before: 'the first of two pages',
+    reload: (pages) => pages.backOnTop(),
+    answer: FIRST,
+    within: 'old',
+    late: 'old',
+    answered: 'new',
+    refused: 'old + notice',
+    dropped: 'old + notice',
+  },
+};
+
+/** The list showing `before`, then `reload`: gives the index of the reload's request. */
+async function reloaded(list: List, { before, reload }: ReloadCase): Promise<number> {
+  list.pages.start();
+  await BEFORE[before](list);
+  reload(list.pages);
+  return list.asked.length - 1;
+}
+
+describe.each(Object.entries(RELOADS))('a signal list: %s', (_name, reload) => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it(`keeps "${reload.within}" within the bound, then "${reload.late}", then "${reload.answered}"`, async () => {
+    const list = setup();
+    const index = await reloaded(list, reload);
+    expect(list.pages.snapshot().loading).not.toBeNull();
+    expect(drawn(list.pages.snapshot())).toBe(reload.within);
+    vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS - 1);
+    expect(drawn(list.pages.snapshot())).toBe(reload.within);
+    vi.advanceTimersByTime(1);
+    expect(drawn(list.pages.snapshot())).toBe(reload.late);
+    await list.answer(index, reload.answer);
+    expect(drawn(list.pages.snapshot())).toBe(reload.answered);
+  });
+
+  it(`shows "${reload.refused}" after a refusal and "${reload.dropped}" after a dropped connection`, async () => {
+    for (const [failure, expected] of [
+      [new BackendMessageError('خطا'), reload.refused],
+      [droppedConnection(), reload.dropped],
+    ] as const) {
+      const list = setup();
+      const index = await reloaded(list, reload);
+      await list.fail(index, failure);
+      expect([drawn(list.pages.snapshot()), list.pages.snapshot().loading]).toEqual([
+        expected,
+        null,
+      ]);
+    }
+  });
+
+  it.each(['before', 'after'])(
+    'overtaken by a filter, its answer coming %s the later one, is never drawn',
+    async (order) => {
+      const list = setup();
+      const index = await reloaded(list, reload);
+      list.pages.filter('closed');
+      const answers = [
+        () => list.answer(index, page('overtaken', 1, 1)),
+        () => list.answer(index + 1, page('latest', 1, 1)),
+      ];
+      if (order === 'after') answers.reverse();
+      for (const give of answers) await give();
+      expect([drawn(list.pages.snapshot()), list.pages.snapshot().status]).toEqual([
+        'latest',
+        'closed',
+      ]);
+    },
+  );
+});
+
+describe('a signal list signed out', () => {
+  it('drops its cards at once, and every answer still on its way', async () => {
+    const list = setup();
+    list.pages.start();
+    await list.answer(0, page('old', 1, 3));
+    list.pages.next();
+    list.pages.signOut();
+    expect(drawn(list.pages.snapshot())).toBe('placeholder');
+    await list.answer(1, page('late', 2, 3));
+    expect([drawn(list.pages.snapshot()), list.asked.length]).toEqual(['placeholder', 2]);
   });
 });
