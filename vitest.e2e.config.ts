@@ -19,6 +19,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'back_and_history',
   'host_lifecycle',
   'pull_to_refresh',
+  'reloads',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.
