@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlaceholderBound } from '../../testing/fake_placeholder_bound';
+import { describeReloads } from '../../testing/reload_table';
 import { PLACEHOLDER_BOUND_MS } from '../../bloc/placeholder_bound';
 import { BackendMessageError } from '../../client/request_errors';
 import { AppConstant } from '../../model/app_constant';
@@ -34,6 +36,12 @@ function drawn(snapshot: ChannelListSnapshot): string {
 // Every promise settled so far has been followed up (the holder's states are all published).
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+type Failure = 'refused' | 'dropped';
+const FAILURES: Record<Failure, () => unknown> = {
+  refused: () => new BackendMessageError('خطا'),
+  dropped: droppedConnection,
+};
+
 /** A list over a holder whose every channel-list request waits for the test to answer it. */
 function setup(answersIn = false) {
   const asked: Deferred<ChannelModel>[] = [];
@@ -52,201 +60,92 @@ function setup(answersIn = false) {
     })),
   );
   const load = new ChannelListLoad(bloc, answersIn);
-  const answer = async (index: number, model: ChannelModel) => {
+  const settleWith = async (index: number, model: ChannelModel) => {
     asked[index]?.resolve(model);
     await flush();
   };
-  const fail = async (index: number, error: unknown = new BackendMessageError('خطا')) => {
-    asked[index]?.reject(error);
-    await flush();
+  return {
+    load,
+    asked,
+    settleWith,
+    drawn: () => drawn(load.snapshot()),
+    sent: () => asked.length,
+    answer: (index: number, name: string) => settleWith(index, named(name)),
+    fail: async (index: number, failure: Failure) => {
+      asked[index]?.reject(FAILURES[failure]());
+      await flush();
+    },
+    loading: () => load.snapshot().loading,
+    subscribe: load.subscribe,
   };
-  const shows = () => drawn(load.snapshot());
-  return { bloc, load, asked, answer, fail, shows };
 }
 
 type List = ReturnType<typeof setup>;
 
 /** What is on screen before a reload, reached through the first load. */
-const BEFORE: Record<'rows' | 'kept copy' | 'error', (list: List) => Promise<void>> = {
-  rows: (list) => list.answer(0, named('old')),
-  'kept copy': (list) => list.fail(0, droppedConnection()),
-  error: (list) => list.fail(0),
-};
-
-interface ReloadCase {
-  readonly before: keyof typeof BEFORE | 'nothing';
-  readonly reload: (list: List) => void;
-  /** Drawn while the answer is within the bound, once it is late, after a refusal, after a dropped connection. */
-  readonly within: string;
-  readonly late: string;
-  readonly refused: string;
-  readonly dropped: string;
-}
-
-const RELOADS: Record<string, ReloadCase> = {
-  'first load': {
-    before: 'nothing',
-    reload: () => {},
-    within: 'placeholder',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
+const BEFORE: Record<'nothing' | 'rows' | 'kept copy' | 'error', (list: List) => Promise<void>> = {
+  nothing: async (list) => list.load.start(),
+  rows: async (list) => {
+    list.load.start();
+    await list.answer(0, 'old');
   },
-  'retry on the error view': {
-    before: 'error',
-    reload: ({ load }) => load.retry(),
-    within: 'error',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
+  'kept copy': async (list) => {
+    list.load.start();
+    await list.fail(0, 'dropped');
   },
-  'retry on a kept copy': {
-    before: 'kept copy',
-    reload: ({ load }) => load.retry(),
-    within: 'kept',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
-  },
-  'return from a channel': {
-    before: 'rows',
-    reload: ({ load }) => load.opened()(),
-    within: 'old',
-    late: 'old',
-    refused: 'error',
-    dropped: 'kept',
-  },
-  pull: {
-    before: 'rows',
-    reload: ({ load }) => load.refresh(),
-    within: 'old',
-    late: 'old',
-    refused: 'old + notice',
-    dropped: 'old + notice',
-  },
-  'pull on a kept copy': {
-    before: 'kept copy',
-    reload: ({ load }) => load.refresh(),
-    within: 'kept',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
-  },
-  'new token': {
-    before: 'rows',
-    reload: ({ load }) => load.newToken(),
-    within: 'old',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
-  },
-  'sign-out': {
-    before: 'rows',
-    reload: ({ load }) => load.signOut(),
-    within: 'placeholder',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
-  },
-  resume: {
-    before: 'rows',
-    reload: ({ load }) => load.resume(),
-    within: 'old',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
-  },
-  'back online on a kept copy': {
-    before: 'kept copy',
-    reload: ({ load }) => load.online(),
-    within: 'kept',
-    late: 'placeholder',
-    refused: 'error',
-    dropped: 'kept',
+  error: async (list) => {
+    list.load.start();
+    await list.fail(0, 'refused');
   },
 };
 
-/** The list showing `before`, then `reload`: gives the index of the reload's request. */
-async function reloaded(list: List, { before, reload }: ReloadCase): Promise<number> {
-  list.load.start();
-  if (before === 'nothing') return 0;
-  await BEFORE[before](list);
-  reload(list);
-  return 1;
-}
+/** A row: what is shown before, the reload, and what it keeps, shows late and after each answer. */
+const row = (
+  before: keyof typeof BEFORE,
+  reload: (list: List) => void,
+  [within, late, refused, dropped]: readonly [string, string, string, string],
+) => ({ before: BEFORE[before], reload, within, late, answered: 'new', refused, dropped });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const AS_RETRY = ['placeholder', 'error', 'kept'] as const;
 
-describe.each(Object.entries(RELOADS))('the channel list: %s', (_name, reload) => {
-  it(`keeps "${reload.within}" within the bound, then "${reload.late}"; a fresh list replaces it`, async () => {
-    const list = setup();
-    const index = await reloaded(list, reload);
-    expect(list.asked).toHaveLength(index + 1);
-    expect(list.shows()).toBe(reload.within);
-    vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS - 1);
-    expect(list.shows()).toBe(reload.within);
-    vi.advanceTimersByTime(1);
-    expect(list.shows()).toBe(reload.late);
-    await list.answer(index, named('new'));
-    expect([list.shows(), list.load.snapshot().loading]).toEqual(['new', null]);
-  });
-
-  it('an answer in time replaces what is shown with no placeholder between', async () => {
-    const list = setup();
-    const index = await reloaded(list, reload);
-    const seen: string[] = [];
-    list.load.subscribe(() => seen.push(list.shows()));
-    await list.answer(index, named('new'));
-    vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS * 2);
-    expect(seen).toEqual(['new']);
-  });
-
-  it(`shows "${reload.refused}" after a refusal and "${reload.dropped}" after a dropped connection`, async () => {
-    for (const [failure, expected] of [
-      [new BackendMessageError('خطا'), reload.refused],
-      [droppedConnection(), reload.dropped],
-    ] as const) {
-      const list = setup();
-      const index = await reloaded(list, reload);
-      await list.fail(index, failure);
-      expect(list.shows()).toBe(expected);
-      expect(list.load.snapshot().loading).toBeNull();
-    }
-  });
-
-  it.each([
-    ['before', 'after'],
-    ['after', 'before'],
-  ])('overtaken by a resume, its answer coming %s the later one, is never drawn', async (order) => {
-    const list = setup();
-    const index = await reloaded(list, reload);
-    list.load.resume();
-    expect(list.load.snapshot().loading).toBe('resume');
-    const answers = [
-      () => list.answer(index, named('overtaken')),
-      () => list.answer(index + 1, named('latest')),
-    ];
-    if (order === 'after') answers.reverse();
-    for (const give of answers) await give();
-    expect([list.shows(), list.load.snapshot().loading]).toEqual(['latest', null]);
-  });
+describeReloads('the channel list', {
+  setup: () => setup(),
+  failures: ['refused', 'dropped'],
+  overtake: { by: ({ load }) => load.resume(), drawn: 'latest' },
+  rows: {
+    'first load': row('nothing', () => {}, ['placeholder', ...AS_RETRY]),
+    'retry on the error view': row('error', ({ load }) => load.retry(), ['error', ...AS_RETRY]),
+    'retry on a kept copy': row('kept copy', ({ load }) => load.retry(), ['kept', ...AS_RETRY]),
+    'return from a channel': row('rows', ({ load }) => load.opened()(), [
+      'old',
+      'old',
+      'error',
+      'kept',
+    ]),
+    pull: row('rows', ({ load }) => load.refresh(), ['old', 'old', 'old + notice', 'old + notice']),
+    'pull on a kept copy': row('kept copy', ({ load }) => load.refresh(), ['kept', ...AS_RETRY]),
+    'new token': row('rows', ({ load }) => load.newToken(), ['old', ...AS_RETRY]),
+    'sign-out': row('rows', ({ load }) => load.signOut(), ['placeholder', ...AS_RETRY]),
+    resume: row('rows', ({ load }) => load.resume(), ['old', ...AS_RETRY]),
+    'back online on a kept copy': row('kept copy', ({ load }) => load.online(), [
+      'kept',
+      ...AS_RETRY,
+    ]),
+  },
 });
 
 describe('the channel list load', () => {
+  fakePlaceholderBound();
+
   it('draws nothing for a first load whose answers are in, then its placeholder only once late', async () => {
     const list = setup(true);
-    expect(list.shows()).toBe('nothing');
+    expect(list.drawn()).toBe('nothing');
     list.load.start();
-    expect(list.shows()).toBe('nothing');
+    expect(list.drawn()).toBe('nothing');
     vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS);
-    expect(list.shows()).toBe('placeholder');
-    await list.answer(0, named('new'));
-    expect(list.shows()).toBe('new');
+    expect(list.drawn()).toBe('placeholder');
+    await list.answer(0, 'new');
+    expect(list.drawn()).toBe('new');
   });
 
   it.each([
@@ -256,75 +155,69 @@ describe('the channel list load', () => {
     'takes no %s while a load is on its way: one request however often it is asked',
     async (_name, ask) => {
       const list = setup();
-      list.load.start();
-      await list.fail(0);
+      await BEFORE.error(list);
       ask(list.load);
       ask(list.load);
-      expect(list.asked).toHaveLength(2);
+      expect(list.sent()).toBe(2);
     },
   );
 
   it('a pull overtaken by the return from a channel stops refreshing, and the next pull works', async () => {
     const list = setup();
-    list.load.start();
-    await list.answer(0, named('old'));
+    await BEFORE.rows(list);
     list.load.refresh();
-    expect(list.load.snapshot().loading).toBe('pull');
-    const back = list.load.opened();
-    back();
-    expect(list.load.snapshot().loading).toBe('return');
-    await list.answer(2, named('returned'));
-    await list.answer(1, named('pulled'));
-    expect([list.shows(), list.load.snapshot().loading]).toEqual(['returned', null]);
+    expect(list.loading()).toBe('pull');
+    list.load.opened()();
+    expect(list.loading()).toBe('return');
+    await list.answer(2, 'returned');
+    await list.answer(1, 'pulled');
+    expect([list.drawn(), list.loading()]).toEqual(['returned', null]);
     list.load.refresh();
-    expect([list.asked.length, list.load.snapshot().loading]).toEqual([4, 'pull']);
+    expect([list.sent(), list.loading()]).toEqual([4, 'pull']);
   });
 
   it('a return from a page after a sign-out loads nothing more: the sign-out loaded already', async () => {
     const list = setup();
-    list.load.start();
-    await list.answer(0, named('old'));
+    await BEFORE.rows(list);
     const back = list.load.opened();
     list.load.signOut();
     back();
-    expect(list.asked).toHaveLength(2);
-    expect(list.load.snapshot().loading).toBe('signOut');
+    expect([list.sent(), list.loading()]).toEqual([2, 'signOut']);
   });
 
-  it('back online loads only a kept copy afresh', async () => {
-    for (const [before, requests] of [
-      ['rows', 1],
-      ['error', 1],
-      ['kept copy', 2],
-    ] as const) {
+  it.each([
+    ['rows', 1],
+    ['error', 1],
+    ['kept copy', 2],
+  ] as const)(
+    'back online on %s asks %i time(s) in all: only a kept copy loads afresh',
+    async (before, requests) => {
       const list = setup();
-      list.load.start();
       await BEFORE[before](list);
       list.load.online();
-      expect(list.asked).toHaveLength(requests);
-    }
-  });
+      expect(list.sent()).toBe(requests);
+    },
+  );
 
   it('takes the support action of every list that arrives, kept copies too', async () => {
     const list = setup();
     list.load.start();
     expect(list.load.snapshot().support).toBeNull();
     const support = new Support({ action_value: 'open-chat' });
-    await list.answer(0, named('old', support));
+    await list.settleWith(0, named('old', support));
     expect(list.load.snapshot().support).toBe(support);
     list.load.retry();
-    await list.fail(1, droppedConnection());
+    await list.fail(1, 'dropped');
     expect(list.load.snapshot().support).toEqual(new Support());
   });
 
   it('takes nothing once disposed, and draws no late placeholder', async () => {
     const list = setup();
-    list.load.start();
-    await list.fail(0);
+    await BEFORE.error(list);
     list.load.retry();
     list.load.dispose();
     vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS);
-    await list.answer(1, named('late'));
-    expect(list.shows()).toBe('error');
+    await list.answer(1, 'late');
+    expect(list.drawn()).toBe('error');
   });
 });

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlaceholderBound } from '../../../testing/fake_placeholder_bound';
+import { describeReloads } from '../../../testing/reload_table';
 import { PLACEHOLDER_BOUND_MS } from '../../../bloc/placeholder_bound';
 import { BackendMessageError } from '../../../client/request_errors';
 import { ChartModel } from '../../../model/chart_model';
@@ -43,14 +45,19 @@ function drawn(snapshot: SignalDetailSnapshot): string {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+type Failure = 'refused' | 'dropped' | 'dropped, nothing kept';
+
+const KEPT_COPY: KeptDetail = {
+  detail: builtAnswer(detailOf('saved')),
+  chart: builtAnswer(chartOf('saved')),
+};
+
 function setup() {
   const details = fakeRequest<[string], DashboardDetailModel>();
   const charts = fakeRequest<[string, string], ChartModel>();
   const receives = fakeRequest<[string], SignalReceiveStatusModel>();
   // The copy kept for a dropped connection; none while null.
-  const kept: { copy: KeptDetail | null } = {
-    copy: { detail: builtAnswer(detailOf('saved')), chart: builtAnswer(chartOf('saved')) },
-  };
+  const kept: { copy: KeptDetail | null } = { copy: KEPT_COPY };
   const bloc = new SignalBloc(
     {
       getDashboardInformation: () => new Promise(() => {}),
@@ -71,13 +78,28 @@ function setup() {
     charts.answers.at(-1)?.resolve(chartOf(chart ?? charts.call.mock.calls.at(-1)?.[1] ?? ''));
     await flush();
   };
-  const fail = async (index: number, error: unknown = new BackendMessageError('خطا')) => {
+  const fail = async (index: number, failure: Failure) => {
+    kept.copy = failure === 'dropped, nothing kept' ? null : KEPT_COPY;
+    const error = failure === 'refused' ? new BackendMessageError('خطا') : droppedConnection();
     details.answers[index]?.reject(error);
     await flush();
+    kept.copy = KEPT_COPY;
   };
-  const shows = () => drawn(load.snapshot());
-  const asked = () => charts.call.mock.calls.map(([, interval]) => interval);
-  return { bloc, load, kept, details, charts, receives, give, fail, shows, asked };
+  return {
+    bloc,
+    load,
+    details,
+    charts,
+    receives,
+    give,
+    fail,
+    drawn: () => drawn(load.snapshot()),
+    sent: () => details.answers.length,
+    answer: (index: number, name: string) => give(index, name),
+    loading: () => load.snapshot().loading,
+    subscribe: load.subscribe,
+    asked: () => charts.call.mock.calls.map(([, interval]) => interval),
+  };
 }
 
 type Detail = ReturnType<typeof setup>;
@@ -91,216 +113,111 @@ const BEFORE = {
     detail.load.choose('weekly');
     await detail.give(1, 'old', 'weekly');
   },
-  'a kept page': (detail: Detail) => detail.fail(0, droppedConnection()),
-  'the error view': (detail: Detail) => detail.fail(0),
-  'the error view of a dropped connection': async (detail: Detail) => {
-    detail.kept.copy = null;
-    await detail.fail(0, droppedConnection());
-    detail.kept.copy = {
-      detail: builtAnswer(detailOf('saved')),
-      chart: builtAnswer(chartOf('saved')),
-    };
-  },
+  'a kept page': (detail: Detail) => detail.fail(0, 'dropped'),
+  'the error view': (detail: Detail) => detail.fail(0, 'refused'),
+  'the error view of a dropped connection': (detail: Detail) =>
+    detail.fail(0, 'dropped, nothing kept'),
 } as const;
 
-interface ReloadCase {
-  readonly before: keyof typeof BEFORE;
-  readonly reload: (load: SignalDetailLoad) => void;
-  /** Drawn while the answer is within the bound, once it is late, once it has come. */
-  readonly within: string;
-  readonly late: string;
-  readonly answered: string;
-  /** Drawn after a refusal, after a dropped connection with a kept copy, and without one. */
-  readonly refused: string;
-  readonly kept: string;
-  readonly dropped: string;
-}
+const SAVED = (interval: string) => `saved:saved (kept) marked ${interval}`;
 
-const RELOADS: Record<string, ReloadCase> = {
-  'first load': {
-    before: 'nothing',
-    reload: () => {},
-    within: 'placeholder',
-    late: 'placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'error',
+/**
+ * A row: what is shown before, the reload, what it keeps within the bound and once late, the
+ * interval it asks and marks, and what a dropped connection with no copy leaves.
+ */
+function row(
+  before: keyof typeof BEFORE,
+  reload: (load: SignalDetailLoad) => void,
+  {
+    within,
+    late,
+    asks,
+    dropped = 'error',
+  }: Record<'within' | 'late' | 'asks', string> & {
+    dropped?: string;
   },
-  'retry on the error view': {
-    before: 'the error view',
-    reload: (load) => load.retry(),
-    within: 'error',
-    late: 'placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'error',
-  },
-  'interval switch': {
-    before: 'a fresh page',
-    reload: (load) => load.choose('weekly'),
-    within: 'old:daily marked weekly',
-    late: 'old:daily marked weekly + chart placeholder',
-    answered: 'new:weekly marked weekly',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked weekly',
-    dropped: 'error',
-  },
-  'interval switch on a kept page': {
-    before: 'a kept page',
-    reload: (load) => load.choose('weekly'),
-    within: 'saved:saved (kept) marked weekly',
-    late: 'saved:saved (kept) marked weekly + chart placeholder',
-    answered: 'new:weekly marked weekly',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked weekly',
-    dropped: 'saved:saved (kept) marked weekly + chart failed',
-  },
-  'retry of a kept page': {
-    before: 'a kept page',
-    reload: (load) => load.keptRetry(),
-    within: 'saved:saved (kept) marked daily',
-    late: 'saved:saved (kept) marked daily + chart placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'saved:saved (kept) marked daily + chart failed',
-  },
-  'new token over a weekly page': {
-    before: 'a weekly page',
-    reload: (load) => load.newToken(),
-    within: 'old:weekly marked daily',
-    late: 'old:weekly marked daily + chart placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'error',
-  },
-  'new token on the error view': {
-    before: 'the error view',
-    reload: (load) => load.newToken(),
-    within: 'error',
-    late: 'placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'error',
-  },
-  'back online on a kept page': {
-    before: 'a kept page',
-    reload: (load) => load.online(),
-    within: 'saved:saved (kept) marked daily',
-    late: 'saved:saved (kept) marked daily + chart placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'saved:saved (kept) marked daily + chart failed',
-  },
-  'back online on the error view of a dropped connection': {
-    before: 'the error view of a dropped connection',
-    reload: (load) => load.online(),
-    within: 'error',
-    late: 'placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'error',
-  },
-  'resume on the error view of a dropped connection': {
-    before: 'the error view of a dropped connection',
-    reload: (load) => load.resume(),
-    within: 'error',
-    late: 'placeholder',
-    answered: 'new:daily marked daily',
-    refused: 'error',
-    kept: 'saved:saved (kept) marked daily',
-    dropped: 'error',
-  },
-};
-
-/** The page showing `before`, then `reload`: gives the index of the reload's details request. */
-async function reloaded(detail: Detail, { before, reload }: ReloadCase): Promise<number> {
-  detail.load.start();
-  await BEFORE[before](detail);
-  const index = detail.details.answers.length;
-  reload(detail.load);
-  return before === 'nothing' ? 0 : index;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-describe.each(Object.entries(RELOADS))('the detail screen: %s', (_name, reload) => {
-  it(`keeps "${reload.within}" within the bound, then "${reload.late}", then "${reload.answered}"`, async () => {
-    const detail = setup();
-    const index = await reloaded(detail, reload);
-    expect(detail.details.answers).toHaveLength(index + 1);
-    expect(detail.shows()).toBe(reload.within);
-    vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS - 1);
-    expect(detail.shows()).toBe(reload.within);
-    vi.advanceTimersByTime(1);
-    expect(detail.shows()).toBe(reload.late);
-    await detail.give(index, 'new');
-    expect(detail.shows()).toBe(reload.answered);
-    // The holder's field and the chips agree.
-    expect(detail.bloc.chartInterval).toBe(detail.load.snapshot().interval);
-  });
-
-  it('an answer in time replaces what is shown with no placeholder between', async () => {
-    const detail = setup();
-    const index = await reloaded(detail, reload);
-    const seen: string[] = [];
-    detail.load.subscribe(() => seen.push(detail.shows()));
-    await detail.give(index, 'new');
-    vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS * 2);
-    expect(seen).toEqual([reload.answered]);
-  });
-
-  it(`shows "${reload.refused}" after a refusal, "${reload.kept}" or "${reload.dropped}" after a dropped connection`, async () => {
-    for (const [failure, copy, expected] of [
-      [new BackendMessageError('خطا'), true, reload.refused],
-      [droppedConnection(), true, reload.kept],
-      [droppedConnection(), false, reload.dropped],
-    ] as const) {
-      const detail = setup();
-      const index = await reloaded(detail, reload);
-      if (!copy) detail.kept.copy = null;
-      await detail.fail(index, failure);
-      expect(detail.shows()).toBe(expected);
-      expect(detail.load.snapshot().loading).toBeNull();
-    }
-  });
-
-  it.each(['before', 'after'])(
-    'overtaken by a new token, its answer coming %s the later one, is never drawn',
-    async (order) => {
-      const detail = setup();
-      const index = await reloaded(detail, reload);
-      detail.load.newToken();
-      const answers = [
-        () => detail.give(index, 'overtaken', 'overtaken'),
-        () => detail.give(index + 1, 'latest', 'daily'),
-      ];
-      if (order === 'after') answers.reverse();
-      for (const give of answers) await give();
-      expect([detail.shows(), detail.load.snapshot().loading]).toEqual([
-        'latest:daily marked daily',
-        null,
-      ]);
+) {
+  return {
+    before: async (detail: Detail) => {
+      detail.load.start();
+      await BEFORE[before](detail);
     },
-  );
+    reload: (detail: Detail) => reload(detail.load),
+    within,
+    late,
+    answered: `new:${asks} marked ${asks}`,
+    refused: 'error',
+    dropped: SAVED(asks),
+    'dropped, nothing kept': dropped,
+  };
+}
+
+const OVER_CHART = (shown: string) => ({ within: shown, late: `${shown} + chart placeholder` });
+const OVER_ERROR = { within: 'error', late: 'placeholder', asks: 'daily' };
+
+describeReloads('the detail screen', {
+  setup,
+  failures: ['refused', 'dropped', 'dropped, nothing kept'],
+  overtake: { by: ({ load }) => load.newToken(), drawn: 'latest:daily marked daily' },
+  // The holder's field and the chips agree.
+  afterAnswer: ({ bloc, load }) => expect(bloc.chartInterval).toBe(load.snapshot().interval),
+  rows: {
+    'first load': row('nothing', () => {}, {
+      within: 'placeholder',
+      late: 'placeholder',
+      asks: 'daily',
+    }),
+    'retry on the error view': row('the error view', (load) => load.retry(), OVER_ERROR),
+    'interval switch': row('a fresh page', (load) => load.choose('weekly'), {
+      ...OVER_CHART('old:daily marked weekly'),
+      asks: 'weekly',
+    }),
+    'interval switch on a kept page': row('a kept page', (load) => load.choose('weekly'), {
+      ...OVER_CHART(SAVED('weekly')),
+      asks: 'weekly',
+      dropped: `${SAVED('weekly')} + chart failed`,
+    }),
+    'retry of a kept page': row('a kept page', (load) => load.keptRetry(), {
+      ...OVER_CHART(SAVED('daily')),
+      asks: 'daily',
+      dropped: `${SAVED('daily')} + chart failed`,
+    }),
+    'new token over a weekly page': row('a weekly page', (load) => load.newToken(), {
+      ...OVER_CHART('old:weekly marked daily'),
+      asks: 'daily',
+    }),
+    'new token on the error view': row('the error view', (load) => load.newToken(), OVER_ERROR),
+    'back online on a kept page': row('a kept page', (load) => load.online(), {
+      ...OVER_CHART(SAVED('daily')),
+      asks: 'daily',
+      dropped: `${SAVED('daily')} + chart failed`,
+    }),
+    'back online on the error view of a dropped connection': row(
+      'the error view of a dropped connection',
+      (load) => load.online(),
+      OVER_ERROR,
+    ),
+    'resume on the error view of a dropped connection': row(
+      'the error view of a dropped connection',
+      (load) => load.resume(),
+      OVER_ERROR,
+    ),
+  },
 });
+
+/** A page showing a fresh signal, its toggle at `received`. */
+async function shownPage(received = false): Promise<Detail> {
+  const detail = setup();
+  detail.load.start();
+  await detail.give(0, 'old', 'daily', received);
+  return detail;
+}
 
 describe('the detail load', () => {
+  fakePlaceholderBound();
+
   it('a sign-out takes the signal off at once, asks nothing and drops what was on its way', async () => {
-    const detail = setup();
-    detail.load.start();
-    await detail.give(0, 'old', 'daily', true);
+    const detail = await shownPage(true);
     detail.load.choose('weekly');
     detail.load.signOut();
     expect(detail.load.snapshot()).toMatchObject({
@@ -310,72 +227,64 @@ describe('the detail load', () => {
     });
     await detail.give(1, 'late', 'weekly');
     vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS);
-    expect(detail.shows()).toBe('placeholder');
-    expect(detail.details.answers).toHaveLength(2);
+    expect([detail.drawn(), detail.sent()]).toEqual(['placeholder', 2]);
   });
 
   it('takes no retry while a load is on its way: one request however often it is tapped', async () => {
     const detail = setup();
     detail.load.start();
-    await detail.fail(0);
+    await detail.fail(0, 'refused');
     detail.load.retry();
     detail.load.retry();
     detail.load.keptRetry();
-    expect(detail.details.answers).toHaveLength(2);
+    expect(detail.sent()).toBe(2);
   });
 
-  it('the marked chip does nothing; another is marked at once and asked', async () => {
-    const detail = setup();
-    detail.load.start();
-    await detail.give(0, 'old', 'daily');
+  it('the marked chip does nothing; another is marked at once and asked, the last chosen shown', async () => {
+    const detail = await shownPage();
     detail.load.choose('daily');
-    expect(detail.details.answers).toHaveLength(1);
+    expect(detail.sent()).toBe(1);
     detail.load.choose('weekly');
     detail.load.choose('monthly');
     expect([detail.bloc.chartInterval, detail.load.snapshot().interval]).toEqual([
       'monthly',
       'monthly',
     ]);
-    await detail.give(1, 'old', 'weekly');
-    await detail.give(2, 'old', 'monthly');
-    expect(detail.shows()).toBe('old:monthly marked monthly');
-    expect(detail.asked()).toEqual(['daily', 'weekly', 'monthly']);
+    await detail.give(2, 'old');
+    await detail.give(1, 'old');
+    expect(detail.drawn()).toBe('old:monthly marked monthly');
   });
 
-  it('back online or in the foreground, a fresh page asks nothing', async () => {
+  it.each([
+    ['a fresh page', 'a fresh page'],
+    ['the error view of a refusal', 'the error view'],
+  ] as const)('back online or in the foreground, %s asks nothing', async (_name, before) => {
     const detail = setup();
     detail.load.start();
-    await detail.give(0, 'old', 'daily');
+    await BEFORE[before](detail);
     detail.load.online();
     detail.load.resume();
-    detail.load.start();
-    await detail.fail(1);
-    detail.load.online();
-    expect(detail.details.answers).toHaveLength(2);
+    expect(detail.sent()).toBe(1);
   });
 
   it('keeps the shown details record when an answer holds the same details, so the page stays as drawn', async () => {
-    const detail = setup();
-    detail.load.start();
-    await detail.give(0, 'old', 'daily');
+    const detail = await shownPage();
     const shown = detail.load.snapshot().page;
     detail.load.choose('weekly');
-    await detail.give(1, 'old', 'weekly');
+    await detail.give(1, 'old');
     const same = detail.load.snapshot().page;
     expect(same?.details).toBe(shown?.details);
     expect(same?.chart).not.toBe(shown?.chart);
     detail.load.choose('daily');
-    await detail.give(2, 'changed', 'daily');
+    await detail.give(2, 'changed');
     expect(detail.load.snapshot().page?.details).not.toBe(shown?.details);
   });
 
-  it("asks nothing of another page's requests: a detail load of the same signal is not its own", async () => {
-    const detail = setup();
-    detail.load.start();
-    await detail.give(0, 'old', 'daily');
+  it("takes nothing of another page's requests, even of the same signal", async () => {
+    const detail = await shownPage();
     detail.bloc.add(new GetCoinDetailEvent('s1', 'weekly'));
-    await detail.give(1, 'theirs', 'weekly');
-    expect(detail.shows()).toBe('old:daily marked daily');
+    await detail.give(1, 'theirs');
+    expect(detail.drawn()).toBe('old:daily marked daily');
   });
 });
 
@@ -384,16 +293,14 @@ describe('the receive toggle', () => {
     SignalReceiveStatusModel.fromJson({ data: { receive_status: received } });
 
   it('is busy until its own answer, whatever the holder publishes meanwhile, and deaf while busy', async () => {
-    const detail = setup();
-    detail.load.start();
-    await detail.give(0, 'old', 'daily');
+    const detail = await shownPage();
     detail.load.toggleReceived();
     detail.load.toggleReceived();
     expect(detail.receives.call).toHaveBeenCalledTimes(1);
     // Another screen's load publishes its states, and this page's own interval switch too.
     detail.bloc.add(new GetSignalListEvent(new SignalParams('', 'c', 1)));
     detail.load.choose('weekly');
-    await detail.give(1, 'old', 'weekly');
+    await detail.give(1, 'old');
     expect(detail.load.snapshot().receiving).toBe(true);
     detail.receives.answers[0]?.resolve(answer(true));
     await flush();
@@ -401,23 +308,19 @@ describe('the receive toggle', () => {
   });
 
   it('keeps its value on a failure, and does nothing on a kept page', async () => {
-    const detail = setup();
-    detail.load.start();
-    await detail.give(0, 'old', 'daily', true);
+    const detail = await shownPage(true);
     detail.load.toggleReceived();
     detail.receives.answers[0]?.reject(new Error('خطای شبکه'));
     await flush();
     expect(detail.load.snapshot()).toMatchObject({ receiving: false, received: true });
     detail.load.keptRetry();
-    await detail.fail(1, droppedConnection());
+    await detail.fail(1, 'dropped');
     detail.load.toggleReceived();
     expect(detail.receives.call).toHaveBeenCalledTimes(1);
   });
 
   it('takes a detail answer asked before its tap as older than its own answer', async () => {
-    const detail = setup();
-    detail.load.start();
-    await detail.give(0, 'old', 'daily', false);
+    const detail = await shownPage();
     detail.load.choose('weekly');
     detail.load.toggleReceived();
     detail.receives.answers[0]?.resolve(answer(true));

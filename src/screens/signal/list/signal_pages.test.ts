@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLACEHOLDER_BOUND_MS } from '../../../bloc/placeholder_bound';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describeReloads } from '../../../testing/reload_table';
 import { BackendMessageError } from '../../../client/request_errors';
 import {
   DashboardInfoData,
@@ -265,226 +265,123 @@ function drawn(snapshot: SignalPagesSnapshot): string {
 
 type List = ReturnType<typeof setup>;
 
+type Failure = 'refused' | 'dropped';
+
+/** A list as the reload table drives it: an answer is the page asked for, and the last one. */
+function reloadHarness() {
+  const list = setup();
+  return {
+    list,
+    drawn: () => drawn(list.pages.snapshot()),
+    sent: () => list.asked.length,
+    answer: (index: number, name: string) => {
+      const asked = list.asked[index]?.params.page ?? 1;
+      return list.answer(index, page(name, asked, asked));
+    },
+    fail: (index: number, failure: Failure) =>
+      list.fail(
+        index,
+        failure === 'refused' ? new BackendMessageError('خطا') : droppedConnection(),
+      ),
+    loading: () => list.pages.snapshot().loading,
+    subscribe: list.pages.subscribe,
+  };
+}
+
+type Harness = ReturnType<typeof reloadHarness>;
+
 /** What is on screen before a reload, reached through the first page. */
-const BEFORE = {
+const BEFORE: Record<string, (list: List) => Promise<void>> = {
   nothing: async () => {},
-  'the first of two pages': (list: List) => list.answer(0, page('old', 1, 2)),
-  'a kept copy': (list: List) => list.fail(0, droppedConnection()),
-  'a failed first page': (list: List) => list.fail(0),
-  'a failed second page': async (list: List) => {
+  'the first of two pages': (list) => list.answer(0, page('old', 1, 2)),
+  'a kept copy': (list) => list.fail(0, droppedConnection()),
+  'a failed first page': (list) => list.fail(0),
+  'a failed second page': async (list) => {
     await list.answer(0, page('old', 1, 2));
     list.pages.next();
     await list.fail(1);
   },
-  'the second page on its way': async (list: List) => {
+  'the second page on its way': async (list) => {
     await list.answer(0, page('old', 1, 3));
     list.pages.next();
   },
-} as const;
-
-interface ReloadCase {
-  readonly before: keyof typeof BEFORE;
-  readonly reload: (pages: SignalPages) => void;
-  /** The page its answer is: page 1, or the next one. */
-  readonly answer: DashboardInfoModel;
-  /** Drawn while the answer is within the bound, once it is late, once it has come. */
-  readonly within: string;
-  readonly late: string;
-  readonly answered: string;
-  /** Drawn after a refusal and after a dropped connection (the first page of all is kept). */
-  readonly refused: string;
-  readonly dropped: string;
-}
-
-const FIRST = page('new', 1, 1);
-const SECOND = page('new', 2, 2);
-
-const RELOADS: Record<string, ReloadCase> = {
-  'first load': {
-    before: 'nothing',
-    reload: () => {},
-    answer: FIRST,
-    within: 'placeholder',
-    late: 'placeholder',
-    answered: 'new',
-    refused: 'error',
-    dropped: 'kept (kept)',
-  },
-  'status filter': {
-    before: 'the first of two pages',
-    reload: (pages) => pages.filter('active'),
-    answer: FIRST,
-    within: 'old',
-    late: 'placeholder',
-    answered: 'new',
-    refused: 'error',
-    // Only the first page of all statuses is kept.
-    dropped: 'error',
-  },
-  'next page': {
-    before: 'the first of two pages',
-    reload: (pages) => pages.next(),
-    answer: SECOND,
-    within: 'old',
-    late: 'old',
-    answered: 'old+new',
-    refused: 'error',
-    dropped: 'error',
-  },
-  'retry of a failed first page': {
-    before: 'a failed first page',
-    reload: (pages) => pages.retry(),
-    answer: FIRST,
-    within: 'error',
-    late: 'placeholder',
-    answered: 'new',
-    refused: 'error',
-    dropped: 'kept (kept)',
-  },
-  'retry of a failed second page': {
-    before: 'a failed second page',
-    reload: (pages) => pages.retry(),
-    answer: SECOND,
-    within: 'error',
-    late: 'error',
-    answered: 'old+new',
-    refused: 'error',
-    dropped: 'error',
-  },
-  pull: {
-    before: 'the first of two pages',
-    reload: (pages) => pages.refresh(),
-    answer: FIRST,
-    within: 'old',
-    late: 'old',
-    answered: 'new',
-    refused: 'old + notice',
-    dropped: 'old + notice',
-  },
-  'pull on a kept copy': {
-    before: 'a kept copy',
-    reload: (pages) => pages.refresh(),
-    answer: FIRST,
-    within: 'kept (kept)',
-    late: 'placeholder',
-    answered: 'new',
-    refused: 'error',
-    dropped: 'kept (kept)',
-  },
-  'new token': {
-    before: 'the first of two pages',
-    reload: (pages) => pages.newToken(),
-    answer: FIRST,
-    within: 'old',
-    late: 'old',
-    answered: 'new',
-    refused: 'old + notice',
-    dropped: 'old + notice',
-  },
-  'new token while a page is on its way': {
-    before: 'the second page on its way',
-    reload: (pages) => pages.newToken(),
-    answer: FIRST,
-    within: 'old',
-    late: 'placeholder',
-    answered: 'new',
-    refused: 'error',
-    dropped: 'kept (kept)',
-  },
-  'resume on a kept copy': {
-    before: 'a kept copy',
-    reload: (pages) => pages.resume(),
-    answer: FIRST,
-    within: 'kept (kept)',
-    late: 'placeholder',
-    answered: 'new',
-    refused: 'error',
-    dropped: 'kept (kept)',
-  },
-  'back online on a kept copy': {
-    before: 'a kept copy',
-    reload: (pages) => pages.online(),
-    answer: FIRST,
-    within: 'kept (kept)',
-    late: 'placeholder',
-    answered: 'new',
-    refused: 'error',
-    dropped: 'kept (kept)',
-  },
-  'back on top after another list': {
-    before: 'the first of two pages',
-    reload: (pages) => pages.backOnTop(),
-    answer: FIRST,
-    within: 'old',
-    late: 'old',
-    answered: 'new',
-    refused: 'old + notice',
-    dropped: 'old + notice',
-  },
 };
 
-/** The list showing `before`, then `reload`: gives the index of the reload's request. */
-async function reloaded(list: List, { before, reload }: ReloadCase): Promise<number> {
-  list.pages.start();
-  await BEFORE[before](list);
-  reload(list.pages);
-  return list.asked.length - 1;
-}
+/** A row: what is shown before, the reload, and what it keeps, shows late and after each answer. */
+const row = (
+  before: keyof typeof BEFORE,
+  reload: (pages: SignalPages) => void,
+  [within, late, answered, refused, dropped]: readonly [string, string, string, string, string],
+) => ({
+  before: async ({ list }: Harness) => {
+    list.pages.start();
+    await BEFORE[before]?.(list);
+  },
+  reload: ({ list }: Harness) => reload(list.pages),
+  within,
+  late,
+  answered,
+  refused,
+  dropped,
+});
 
-describe.each(Object.entries(RELOADS))('a signal list: %s', (_name, reload) => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+const BEHIND = ['old', 'old', 'new', 'old + notice', 'old + notice'] as const;
+const AFRESH_OVER = (shown: string) =>
+  [shown, 'placeholder', 'new', 'error', 'kept (kept)'] as const;
 
-  it(`keeps "${reload.within}" within the bound, then "${reload.late}", then "${reload.answered}"`, async () => {
-    const list = setup();
-    const index = await reloaded(list, reload);
-    expect(list.pages.snapshot().loading).not.toBeNull();
-    expect(drawn(list.pages.snapshot())).toBe(reload.within);
-    vi.advanceTimersByTime(PLACEHOLDER_BOUND_MS - 1);
-    expect(drawn(list.pages.snapshot())).toBe(reload.within);
-    vi.advanceTimersByTime(1);
-    expect(drawn(list.pages.snapshot())).toBe(reload.late);
-    await list.answer(index, reload.answer);
-    expect(drawn(list.pages.snapshot())).toBe(reload.answered);
-  });
+/** On a kept copy, a reload loads afresh as the retry does. */
+const onKeptCopy = (reload: (pages: SignalPages) => void) =>
+  row('a kept copy', reload, AFRESH_OVER('kept (kept)'));
 
-  it(`shows "${reload.refused}" after a refusal and "${reload.dropped}" after a dropped connection`, async () => {
-    for (const [failure, expected] of [
-      [new BackendMessageError('خطا'), reload.refused],
-      [droppedConnection(), reload.dropped],
-    ] as const) {
-      const list = setup();
-      const index = await reloaded(list, reload);
-      await list.fail(index, failure);
-      expect([drawn(list.pages.snapshot()), list.pages.snapshot().loading]).toEqual([
-        expected,
-        null,
-      ]);
-    }
-  });
-
-  it.each(['before', 'after'])(
-    'overtaken by a filter, its answer coming %s the later one, is never drawn',
-    async (order) => {
-      const list = setup();
-      const index = await reloaded(list, reload);
-      list.pages.filter('closed');
-      const answers = [
-        () => list.answer(index, page('overtaken', 1, 1)),
-        () => list.answer(index + 1, page('latest', 1, 1)),
-      ];
-      if (order === 'after') answers.reverse();
-      for (const give of answers) await give();
-      expect([drawn(list.pages.snapshot()), list.pages.snapshot().status]).toEqual([
-        'latest',
-        'closed',
-      ]);
-    },
-  );
+describeReloads('a signal list', {
+  setup: reloadHarness,
+  failures: ['refused', 'dropped'],
+  overtake: { by: ({ list }) => list.pages.filter('closed'), drawn: 'latest' },
+  rows: {
+    'first load': row('nothing', () => {}, AFRESH_OVER('placeholder')),
+    // Only the first page of all statuses is kept.
+    'status filter': row('the first of two pages', (pages) => pages.filter('active'), [
+      'old',
+      'placeholder',
+      'new',
+      'error',
+      'error',
+    ]),
+    'next page': row('the first of two pages', (pages) => pages.next(), [
+      'old',
+      'old',
+      'old+new',
+      'error',
+      'error',
+    ]),
+    'retry of a failed first page': row(
+      'a failed first page',
+      (pages) => pages.retry(),
+      AFRESH_OVER('error'),
+    ),
+    'retry of a failed second page': row('a failed second page', (pages) => pages.retry(), [
+      'error',
+      'error',
+      'old+new',
+      'error',
+      'error',
+    ]),
+    pull: row('the first of two pages', (pages) => pages.refresh(), BEHIND),
+    'pull on a kept copy': onKeptCopy((pages) => pages.refresh()),
+    'new token': row('the first of two pages', (pages) => pages.newToken(), BEHIND),
+    'new token while a page is on its way': row(
+      'the second page on its way',
+      (pages) => pages.newToken(),
+      AFRESH_OVER('old'),
+    ),
+    'resume on a kept copy': onKeptCopy((pages) => pages.resume()),
+    'back online on a kept copy': onKeptCopy((pages) => pages.online()),
+    'back on top after another list': row(
+      'the first of two pages',
+      (pages) => pages.backOnTop(),
+      BEHIND,
+    ),
+  },
 });
 
 describe('a signal list signed out', () => {
