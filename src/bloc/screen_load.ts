@@ -17,6 +17,7 @@ export interface LoadSnapshot {
 export abstract class ScreenLoad<S extends LoadSnapshot> {
   #snapshot: S;
   #late: ReturnType<typeof setTimeout> | null = null;
+  #afterOutcome: (() => void) | null = null;
   readonly #listeners = new Set<() => void>();
 
   protected constructor(initial: S) {
@@ -38,6 +39,7 @@ export abstract class ScreenLoad<S extends LoadSnapshot> {
    */
   protected begin(rule: PlaceholderRule, change: Partial<S>): void {
     this.#cancelLate();
+    this.#afterOutcome = null;
     const placeholder = this.#snapshot.placeholder || rule === 'at once';
     if (!placeholder && rule === 'when late') {
       this.#late = setTimeout(() => {
@@ -52,6 +54,17 @@ export abstract class ScreenLoad<S extends LoadSnapshot> {
   protected end(change: Partial<S>): void {
     this.#cancelLate();
     this.set({ ...change, placeholder: false });
+    const after = this.#afterOutcome;
+    this.#afterOutcome = null;
+    after?.();
+  }
+
+  /**
+   * Runs `run` once the load on its way has its outcome, unless another load begins first: what
+   * the connection's return asks of a load sent before it, which may yet fail for the connection.
+   */
+  protected afterOutcome(run: () => void): void {
+    this.#afterOutcome = run;
   }
 
   protected set(change: Partial<S>): void {
@@ -59,9 +72,10 @@ export abstract class ScreenLoad<S extends LoadSnapshot> {
     for (const listener of [...this.#listeners]) listener();
   }
 
-  /** A late placeholder still to come is not drawn (the screen is going). */
+  /** A late placeholder still to come is not drawn, nor anything asked after an outcome. */
   protected cancelPlaceholder(): void {
     this.#cancelLate();
+    this.#afterOutcome = null;
   }
 
   #cancelLate(): void {

@@ -199,6 +199,22 @@ describe('the channel list load', () => {
     },
   );
 
+  it.each([
+    ['ends on the kept copy again, the list is asked again', 'dropped', 3],
+    ['is refused, nothing more is asked', 'refused', 2],
+  ] as const)(
+    'back online while a retry sent before is on its way: when it %s',
+    async (_name, failure, requests) => {
+      const list = setup();
+      await BEFORE['kept copy'](list);
+      list.load.retry();
+      list.load.online();
+      expect(list.sent()).toBe(2);
+      await list.fail(1, failure);
+      expect(list.sent()).toBe(requests);
+    },
+  );
+
   it('takes the support action of every list that arrives, kept copies too', async () => {
     const list = setup();
     list.load.start();

@@ -114,10 +114,11 @@ export class ChannelListLoad extends ScreenLoad<ChannelListSnapshot> {
 
   readonly newToken = (): void => this.#load('newToken');
 
-  /** The connection may be back: a kept copy loads afresh. */
+  /** The connection may be back: a kept copy loads afresh (after a load sent before, if any). */
   readonly online = (): void => {
-    const { shown } = this.snapshot();
-    if (shown instanceof ChannelListSuccess && shown.savedAt !== null) this.#load('online');
+    const { shown, loading } = this.snapshot();
+    if (loading !== null) this.afterOutcome(this.online);
+    else if (shown instanceof ChannelListSuccess && shown.savedAt !== null) this.#load('online');
   };
 
   /** The rows go at once; the list loads as a user without a token sees it. */

@@ -265,6 +265,26 @@ describe('SignalCoinDetailScreen', () => {
     expect(placeholders()).toBe(0);
   });
 
+  it('draws only the chart box again for an interval whose details say the same', async () => {
+    const { show } = await setup();
+    await show({ signal: SIGNAL });
+    const parts = () =>
+      ['.coin-top__icon', '.tag-chip', '.receive-toggle', '.signal-general-info'].map((part) =>
+        document.querySelector(part),
+      );
+    const drawn = parts();
+    expect(drawn.every((part) => part !== null)).toBe(true);
+    await userEvent.click(chip('هفتگی'));
+    await show({ signal: SIGNAL }, series([4, 5]), 1);
+    expect(screen.getByTestId('chart').textContent).toBe('2 values');
+    // The very elements drawn before, not new ones alike.
+    expect(parts().map((part, index) => part === drawn[index])).toEqual([true, true, true, true]);
+    // Other details are drawn anew.
+    await userEvent.click(chip('روزانه'));
+    await show({ signal: { ...SIGNAL, status: { title: 'بسته' } } }, series([1, 2]), 2);
+    expect(document.querySelector('.tag-chip')).not.toBe(drawn[1]);
+  });
+
   it('without constants shows no chips and the chart as usual', async () => {
     const { show } = await setup({ constants: false });
     await show({ signal: SIGNAL });

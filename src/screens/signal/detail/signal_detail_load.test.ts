@@ -267,6 +267,27 @@ describe('the detail load', () => {
     expect(detail.sent()).toBe(1);
   });
 
+  it.each([
+    ['fails for the connection too, the signal is asked again', 'dropped, nothing kept', 3],
+    ['is refused, nothing more is asked', 'refused', 2],
+  ] as const)(
+    'back online while a retry sent before is on its way: when it %s',
+    async (_name, failure, requests) => {
+      const detail = setup();
+      detail.load.start();
+      await BEFORE['the error view of a dropped connection'](detail);
+      detail.load.retry();
+      detail.load.online();
+      expect(detail.sent()).toBe(2);
+      await detail.fail(1, failure);
+      expect(detail.sent()).toBe(requests);
+      if (requests === 3) {
+        await detail.answer(2, 'new');
+        expect(detail.drawn()).toBe('new:daily marked daily');
+      }
+    },
+  );
+
   it('keeps the shown details record when an answer holds the same details, so the page stays as drawn', async () => {
     const detail = await shownPage();
     const shown = detail.load.snapshot().page;

@@ -161,8 +161,9 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
    */
   #connectionBack(kind: DetailReload): void {
     const { page, error, loading, interval } = this.snapshot();
-    if (loading !== null) return;
-    if (page?.savedAt != null) this.#load(kind, interval);
+    // A load sent before may still fail for the connection: it is decided on its outcome.
+    if (loading !== null) this.afterOutcome(() => this.#connectionBack(kind));
+    else if (page?.savedAt != null) this.#load(kind, interval);
     else if (page === null && error?.droppedConnection === true) this.#afresh(kind);
   }
 

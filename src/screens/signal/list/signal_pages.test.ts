@@ -384,6 +384,22 @@ describeReloads('a signal list', {
   },
 });
 
+describe('a signal list back online while a load sent before is on its way', () => {
+  it.each([
+    ['ends on the kept copy again, page 1 is asked again', droppedConnection(), 3],
+    ['is refused, nothing more is asked', new BackendMessageError('خطا'), 2],
+  ])('when it %s', async (_name, failure, requests) => {
+    const list = setup();
+    list.pages.start();
+    await BEFORE['a kept copy']?.(list);
+    list.pages.refresh();
+    list.pages.online();
+    expect(list.asked).toHaveLength(2);
+    await list.fail(1, failure);
+    expect(list.asked).toHaveLength(requests);
+  });
+});
+
 describe('a signal list signed out', () => {
   it('drops its cards at once, and every answer still on its way', async () => {
     const list = setup();

@@ -180,8 +180,10 @@ export class SignalPages extends ScreenLoad<SignalPagesSnapshot> implements Sign
   };
 
   #keptAfresh(kind: PagesReload): void {
-    const { savedAt, loading } = this.snapshot();
-    if (savedAt !== null && loading === null) this.#load(kind, this.status, 1, AFRESH);
+    const { savedAt, error, loading } = this.snapshot();
+    // A load sent before may yet end on the kept copy: it is decided on its outcome.
+    if (loading !== null) this.afterOutcome(() => this.#keptAfresh(kind));
+    else if (savedAt !== null && error === null) this.#load(kind, this.status, 1, AFRESH);
   }
 
   /** Page 1 again: behind a fresh list, otherwise afresh. */
