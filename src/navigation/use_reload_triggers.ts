@@ -13,6 +13,8 @@ export interface ReloadTriggers {
   readonly online: () => void;
   /** The app is back in the foreground while the page is on top. */
   readonly resume?: () => void;
+  /** The page is on top again, the one over it gone. */
+  readonly backOnTop?: () => void;
 }
 
 /** Calls the page's triggers from the session, the browser and the app's lifecycle. */
@@ -20,9 +22,14 @@ export function useReloadTriggers(triggers: ReloadTriggers): void {
   const active = usePageActive();
   const session = useSession();
   const latest = useRef({ active, triggers });
+  const wasActive = useRef(active);
   useLayoutEffect(() => {
     latest.current = { active, triggers };
   });
+  useEffect(() => {
+    if (active && !wasActive.current) latest.current.triggers.backOnTop?.();
+    wasActive.current = active;
+  }, [active]);
   useEffect(() => {
     const onTop = (run: (on: ReloadTriggers) => void) => (): void => {
       if (latest.current.active) run(latest.current.triggers);

@@ -301,6 +301,14 @@ describe('the detail load', () => {
     expect(detail.load.snapshot().page?.details).not.toBe(shown?.details);
   });
 
+  it('back on top, gives the holder its own marked interval again', async () => {
+    const detail = await shownPage();
+    // A signal opened over it marked another.
+    detail.bloc.chartInterval = 'weekly';
+    detail.load.backOnTop();
+    expect([detail.bloc.chartInterval, detail.sent()]).toEqual(['daily', 1]);
+  });
+
   it("takes nothing of another page's requests, even of the same signal", async () => {
     const detail = await shownPage();
     detail.bloc.add(new GetCoinDetailEvent('s1', 'weekly'));

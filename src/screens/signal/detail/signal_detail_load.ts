@@ -132,6 +132,11 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
   /** A load still on its way went with the old token: the signal afresh, as its retry. */
   readonly newToken = (): void => this.#afresh('newToken');
 
+  /** On top again after a page over it: the holder's interval is this page's marked one again. */
+  readonly backOnTop = (): void => {
+    this.bloc.chartInterval = this.snapshot().interval;
+  };
+
   readonly resume = (): void => this.#connectionBack('resume');
 
   readonly online = (): void => this.#connectionBack('online');

@@ -10,6 +10,7 @@ export function useSignalDetail(signalUuid: string | null): ScreenLoadHandle<Sig
   const handle = useScreenLoad(() => new SignalDetailLoad(bloc, signalUuid));
   const { load } = handle;
   useReloadTriggers({
+    backOnTop: load.backOnTop,
     newToken: load.newToken,
     signOut: load.signOut,
     resume: load.resume,

@@ -310,14 +310,14 @@ const BEFORE: Record<string, (list: List) => Promise<void>> = {
 /** A row: what is shown before, the reload, and what it keeps, shows late and after each answer. */
 const row = (
   before: keyof typeof BEFORE,
-  reload: (pages: SignalPages) => void,
+  reload: (list: List) => void,
   [within, late, answered, refused, dropped]: readonly [string, string, string, string, string],
 ) => ({
   before: async ({ list }: Harness) => {
     list.pages.start();
     await BEFORE[before]?.(list);
   },
-  reload: ({ list }: Harness) => reload(list.pages),
+  reload: ({ list }: Harness) => reload(list),
   within,
   late,
   answered,
@@ -330,7 +330,7 @@ const AFRESH_OVER = (shown: string) =>
   [shown, 'placeholder', 'new', 'error', 'kept (kept)'] as const;
 
 /** On a kept copy, a reload loads afresh as the retry does. */
-const onKeptCopy = (reload: (pages: SignalPages) => void) =>
+const onKeptCopy = (reload: (list: List) => void) =>
   row('a kept copy', reload, AFRESH_OVER('kept (kept)'));
 
 describeReloads('a signal list', {
@@ -340,14 +340,14 @@ describeReloads('a signal list', {
   rows: {
     'first load': row('nothing', () => {}, AFRESH_OVER('placeholder')),
     // Only the first page of all statuses is kept.
-    'status filter': row('the first of two pages', (pages) => pages.filter('active'), [
+    'status filter': row('the first of two pages', ({ pages }) => pages.filter('active'), [
       'old',
       'placeholder',
       'new',
       'error',
       'error',
     ]),
-    'next page': row('the first of two pages', (pages) => pages.next(), [
+    'next page': row('the first of two pages', ({ pages }) => pages.next(), [
       'old',
       'old',
       'old+new',
@@ -356,32 +356,46 @@ describeReloads('a signal list', {
     ]),
     'retry of a failed first page': row(
       'a failed first page',
-      (pages) => pages.retry(),
+      ({ pages }) => pages.retry(),
       AFRESH_OVER('error'),
     ),
-    'retry of a failed second page': row('a failed second page', (pages) => pages.retry(), [
+    'retry of a failed second page': row('a failed second page', ({ pages }) => pages.retry(), [
       'error',
       'error',
       'old+new',
       'error',
       'error',
     ]),
-    pull: row('the first of two pages', (pages) => pages.refresh(), BEHIND),
-    'pull on a kept copy': onKeptCopy((pages) => pages.refresh()),
-    'new token': row('the first of two pages', (pages) => pages.newToken(), BEHIND),
+    pull: row('the first of two pages', ({ pages }) => pages.refresh(), BEHIND),
+    'pull on a kept copy': onKeptCopy(({ pages }) => pages.refresh()),
+    'new token': row('the first of two pages', ({ pages }) => pages.newToken(), BEHIND),
     'new token while a page is on its way': row(
       'the second page on its way',
-      (pages) => pages.newToken(),
+      ({ pages }) => pages.newToken(),
       AFRESH_OVER('old'),
     ),
-    'resume on a kept copy': onKeptCopy((pages) => pages.resume()),
-    'back online on a kept copy': onKeptCopy((pages) => pages.online()),
+    'resume on a kept copy': onKeptCopy(({ pages }) => pages.resume()),
+    'back online on a kept copy': onKeptCopy(({ pages }) => pages.online()),
     'back on top after another list': row(
       'the first of two pages',
-      (pages) => pages.backOnTop(),
+      ({ bloc, pages }) => {
+        // Another list asked the holder meanwhile.
+        bloc.forget(pages);
+        pages.backOnTop();
+      },
       BEHIND,
     ),
   },
+});
+
+describe('a signal list back on top', () => {
+  it('asks nothing while it is still the list the holder shows', async () => {
+    const list = setup();
+    list.pages.start();
+    await BEFORE['the first of two pages']?.(list);
+    list.pages.backOnTop();
+    expect(list.asked).toHaveLength(1);
+  });
 });
 
 describe('a signal list back online while a load sent before is on its way', () => {

@@ -163,7 +163,7 @@ export class SignalPages extends ScreenLoad<SignalPagesSnapshot> implements Sign
 
   /** Back on top after another list asked the holder for its pages: this list's own again. */
   readonly backOnTop = (): void => {
-    if (this.snapshot().loading === null) this.#again('backOnTop');
+    if (!this.bloc.shows(this) && this.snapshot().loading === null) this.#again('backOnTop');
   };
 
   /** The app is back in the foreground: a kept copy loads afresh. */

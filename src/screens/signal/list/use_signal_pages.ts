@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { useBloc } from '../../../bloc/bloc_scope';
 import { useScreenLoad, type ScreenLoadHandle } from '../../../bloc/use_screen_load';
-import { usePageActive } from '../../../navigation/navigator';
 import { useReloadTriggers } from '../../../navigation/use_reload_triggers';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { SignalPages } from './signal_pages';
@@ -11,14 +9,8 @@ export function useSignalPages(channelUuid: string): ScreenLoadHandle<SignalPage
   const signalBloc = useBloc(SignalBloc);
   const handle = useScreenLoad(() => new SignalPages(signalBloc, channelUuid));
   const { load: pages } = handle;
-
-  const pageActive = usePageActive();
-  const wasActive = useRef(pageActive);
-  useEffect(() => {
-    if (pageActive && !wasActive.current && !signalBloc.shows(pages)) pages.backOnTop();
-    wasActive.current = pageActive;
-  });
   useReloadTriggers({
+    backOnTop: pages.backOnTop,
     newToken: pages.newToken,
     signOut: pages.signOut,
     resume: pages.resume,
