@@ -38,6 +38,16 @@ export interface ReloadTable<F extends string, H extends ReloadHarness<F>> {
   readonly overtake: { readonly by: (harness: H) => void; readonly drawn: string };
   /** Checked after every fresh answer. */
   readonly afterAnswer?: (harness: H) => void;
+  /**
+   * The connection back (`back`) while a load sent before it (`row`) is on its way: after the
+   * failure `again` it loads once more, after `stays` it does not.
+   */
+  readonly backDuringLoad?: {
+    readonly row: ReloadRow<H>;
+    readonly back: (harness: H) => void;
+    readonly again: F;
+    readonly stays: F;
+  };
 }
 
 /** Runs every row of `table` against every kind of answer. */
@@ -51,6 +61,22 @@ export function describeReloads<F extends string, H extends ReloadHarness<F>>(
     await row.before(harness);
     row.reload(harness);
     return { harness, index: harness.sent() - 1 };
+  }
+
+  const during = table.backDuringLoad;
+  if (during !== undefined) {
+    describe(`${screen}: back online while a load sent before is on its way`, () => {
+      it.each([
+        [during.again, 1],
+        [during.stays, 0],
+      ])('its outcome decides: after %s it asks %i more time(s)', async (failure, more) => {
+        const { harness, index } = await reloaded(during.row);
+        during.back(harness);
+        expect(harness.sent()).toBe(index + 1);
+        await harness.fail(index, failure);
+        expect(harness.sent()).toBe(index + 1 + more);
+      });
+    });
   }
 
   describe.each(Object.entries(table.rows))(`${screen}: %s`, (_name, row) => {

@@ -108,14 +108,24 @@ const row = (
 
 const AS_RETRY = ['placeholder', 'error', 'kept'] as const;
 
+const ROWS = {
+  'first load': row('nothing', () => {}, ['placeholder', ...AS_RETRY]),
+  'retry on the error view': row('error', ({ load }) => load.retry(), ['error', ...AS_RETRY]),
+  'retry on a kept copy': row('kept copy', ({ load }) => load.retry(), ['kept', ...AS_RETRY]),
+};
+
 describeReloads('the channel list', {
   setup: () => setup(),
   failures: ['refused', 'dropped'],
+  backDuringLoad: {
+    row: ROWS['retry on a kept copy'],
+    back: ({ load }) => load.online(),
+    again: 'dropped',
+    stays: 'refused',
+  },
   overtake: { by: ({ load }) => load.resume(), drawn: 'latest' },
   rows: {
-    'first load': row('nothing', () => {}, ['placeholder', ...AS_RETRY]),
-    'retry on the error view': row('error', ({ load }) => load.retry(), ['error', ...AS_RETRY]),
-    'retry on a kept copy': row('kept copy', ({ load }) => load.retry(), ['kept', ...AS_RETRY]),
+    ...ROWS,
     'return from a channel': row('rows', ({ load }) => load.opened()(), [
       'old',
       'old',
@@ -124,6 +134,7 @@ describeReloads('the channel list', {
     ]),
     pull: row('rows', ({ load }) => load.refresh(), ['old', 'old', 'old + notice', 'old + notice']),
     'pull on a kept copy': row('kept copy', ({ load }) => load.refresh(), ['kept', ...AS_RETRY]),
+    'pull on the error view': row('error', ({ load }) => load.refresh(), ['error', ...AS_RETRY]),
     'new token': row('rows', ({ load }) => load.newToken(), ['old', ...AS_RETRY]),
     'sign-out': row('rows', ({ load }) => load.signOut(), ['placeholder', ...AS_RETRY]),
     resume: row('rows', ({ load }) => load.resume(), ['old', ...AS_RETRY]),
@@ -195,22 +206,6 @@ describe('the channel list load', () => {
       const list = setup();
       await BEFORE[before](list);
       list.load.online();
-      expect(list.sent()).toBe(requests);
-    },
-  );
-
-  it.each([
-    ['ends on the kept copy again, the list is asked again', 'dropped', 3],
-    ['is refused, nothing more is asked', 'refused', 2],
-  ] as const)(
-    'back online while a retry sent before is on its way: when it %s',
-    async (_name, failure, requests) => {
-      const list = setup();
-      await BEFORE['kept copy'](list);
-      list.load.retry();
-      list.load.online();
-      expect(list.sent()).toBe(2);
-      await list.fail(1, failure);
       expect(list.sent()).toBe(requests);
     },
   );

@@ -155,10 +155,22 @@ function row(
 const OVER_CHART = (shown: string) => ({ within: shown, late: `${shown} + chart placeholder` });
 const OVER_ERROR = { within: 'error', late: 'placeholder', asks: 'daily' };
 
+const RETRY_OF_A_DROPPED_CONNECTION = row(
+  'the error view of a dropped connection',
+  (load) => load.retry(),
+  OVER_ERROR,
+);
+
 describeReloads('the detail screen', {
   setup,
   failures: ['refused', 'dropped', 'dropped, nothing kept'],
   overtake: { by: ({ load }) => load.newToken(), drawn: 'latest:daily marked daily' },
+  backDuringLoad: {
+    row: RETRY_OF_A_DROPPED_CONNECTION,
+    back: ({ load }) => load.online(),
+    again: 'dropped, nothing kept',
+    stays: 'refused',
+  },
   // The holder's field and the chips agree.
   afterAnswer: ({ bloc, load }) => expect(bloc.chartInterval).toBe(load.snapshot().interval),
   rows: {
@@ -266,27 +278,6 @@ describe('the detail load', () => {
     detail.load.resume();
     expect(detail.sent()).toBe(1);
   });
-
-  it.each([
-    ['fails for the connection too, the signal is asked again', 'dropped, nothing kept', 3],
-    ['is refused, nothing more is asked', 'refused', 2],
-  ] as const)(
-    'back online while a retry sent before is on its way: when it %s',
-    async (_name, failure, requests) => {
-      const detail = setup();
-      detail.load.start();
-      await BEFORE['the error view of a dropped connection'](detail);
-      detail.load.retry();
-      detail.load.online();
-      expect(detail.sent()).toBe(2);
-      await detail.fail(1, failure);
-      expect(detail.sent()).toBe(requests);
-      if (requests === 3) {
-        await detail.answer(2, 'new');
-        expect(detail.drawn()).toBe('new:daily marked daily');
-      }
-    },
-  );
 
   it('keeps the shown details record when an answer holds the same details, so the page stays as drawn', async () => {
     const detail = await shownPage();

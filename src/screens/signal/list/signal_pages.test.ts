@@ -333,9 +333,17 @@ const AFRESH_OVER = (shown: string) =>
 const onKeptCopy = (reload: (list: List) => void) =>
   row('a kept copy', reload, AFRESH_OVER('kept (kept)'));
 
+const PULL_ON_A_KEPT_COPY = onKeptCopy(({ pages }) => pages.refresh());
+
 describeReloads('a signal list', {
   setup: reloadHarness,
   failures: ['refused', 'dropped'],
+  backDuringLoad: {
+    row: PULL_ON_A_KEPT_COPY,
+    back: ({ list }) => list.pages.online(),
+    again: 'dropped',
+    stays: 'refused',
+  },
   overtake: { by: ({ list }) => list.pages.filter('closed'), drawn: 'latest' },
   rows: {
     'first load': row('nothing', () => {}, AFRESH_OVER('placeholder')),
@@ -367,7 +375,7 @@ describeReloads('a signal list', {
       'error',
     ]),
     pull: row('the first of two pages', ({ pages }) => pages.refresh(), BEHIND),
-    'pull on a kept copy': onKeptCopy(({ pages }) => pages.refresh()),
+    'pull on a kept copy': PULL_ON_A_KEPT_COPY,
     'new token': row('the first of two pages', ({ pages }) => pages.newToken(), BEHIND),
     'new token while a page is on its way': row(
       'the second page on its way',
@@ -395,22 +403,6 @@ describe('a signal list back on top', () => {
     await BEFORE['the first of two pages']?.(list);
     list.pages.backOnTop();
     expect(list.asked).toHaveLength(1);
-  });
-});
-
-describe('a signal list back online while a load sent before is on its way', () => {
-  it.each([
-    ['ends on the kept copy again, page 1 is asked again', droppedConnection(), 3],
-    ['is refused, nothing more is asked', new BackendMessageError('خطا'), 2],
-  ])('when it %s', async (_name, failure, requests) => {
-    const list = setup();
-    list.pages.start();
-    await BEFORE['a kept copy']?.(list);
-    list.pages.refresh();
-    list.pages.online();
-    expect(list.asked).toHaveLength(2);
-    await list.fail(1, failure);
-    expect(list.asked).toHaveLength(requests);
   });
 });
 
