@@ -137,13 +137,17 @@ describe('an interval switch', () => {
 });
 
 describe('a retry tapped twice within the placeholder bound', () => {
-  /** Two taps on the retry 60 ms apart, as a hurried finger gives them. */
+  /** Two taps on the retry 30 ms apart, as a hurried finger gives them: how many found it. */
   const tapTwice = (page: Page) =>
     page.evaluate(async (selector) => {
-      const retry = () => document.querySelector<HTMLButtonElement>(selector);
-      retry()?.click();
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      retry()?.click();
+      const tap = (): number => {
+        const retry = document.querySelector<HTMLButtonElement>(selector);
+        retry?.click();
+        return retry === null ? 0 : 1;
+      };
+      const first = tap();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return first + tap();
     }, `${TOP} .error-handler__retry`);
 
   it.each<[string, Endpoint, (module: ModulePage) => Promise<void>]>([
@@ -162,7 +166,7 @@ describe('a retry tapped twice within the placeholder bound', () => {
       fixture.stack.backend.setFailure(endpoint, null);
       fixture.stack.backend.setDelay(endpoint, 800);
       fixture.stack.backend.clearRequests();
-      await tapTwice(page);
+      expect(await tapTwice(page)).toBe(2);
       await expectAsked(endpoint, 1);
     });
   });
