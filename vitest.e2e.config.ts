@@ -20,6 +20,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'host_lifecycle',
   'pull_to_refresh',
   'host_page',
+  'reloads',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

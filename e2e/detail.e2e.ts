@@ -161,29 +161,26 @@ describe('signal detail', () => {
     }
   });
 
-  it('keeps its chart behind the reload placeholder and draws the new series at once, as a new chart', async () => {
+  it('keeps its chart behind the chart box placeholder and draws the new series at once, as a new chart', async () => {
     const module = await openModule(fixture.browser, fixture.stack);
     const { page } = module;
     const canvas = page.locator('.crypto-chart canvas');
     const pixels = () => canvas.evaluate((element: HTMLCanvasElement) => element.toDataURL());
-    // The canvas as it stands when the layout comes out from behind the placeholder.
+    // The canvas as it stands when the chart box's placeholder goes.
     const watchReveal = () =>
       page.evaluate(() => {
-        const body = document.querySelector('.coin-detail__body');
-        if (body === null) throw new Error('no detail body');
+        const box = document.querySelector('.coin-detail__chart');
+        if (box === null) throw new Error('no chart box');
         Reflect.set(window, 'revealed', null);
-        let wasBehind = false;
+        let waited = false;
         const watcher = new MutationObserver(() => {
-          wasBehind ||= body.querySelector('.coin-detail__layout--behind') !== null;
-          const layout = body.querySelector(
-            '.coin-detail__layout:not(.coin-detail__layout--behind)',
-          );
-          const drawn = layout?.querySelector('canvas');
-          if (!wasBehind || !drawn) return;
+          waited ||= box.classList.contains('coin-detail__chart--waiting');
+          const drawn = box.querySelector('canvas');
+          if (!waited || box.classList.contains('coin-detail__chart--waiting') || !drawn) return;
           Reflect.set(window, 'revealed', drawn.toDataURL());
           watcher.disconnect();
         });
-        watcher.observe(body, { subtree: true, childList: true, attributeFilter: ['class'] });
+        watcher.observe(box, { subtree: true, childList: true, attributeFilter: ['class'] });
       });
     const revealed = async () => {
       // Polled from here: the page's policy refuses playwright-core 1.40's evaluated predicates.
@@ -203,16 +200,17 @@ describe('signal detail', () => {
       fixture.stack.backend.setDelay('signals/details', 1500);
       await watchReveal();
       await chip(page, 'هفتگی').click();
-      // Loading: only the placeholder is seen, heard and reachable.
-      await page.locator('.coin-detail').getByLabel('در حال بارگذاری').waitFor();
-      expect(await chip(page, 'روزانه').count()).toBe(0);
-      expect(await toggle(page).count()).toBe(0);
+      // Loading: the chart box shows its placeholder, the chart out of sight; the page stays.
+      await page.locator('.coin-detail__chart-placeholder').waitFor();
       expect(await canvas.isVisible()).toBe(false);
+      expect(await chip(page, 'روزانه').isVisible()).toBe(true);
+      expect(await toggle(page).isVisible()).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/detail-interval-waiting.png` });
       const weekly = await revealed();
       expect(weekly).not.toBe(fresh);
       await expect.poll(() => chip(page, 'هفتگی').getAttribute('aria-pressed')).toBe('true');
 
-      // Past the placeholder's bound again, so the layout goes behind it once more.
+      // Past the placeholder's bound again, so the chart goes behind it once more.
       fixture.stack.backend.setDelay('signals/details', 400);
       await watchReveal();
       await chip(page, 'روزانه').click();
@@ -241,15 +239,13 @@ describe('signal detail', () => {
         const send = window.fetch;
         window.fetch = (input, init) => {
           if (String(input).includes('signals/details'))
-            noted.push(
-              document.querySelector('.coin-detail [aria-label="در حال بارگذاری"]') !== null,
-            );
+            noted.push(document.querySelector('.coin-detail__chart-placeholder') !== null);
           return send(input, init);
         };
       });
       fixture.stack.backend.setDelay('signals/details', 1500);
       await chip(page, 'هفتگی').click();
-      await page.locator('.coin-detail').getByLabel('در حال بارگذاری').waitFor();
+      await page.locator('.coin-detail__chart-placeholder').waitFor();
       expect(await page.evaluate(() => Reflect.get(window, 'placeholderAtRequest'))).toEqual([
         false,
       ]);

@@ -98,8 +98,9 @@ describe('on a slow network, nothing shown moves', () => {
     await page().locator(`${TOP} .crypto-chart canvas`).waitFor({ timeout: 20_000 });
     await settled(page());
     await page().locator(`${TOP} .chart-filter__chip:not([aria-pressed="true"])`).first().click();
-    await page().locator(`${TOP} .shimmer-box`).first().waitFor();
-    await page().locator(`${TOP} .shimmer-box`).first().waitFor({ state: 'detached' });
+    // Only the chart box waits, its placeholder standing in its place.
+    await page().locator(`${TOP} .coin-detail__chart-placeholder`).waitFor();
+    await page().locator(`${TOP} .coin-detail__chart-placeholder`).waitFor({ state: 'detached' });
     await settled(page());
     expect(await takeShifts(page())).toEqual([]);
   });

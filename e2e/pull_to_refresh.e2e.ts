@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { GOLD_CHANNEL, openGoldChannel, settled } from './every_flow';
+import { GOLD_CHANNEL, openGoldChannel, pageTitle, settled } from './every_flow';
 import { openModule, type ModulePage } from './harness';
 import { SHOTS_ROOT } from './flow_engine';
 import { stackFixture, withChannelList } from './stack_fixture';
@@ -332,6 +332,36 @@ describe.each<Pointer>(['mouse', 'touch'])('pull to refresh the channel list by 
       await page.getByRole('status').filter({ hasText: NOTICE }).waitFor();
       expect(await page.locator('.channel-row[data-old]').count()).toBeGreaterThan(0);
       expect(await page.getByRole('button', { name: 'تلاش مجدد' }).count()).toBe(0);
+    });
+  });
+});
+
+describe('pull to refresh the channel list, a channel opened meanwhile', () => {
+  const channelRequests = () =>
+    fixture.stack.backend.requests().filter((r) => r.endpoint === 'channels/channel-list').length;
+
+  it('stops its circle once the channel is left, and the next pull refreshes again', async () => {
+    await withChannelList(fixture, async ({ page }) => {
+      await settled(page);
+      fixture.stack.backend.clearRequests();
+      fixture.stack.backend.setDelay('channels/channel-list', 2500);
+      await drag(page, 'mouse', await centreOf(page, '.channel-row'), { dy: PULL });
+      await refreshing(page).waitFor();
+      // Below the circle, while the refresh is on its way.
+      await page.locator('.channel-row').nth(1).click();
+      await expect.poll(() => pageTitle(page).textContent()).toBe('سیگنال ها');
+      await page.getByRole('button', { name: 'بازگشت' }).last().click();
+      await expect.poll(() => pageTitle(page).textContent()).toBe('لیست کانال ها');
+      await settled(page);
+      expect(await refreshing(page).count()).toBe(0);
+      expect(await indicator(page).getAttribute('class')).toContain('--idle');
+      // The refresh and the reload on the way back are both answered; the next pull is taken.
+      await expect.poll(channelRequests, { timeout: 10_000 }).toBe(2);
+      fixture.stack.backend.setDelay('channels/channel-list', 1500);
+      await drag(page, 'mouse', await centreOf(page, '.channel-row'), { dy: PULL });
+      await refreshing(page).waitFor();
+      await refreshing(page).waitFor({ state: 'detached', timeout: 10_000 });
+      expect(channelRequests()).toBe(3);
     });
   });
 });

@@ -12,7 +12,7 @@ import { ChannelService } from './services/channel';
 import { Session } from './client/session';
 import { ringFocusOnlyAfterKeys } from './focus_ring';
 import { askForEveryFace, firstScreenFaces } from './view/font_faces';
-import { PLACEHOLDER_BOUND_MS } from './widgets/late_placeholder';
+import { PLACEHOLDER_BOUND_MS } from './bloc/placeholder_bound';
 import { afterNextFrame } from './platform/after_frame';
 import { preloadSignalListScreen } from './screens/signal/list/lazy_signal_list_screen';
 

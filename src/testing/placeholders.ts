@@ -1,6 +1,6 @@
 // Test support: the placeholder's bound passed, and how many placeholders were ever drawn.
 import { act } from './act';
-import { PLACEHOLDER_BOUND_MS } from '../widgets/late_placeholder';
+import { PLACEHOLDER_BOUND_MS } from '../bloc/placeholder_bound';
 
 const PLACEHOLDER = '.shimmer-scroll';
 

@@ -10,9 +10,10 @@ import { CustomErrorHandler } from '../../widgets/error_handler';
 import { KeptCopyFrame } from '../../widgets/kept_copy_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LazySignalListScreen } from '../signal/list/lazy_signal_list_screen';
-import { ChannelListError, ChannelListSuccess } from './bloc/channel_state';
+import { ChannelListError } from './bloc/channel_state';
 import { ChannelListShimmer } from './widget/channel_list_shimmer';
-import { useChannelList, type ChannelList } from './use_channel_list';
+import type { ChannelListLoad, ChannelListSnapshot } from './channel_list_load';
+import { useChannelList } from './use_channel_list';
 import './channel_list.css';
 import { failureText } from '../../platform/failure_text';
 import { LOG } from '../../platform/log_lines';
@@ -33,10 +34,10 @@ function sendSupport(support: Support): void {
   );
 }
 
-/** The module's home page, drawn from `useChannelList`: channels, support, the way out. */
+/** The module's home page, drawn from its load object: channels, support, the way out. */
 export function ChannelScreen(): ReactNode {
-  const channelList = useChannelList();
-  const { support, reloadInPlace } = channelList;
+  const { load, snapshot } = useChannelList();
+  const { support } = snapshot;
   const context = useScreenContext();
 
   return (
@@ -59,26 +60,30 @@ export function ChannelScreen(): ReactNode {
           </button>,
         ]}
       />
-      {buildBody(channelList, (channel) => void openChannel(context, channel, reloadInPlace))}
+      {buildBody(load, snapshot, (channel) => void openChannel(context, channel, load))}
     </div>
   );
 }
 
-function buildBody(channelList: ChannelList, onOpen: (channel: Channels) => void): ReactNode {
-  const { state, retry } = channelList;
-  if (state === null) return null;
-  if (state instanceof ChannelListError)
-    return <CustomErrorHandler message={state.message} onRetry={retry} />;
-  if (!(state instanceof ChannelListSuccess)) return <ChannelListShimmer />;
+function buildBody(
+  load: ChannelListLoad,
+  snapshot: ChannelListSnapshot,
+  onOpen: (channel: Channels) => void,
+): ReactNode {
+  const { shown, loading } = snapshot;
+  if (snapshot.placeholder) return <ChannelListShimmer />;
+  if (shown === null) return null;
+  if (shown instanceof ChannelListError)
+    return <CustomErrorHandler message={shown.message} onRetry={load.retry} />;
   return (
-    <KeptCopyFrame savedAt={state.savedAt} onRetry={retry}>
+    <KeptCopyFrame savedAt={shown.savedAt} onRetry={load.retry}>
       <PullToRefresh
-        enabled={!channelList.loading}
-        refreshing={channelList.refreshing}
-        failure={channelList.refreshFailure}
-        onRefresh={channelList.refresh}
+        enabled={loading === null}
+        refreshing={loading === 'pull'}
+        failure={snapshot.refreshFailure}
+        onRefresh={load.refresh}
       >
-        {buildChannels(state.channelModel.data?.channels ?? [], onOpen)}
+        {buildChannels(shown.channelModel.data?.channels ?? [], onOpen)}
       </PullToRefresh>
     </KeptCopyFrame>
   );
@@ -117,16 +122,17 @@ function rowKeys(channels: readonly Channels[]): string[] {
 }
 
 /**
- * Starts the shared signal list afresh, shows the channel, and reloads the channels once it is
- * left, the rows staying where the user left them.
+ * Shows the channel, and reloads the channels once it is left, the rows staying where the user
+ * left them (a sign-out meanwhile has loaded them already).
  */
 async function openChannel(
   context: ScreenContext,
   channel: Channels,
-  reload: () => void,
+  load: ChannelListLoad,
 ): Promise<void> {
+  const back = load.opened();
   await context.navigator.push(<LazySignalListScreen channelUuid={channel.uuid ?? ''} />);
-  reload();
+  back();
 }
 
 function ChannelRow({

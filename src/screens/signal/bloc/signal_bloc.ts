@@ -1,5 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
+import type { DashboardDetailModel } from '../../../model/signal_detail_model';
 import type { SignalData } from '../../../model/signal_model';
 import {
   detailPlace,
@@ -103,6 +104,14 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   /** A list that goes away stops being read. */
   forget(list: SignalListView): void {
     if (this.#shownList === list) this.#shownList = null;
+  }
+
+  /**
+   * A signal's details alone, for what refreshes them behind the shown screen: no state is
+   * published and nothing is kept; a failure is the caller's.
+   */
+  async readDetails(signalUuid: string): Promise<DashboardDetailModel> {
+    return (await this.signalService.getDashboardDetail(signalUuid)).record;
   }
 
   // Each branch publishes its loading state at once and then exactly one outcome; a handling

@@ -1,25 +1,23 @@
-import { useReducer } from 'react';
 import { useBloc } from '../../../bloc/bloc_scope';
+import { useSnapshot } from '../../../bloc/use_snapshot';
 import type { ChartIntervalType } from '../../../model/app_constant';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
-import { SignalBloc } from '../bloc/signal_bloc';
-import { GetCoinDetailEvent } from '../bloc/signal_event';
 import './chart_filter_widget.css';
 
-/** The interval chips; the chosen interval lives in `SignalBloc.chartInterval`. */
-export function ChartFilterWidget({ signalUuid }: { signalUuid: string }) {
-  const channelBloc = useBloc(ChannelBloc);
-  const signalBloc = useBloc(SignalBloc);
-  // The interval is a plain field of the state holder, so a choice redraws by hand.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const types = channelBloc.getappConstant().data?.chart_interval_types ?? [];
+/** The interval the chips mark, and where a choice goes: the detail screen's load object. */
+export interface IntervalChoice {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly selected: () => string;
+  /** Marks and loads the chosen interval; the marked one does nothing. */
+  readonly choose: (type: string | null) => void;
+}
 
-  const choose = (type: string | null) => {
-    if (type === signalBloc.chartInterval) return;
-    signalBloc.chartInterval = type ?? '';
-    redraw();
-    signalBloc.add(new GetCoinDetailEvent(signalUuid, type));
-  };
+/** The interval chips; they redraw by themselves when another interval is marked. */
+export function ChartFilterWidget({ choice }: { choice: IntervalChoice }) {
+  const channelBloc = useBloc(ChannelBloc);
+  const marked = useSnapshot(choice.subscribe, choice.selected);
+  const types = channelBloc.getappConstant().data?.chart_interval_types ?? [];
+  const { choose } = choice;
 
   const buildItem = (item: ChartIntervalType, selected: boolean, index: number) => (
     <button
@@ -40,7 +38,7 @@ export function ChartFilterWidget({ signalUuid }: { signalUuid: string }) {
   return (
     <div className="chart-filter">
       <div className="chart-filter__grid">
-        {types.map((item, index) => buildItem(item, item.type === signalBloc.chartInterval, index))}
+        {types.map((item, index) => buildItem(item, item.type === marked, index))}
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { groupedPriceText, numberText } from '../../../view/number_text';
 import { backgroundPictureElement } from '../../../widgets/background_picture';
 import { BuiltNode } from '../../../widgets/built_node';
 import { buildTagChip } from '../../../widgets/tag_chip_widget';
-import { ChartFilterWidget } from '../chart/chart_filter_widget';
+import { ChartFilterWidget, type IntervalChoice } from '../chart/chart_filter_widget';
 import './coin_detail_top_section.css';
 
 /** Drawn when the backend's colour text cannot be read, so the header still shows. */
@@ -13,10 +13,16 @@ const FALLBACK_POSITION_COLOR = 0xffd5d5d5;
 export interface CoinDetailTopSectionProps {
   readonly signal: Signal | null;
   readonly showChartFilter: boolean;
+  /** The chips' interval and where a choice goes. */
+  readonly choice: IntervalChoice;
 }
 
 /** The coin header: icon, name, position type, status chip, profit box, interval chips and price. */
-export function CoinDetailTopSection({ signal, showChartFilter }: CoinDetailTopSectionProps) {
+export function CoinDetailTopSection({
+  signal,
+  showChartFilter,
+  choice,
+}: CoinDetailTopSectionProps) {
   const symbol = signal?.symbol ?? null;
   const color = positionColor(
     signal?.instant_profit_percentage_color ?? null,
@@ -57,7 +63,7 @@ export function CoinDetailTopSection({ signal, showChartFilter }: CoinDetailTopS
         </div>
       </div>
       <div className="coin-top__second">
-        {showChartFilter && <ChartFilterWidget signalUuid={signal?.uuid ?? ''} />}
+        {showChartFilter && <ChartFilterWidget choice={choice} />}
         <span className="coin-top__price text-bodyMedium" dir="ltr">
           {price === null ? '' : groupedPriceText(price)}
         </span>

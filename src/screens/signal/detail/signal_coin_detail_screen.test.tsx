@@ -186,7 +186,7 @@ describe('SignalCoinDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'روزانه' }) !== null).toBe(chips);
   });
 
-  it('keeps a chosen interval, ignores a tap on it, and retries a failed reload with "daily"', async () => {
+  it('keeps a chosen interval, ignores a tap on it, and retries a failed reload with "daily", marked', async () => {
     const { detail, chart, signalBloc, show } = await setup();
     await show({ signal: SIGNAL });
     expect(chip('روزانه').getAttribute('aria-pressed')).toBe('true');
@@ -202,9 +202,12 @@ describe('SignalCoinDetailScreen', () => {
     expect(document.querySelector('.coin-detail__layout')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(signalBloc.chartInterval).toBe('daily');
     await detail.answer(2, detailOf({ signal: SIGNAL }));
     expect(chart.call).toHaveBeenLastCalledWith('s1', 'daily');
-    expect(signalBloc.chartInterval).toBe('weekly');
+    await chart.answer(2, chartOf(series([1, 2])));
+    expect(chip('روزانه').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('هفتگی').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('a reload for another interval shows that chip selected', async () => {
@@ -218,23 +221,29 @@ describe('SignalCoinDetailScreen', () => {
     expect(signalBloc.chartInterval).toBe('weekly');
   });
 
-  it('shows only the placeholder while a reload loads past the bound, then updates the layout it kept behind it', async () => {
+  it('keeps the page through a late interval answer: only the chart box shows its placeholder', async () => {
     const { show } = await setup();
     await show({ signal: SIGNAL });
     const layout = document.querySelector('.coin-detail__layout');
+    const drawnChart = screen.getByTestId('chart');
     await userEvent.click(chip('هفتگی'));
     await pastPlaceholderBound();
-    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'روزانه' })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^این سیگنال را دریافت/ })).toBeNull();
-    expect(layout?.getAttribute('aria-hidden')).toBe('true');
-    expect(layout?.className).toContain('coin-detail__layout--behind');
+    const box = document.querySelector('.coin-detail__chart');
+    expect(box?.getAttribute('aria-busy')).toBe('true');
+    expect(box?.querySelector('.coin-detail__chart-placeholder')).not.toBeNull();
+    // Title, price, chips, toggle and rows stay, as drawn; the page's placeholder never comes.
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('BTC');
+    expect(screen.getByText('65,000')).toBeTruthy();
+    expect(chip('هفتگی').getAttribute('aria-pressed')).toBe('true');
+    expect(toggle().hasAttribute('disabled')).toBe(false);
+    expect(screen.getByText('Binance')).toBeTruthy();
+    expect(screen.getByTestId('chart')).toBe(drawnChart);
 
     await show({ signal: { ...SIGNAL, market_place: { name: 'Kucoin' } } }, series([4, 5]), 1);
-    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+    expect(box?.querySelector('.coin-detail__chart-placeholder')).toBeNull();
+    expect(box?.hasAttribute('aria-busy')).toBe(false);
     expect(document.querySelector('.coin-detail__layout')).toBe(layout);
-    expect(layout?.hasAttribute('aria-hidden')).toBe(false);
-    expect(layout?.className).not.toContain('coin-detail__layout--behind');
     expect(screen.getByText('Kucoin')).toBeTruthy();
     expect(screen.getByTestId('chart').textContent).toBe('2 values');
   });
@@ -254,6 +263,26 @@ describe('SignalCoinDetailScreen', () => {
     expect(screen.getByText('Kucoin')).toBeTruthy();
     expect(document.querySelector('.coin-detail__layout')).toBe(layout);
     expect(placeholders()).toBe(0);
+  });
+
+  it('draws only the chart box again for an interval whose details say the same', async () => {
+    const { show } = await setup();
+    await show({ signal: SIGNAL });
+    const parts = () =>
+      ['.coin-top__icon', '.tag-chip', '.receive-toggle', '.signal-general-info'].map((part) =>
+        document.querySelector(part),
+      );
+    const drawn = parts();
+    expect(drawn.every((part) => part !== null)).toBe(true);
+    await userEvent.click(chip('هفتگی'));
+    await show({ signal: SIGNAL }, series([4, 5]), 1);
+    expect(screen.getByTestId('chart').textContent).toBe('2 values');
+    // The very elements drawn before, not new ones alike.
+    expect(parts().map((part, index) => part === drawn[index])).toEqual([true, true, true, true]);
+    // Other details are drawn anew.
+    await userEvent.click(chip('روزانه'));
+    await show({ signal: { ...SIGNAL, status: { title: 'بسته' } } }, series([1, 2]), 2);
+    expect(document.querySelector('.tag-chip')).not.toBe(drawn[1]);
   });
 
   it('without constants shows no chips and the chart as usual', async () => {
@@ -315,16 +344,18 @@ describe('receive toggle', () => {
     expect(screen.queryByText('خطای شبکه')).toBeNull();
   });
 
-  it('is busy only while the receive loading is the current state', async () => {
+  it('stays busy until its own answer, whatever another screen publishes meanwhile', async () => {
     const { receive, signalBloc, show } = await setup();
     await show({ signal: SIGNAL });
     await userEvent.click(toggle());
     // Another screen's request publishes a state meanwhile.
     await act(async () => signalBloc.add(new GetSignalListEvent(new SignalParams('', 'c', 1))));
-    expect(toggle().getAttribute('aria-busy')).toBe('false');
+    expect(toggle().getAttribute('aria-busy')).toBe('true');
     await userEvent.click(toggle());
-    expect(receive.call).toHaveBeenCalledTimes(2);
-    expect(within(toggle()).getByText(NOT_RECEIVED)).toBeTruthy();
+    expect(receive.call).toHaveBeenCalledTimes(1);
+    await receive.answer(0, SignalReceiveStatusModel.fromJson({ data: { receive_status: true } }));
+    expect(toggle().getAttribute('aria-busy')).toBe('false');
+    expect(within(toggle()).getByText(RECEIVED)).toBeTruthy();
   });
 });
 

@@ -1,35 +1,19 @@
-import {
-  Suspense,
-  createContext,
-  lazy,
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, type ReactNode } from 'react';
 import { ChartData } from '../../../model/chart_model';
-import { isKindNumber, type JsonValue } from '../../../model/json';
+import { isKindNumber, type JsonValue, type KindNumber } from '../../../model/json';
 import type { InfoLine } from '../../../model/info_line';
 import type { Arrivals, Signal, Targets } from '../../../model/signal_detail_model';
 import { askForEveryFace } from '../../../view/font_faces';
 import { numberText } from '../../../view/number_text';
-import { tradeLevels } from '../../../readers/price_levels';
+import { tradeLevels, type TradeLevel } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
-import { tradePoints } from '../../../readers/trade_points';
+import { tradePoints, type TradePoints } from '../../../readers/trade_points';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
-import { useLatePlaceholder } from '../../../widgets/late_placeholder';
-import type { SignalBloc } from '../bloc/signal_bloc';
-import {
-  GetCoinDetailError,
-  GetCoinDetailLoading,
-  GetCoinDetailSuccess,
-  type SignalState,
-} from '../bloc/signal_state';
-import { useReceiveToggle } from './use_receive_toggle';
-import { droppedOver, useSignalDetail } from './use_signal_detail';
+import { ShimmerShape } from '../../../widgets/shimmer_shape';
+import type { ScreenLoadHandle } from '../../../bloc/use_screen_load';
+import type { DetailPage, SignalDetailLoad, SignalDetailSnapshot } from './signal_detail_load';
+import { useSignalDetail } from './use_signal_detail';
 import { CoinDetailFrame } from './coin_detail_frame';
 import { CoinDetailTopSection } from './coin_detail_top_section';
 import { DashboardDetailShimmer } from './dashboard_detail_shimmer';
@@ -58,23 +42,6 @@ const SARAFI_ICON = 'assets/icons/sarafi.svg';
 
 const CHART_FAILED = 'نمودار این بازه بارگذاری نشد';
 
-/**
- * The success a reload's placeholder stands in front of: the last one shown, left mounted while
- * the next request loads so its answer updates the layout and its chart instead of rebuilding them.
- * A kept signal also stays when an interval then fails offline: what the user reads is not lost.
- */
-function useLayoutBehindPlaceholder(state: SignalState): GetCoinDetailSuccess | null {
-  const [shown, setShown] = useState<GetCoinDetailSuccess | null>(null);
-  const stays =
-    state instanceof GetCoinDetailLoading || (shown?.savedAt != null && droppedOver(state));
-  const next = state instanceof GetCoinDetailSuccess ? state : stays ? shown : null;
-  if (next !== shown) setShown(next);
-  return next;
-}
-
-const isOutcome = (state: SignalState): boolean =>
-  state instanceof GetCoinDetailSuccess || state instanceof GetCoinDetailError;
-
 /** Only a present but empty `values` or `labels` list means there is nothing to chart. */
 function chartHasData(chart: ChartData | null): boolean {
   return chart?.values?.length !== 0 && chart?.labels?.length !== 0;
@@ -96,16 +63,6 @@ function buildDashboardHeader(title: string) {
   );
 }
 
-interface GettingSignalsButtonProps {
-  readonly bloc: SignalBloc;
-  readonly signalUuid: string | null;
-  readonly isReceived: boolean;
-  readonly setReceived: (value: boolean) => void;
-  /** Shown but not usable: the signal drawn is a kept copy. */
-  readonly disabled: boolean;
-}
-
-/** The receive toggle: busy, and deaf to taps, while a receive request is the current state. */
 /** A list of entry points or targets, each as a price row, a target with its ratio. */
 function PricePointRows({
   points,
@@ -152,14 +109,22 @@ function InfoLineRows({
   );
 }
 
-function GettingSignalsButton({
-  bloc,
-  signalUuid,
+interface GettingSignalsButtonProps {
+  readonly isReceived: boolean;
+  /** Its own request is on its way: busy, and deaf to taps. */
+  readonly busy: boolean;
+  /** Shown but not usable: the signal drawn is a kept copy. */
+  readonly disabled: boolean;
+  readonly onTap: () => void;
+}
+
+/** The receive toggle: busy, and deaf to taps, until its own request is answered. */
+const GettingSignalsButton = memo(function GettingSignalsButton({
   isReceived,
-  setReceived,
+  busy,
   disabled,
+  onTap,
 }: GettingSignalsButtonProps) {
-  const { busy, toggle: tap } = useReceiveToggle(bloc, signalUuid, setReceived);
   const look = `receive-toggle finger-band${isReceived ? ' receive-toggle--received' : ''}${busy ? ' receive-toggle--busy' : ''}`;
   return (
     <button
@@ -169,7 +134,7 @@ function GettingSignalsButton({
       aria-busy={busy}
       aria-disabled={busy}
       disabled={disabled}
-      onClick={tap}
+      onClick={onTap}
     >
       <span className="receive-toggle__text text-displayMedium">
         {isReceived ? 'این سیگنال را دریافت نکردم' : 'این سیگنال را دریافت کردم'}
@@ -177,18 +142,30 @@ function GettingSignalsButton({
       {busy && <span className="receive-toggle__spinner" aria-hidden="true" />}
     </button>
   );
+});
+
+interface ChartBoxProps {
+  readonly chartData: ChartData;
+  readonly levels: readonly TradeLevel[] | undefined;
+  /** A reload's answer is late: the box shows its placeholder, the chart kept behind it. */
+  readonly waiting: boolean;
 }
 
-/** Whether the layout stands behind the placeholder: not drawn, not read out, not reachable. */
-const BehindPlaceholder = createContext(false);
-
-/** The chart of the layout; of all its parts, only it draws differently behind the placeholder. */
-function LayoutChart(props: Omit<ChartProps, 'behindPlaceholder'>) {
+/** The chart's box: of the whole page, the one part a reload's placeholder stands over. */
+function ChartBox({ chartData, levels, waiting }: ChartBoxProps) {
   return (
-    <div className="coin-detail__chart">
+    <div
+      className={waiting ? 'coin-detail__chart coin-detail__chart--waiting' : 'coin-detail__chart'}
+      aria-busy={waiting || undefined}
+    >
       <Suspense fallback={null}>
-        <CryptoChartWithTrendle {...props} behindPlaceholder={useContext(BehindPlaceholder)} />
+        <CryptoChartWithTrendle chartData={chartData} levels={levels} behindPlaceholder={waiting} />
       </Suspense>
+      {waiting && (
+        <div className="coin-detail__chart-placeholder" aria-hidden="true">
+          <ShimmerShape alone width="100%" height={250} radius={10} />
+        </div>
+      )}
     </div>
   );
 }
@@ -202,122 +179,137 @@ function ChartFailed({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
-interface SignalLayoutProps extends GettingSignalsButtonProps {
-  readonly state: GetCoinDetailSuccess;
-  /** The interval chosen over this signal failed to load: its retry, drawn in the chart's place. */
-  readonly retryChart: (() => void) | null;
+// The page's parts, each drawn again only when what it shows changes: an interval's answer
+// with the same details (kept as the same record) draws the chart box alone.
+const TopPart = memo(CoinDetailTopSection);
+
+const RailPart = memo(function RailPart({
+  trade,
+  currentPrice,
+}: {
+  readonly trade: TradePoints | null;
+  readonly currentPrice: KindNumber | null;
+}) {
+  return trade && <TradeProgressRail trade={trade} currentPrice={currentPrice} />;
+});
+
+const NO_RATIOS: readonly string[] = [];
+
+/** Everything under the receive toggle. */
+const SignalRows = memo(function SignalRows({
+  signal,
+  ratios,
+}: {
+  readonly signal: Signal | null;
+  readonly ratios: readonly string[];
+}) {
+  const points = signal?.points ?? null;
+  return (
+    <>
+      {buildDashboardHeader('اطلاعات کلی')}
+      <SignalGeneralInfo
+        icon={SARAFI_ICON}
+        title="صرافی"
+        value={signal?.market_place?.name ?? ''}
+        showAsProfit={false}
+      />
+      <SignalGeneralInfo
+        icon={SARAFI_ICON}
+        title="زمان ارسال"
+        value={signal?.created_at ?? ''}
+        showAsProfit={false}
+      />
+      <SignalGeneralInfo
+        icon={SARAFI_ICON}
+        title="زمان بسته شدن"
+        value={closedAtText(signal?.closed_at ?? null)}
+        showAsProfit={false}
+      />
+      {buildDashboardHeader('نقاط ورود')}
+      <PricePointRows points={points?.arrivals ?? null} />
+      {buildDashboardHeader('حد سود')}
+      <PricePointRows points={points?.targets ?? null} ratios={ratios} />
+      {buildDashboardHeader('اطلاعات سیگنال')}
+      <InfoLineRows lines={signal?.details ?? null} showAsProfit={false} />
+      {buildDashboardHeader('گزارش سیگنال')}
+      <InfoLineRows lines={signal?.extra_details ?? null} showAsProfit />
+    </>
+  );
+});
+
+interface SignalLayoutProps {
+  readonly page: DetailPage;
+  readonly load: SignalDetailLoad;
+  readonly snapshot: SignalDetailSnapshot;
 }
 
-/** The layout of one answer; going behind the placeholder and back does not build it again. */
-const SignalLayout = memo(function SignalLayout({
-  state,
-  retryChart,
-  ...toggle
-}: SignalLayoutProps) {
-  const signal: Signal | null = state.dashboardDetailModel.data?.signal ?? null;
-  const chartData = state.chartModel.data?.chart_data ?? null;
+/** The layout of the signal shown; it stays mounted through every reload but a sign-out. */
+function SignalLayout({ page, load, snapshot }: SignalLayoutProps) {
+  const signal: Signal | null = page.details.data?.signal ?? null;
+  const chartData = page.chart.data?.chart_data ?? null;
   const hasData = chartHasData(chartData);
   const points = signal?.points ?? null;
   const trade = useMemo(() => tradePoints(points), [points]);
   const levels = useMemo(() => (trade ? tradeLevels(trade) : undefined), [trade]);
-  const ratios = trade ? riskRewardTexts(trade) : [];
+  const ratios = useMemo(() => (trade ? riskRewardTexts(trade) : NO_RATIOS), [trade]);
   return (
-    <>
-      <CoinDetailTopSection signal={signal} showChartFilter={hasData} />
+    <div className="coin-detail__layout">
+      <TopPart signal={signal} showChartFilter={hasData} choice={load} />
       <div className="coin-detail__column">
-        {trade && (
-          <TradeProgressRail trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
-        )}
-        {retryChart !== null ? (
-          <ChartFailed onRetry={retryChart} />
+        <RailPart trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
+        {snapshot.chartFailed && !snapshot.placeholder ? (
+          <ChartFailed onRetry={load.keptRetry} />
         ) : (
-          hasData && <LayoutChart chartData={chartData ?? new ChartData()} levels={levels} />
+          hasData && (
+            <ChartBox
+              chartData={chartData ?? new ChartData()}
+              levels={levels}
+              waiting={snapshot.placeholder}
+            />
+          )
         )}
-        <GettingSignalsButton {...toggle} />
-        {buildDashboardHeader('اطلاعات کلی')}
-        <SignalGeneralInfo
-          icon={SARAFI_ICON}
-          title="صرافی"
-          value={signal?.market_place?.name ?? ''}
-          showAsProfit={false}
+        <GettingSignalsButton
+          isReceived={snapshot.received}
+          busy={snapshot.receiving}
+          disabled={page.savedAt !== null}
+          onTap={load.toggleReceived}
         />
-        <SignalGeneralInfo
-          icon={SARAFI_ICON}
-          title="زمان ارسال"
-          value={signal?.created_at ?? ''}
-          showAsProfit={false}
-        />
-        <SignalGeneralInfo
-          icon={SARAFI_ICON}
-          title="زمان بسته شدن"
-          value={closedAtText(signal?.closed_at ?? null)}
-          showAsProfit={false}
-        />
-        {buildDashboardHeader('نقاط ورود')}
-        <PricePointRows points={points?.arrivals ?? null} />
-        {buildDashboardHeader('حد سود')}
-        <PricePointRows points={points?.targets ?? null} ratios={ratios} />
-        {buildDashboardHeader('اطلاعات سیگنال')}
-        <InfoLineRows lines={signal?.details ?? null} showAsProfit={false} />
-        {buildDashboardHeader('گزارش سیگنال')}
-        <InfoLineRows lines={signal?.extra_details ?? null} showAsProfit />
+        <SignalRows signal={signal} ratios={ratios} />
       </div>
-    </>
+    </div>
   );
-});
+}
+
+/** What the body shows: the signal, its error view, or its placeholder. */
+function DetailBody({ load, snapshot }: ScreenLoadHandle<SignalDetailLoad>) {
+  const { page, error } = snapshot;
+  if (page === null) {
+    if (error !== null && !snapshot.placeholder)
+      return <CustomErrorHandler message={error.message} onRetry={load.retry} />;
+    return <DashboardDetailShimmer />;
+  }
+  return (
+    <KeptCopyFrame savedAt={page.savedAt} onRetry={load.keptRetry}>
+      <SignalLayout page={page} load={load} snapshot={snapshot} />
+    </KeptCopyFrame>
+  );
+}
 
 export interface SignalCoinDetailScreenProps {
   readonly signalUuid: string | null;
   readonly coinName: string;
 }
 
-/** One signal in full, drawn from what `useSignalDetail` returns. */
+/** One signal in full, drawn from its load object. */
 export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetailScreenProps) {
   const detail = useSignalDetail(signalUuid);
-  const { bloc, isReceived, setReceived, retry, reloadKept } = detail;
-  // A reload's answer within the bound replaces the layout directly (its chip already marked).
-  const state = useLatePlaceholder(detail.state, !isOutcome(detail.state));
   useEffect(() => {
     askForEveryFace();
     loadChart().catch(() => {});
   }, []);
-
-  const layout = useLayoutBehindPlaceholder(state);
-  // An error with a layout still shown is the chart's alone.
-  const chartFailed = state instanceof GetCoinDetailError && layout !== null;
-  const layoutAlone = state instanceof GetCoinDetailSuccess || chartFailed;
-  const cover = layoutAlone ? null : state instanceof GetCoinDetailError ? (
-    <CustomErrorHandler message={state.message} onRetry={retry} />
-  ) : (
-    <DashboardDetailShimmer />
-  );
-  const behind = cover !== null;
-
   return (
     <CoinDetailFrame coinName={coinName}>
-      {cover}
-      {layout && (
-        <KeptCopyFrame savedAt={cover === null ? layout.savedAt : null} onRetry={reloadKept}>
-          <div
-            className={
-              behind ? 'coin-detail__layout coin-detail__layout--behind' : 'coin-detail__layout'
-            }
-            aria-hidden={behind || undefined}
-          >
-            <BehindPlaceholder.Provider value={behind}>
-              <SignalLayout
-                state={layout}
-                bloc={bloc}
-                signalUuid={signalUuid}
-                isReceived={isReceived}
-                setReceived={setReceived}
-                disabled={layout.savedAt !== null}
-                retryChart={chartFailed ? reloadKept : null}
-              />
-            </BehindPlaceholder.Provider>
-          </div>
-        </KeptCopyFrame>
-      )}
+      <DetailBody {...detail} />
     </CoinDetailFrame>
   );
 }

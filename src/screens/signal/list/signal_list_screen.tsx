@@ -7,9 +7,9 @@ import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
 import type { GetSignalListSuccess } from '../bloc/signal_state';
 import { PagedList } from '../../../widgets/paged_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { usePlaceholderDue } from '../../../widgets/late_placeholder';
+import type { ScreenLoadHandle } from '../../../bloc/use_screen_load';
 import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
-import { useSignalPages, type SignalPagesHandle } from './use_signal_pages';
+import { useSignalPages } from './use_signal_pages';
 import { dropDownBotton } from './category_drop_down';
 import { ChannelRecordLine } from './channel_record_line';
 import { DashboardShimmer } from './dashboard_shimmer';
@@ -33,11 +33,9 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
   );
 }
 
-function Body({ pages, snapshot }: SignalPagesHandle): ReactNode {
-  const { page, error, inFlight } = snapshot;
-  // A reload keeps what is shown; its placeholder only once the answer is late.
-  const placeholderDue = usePlaceholderDue(inFlight === 'first');
-  if (placeholderDue) return <DashboardShimmer />;
+function Body({ load: pages, snapshot }: ScreenLoadHandle<SignalPages>): ReactNode {
+  const { page, error } = snapshot;
+  if (snapshot.placeholder) return <DashboardShimmer />;
   if (error !== null) return <CustomErrorHandler message={error} onRetry={pages.retry} />;
   if (page === null) return <DashboardShimmer />;
   return (
@@ -52,11 +50,11 @@ function buildList(
   pages: SignalPages,
   snapshot: SignalPagesSnapshot,
 ): ReactNode {
-  const { inFlight } = snapshot;
+  const { loading } = snapshot;
   return (
     <PullToRefresh
-      enabled={inFlight === null}
-      refreshing={inFlight === 'refresh' || inFlight === 'first'}
+      enabled={loading === null}
+      refreshing={loading === 'pull'}
       failure={snapshot.refreshFailure}
       onRefresh={pages.refresh}
       ownSwipe=".dashboard-slider"
