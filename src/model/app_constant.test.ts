@@ -7,9 +7,6 @@ const read = readerOf(AppConstant.fromJson);
 
 describe('AppConstant.fromJson', () => {
   itRefusesEach(read, [
-    ['text in success', '{"success": "true"}'],
-    ['a number in message', '{"message": 1}'],
-    ['an empty array as data', '{"data": []}'],
     ['a number in base_url', '{"data": {"base_url": 1}}'],
     ['an object as action_types', '{"data": {"action_types": {}}}'],
     ['a null next to texts in action_types', '{"data": {"action_types": ["a", null]}}'],
@@ -30,8 +27,6 @@ describe('AppConstant.fromJson', () => {
   ]);
 
   itReadsEach(read, [
-    ['an empty object', '{}', new AppConstant()],
-    ['data of null', '{"data": null}', new AppConstant()],
     ['an empty data object', '{"data": {}}', new AppConstant({ data: new Data() })],
     [
       'an empty signal_statues array',

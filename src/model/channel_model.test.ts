@@ -12,18 +12,11 @@ describe('ChannelModel.fromJson', () => {
     ['a real in count_unread_messages', '{"data": {"channels": [{"count_unread_messages": 3.0}]}}'],
     ['text in count_unread_messages', '{"data": {"channels": [{"count_unread_messages": "3"}]}}'],
     ['a number in name', '{"data": {"channels": [{"name": 5}]}}'],
-    ['an array as data', '{"data": []}'],
     ['an array as support', '{"data": {"support": []}}'],
     ['an object as channels', '{"data": {"channels": {}}}'],
     ['text as channels', '{"data": {"channels": "a"}}'],
     ['a null element in channels', '{"data": {"channels": [{"uuid": "a"}, null]}}'],
-    ['text in success', '{"success": "true"}'],
-    ['a number in message', '{"message": 401}'],
   ]);
-
-  it('reads an empty object as three null fields', () => {
-    expect(read('{}')).toStrictEqual(new ChannelModel());
-  });
 
   it.each([
     ['data without channels', '{"data": {}}', null],

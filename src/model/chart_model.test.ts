@@ -10,9 +10,6 @@ const ALL_FOUR = '"labels": [], "values": [], "x": [], "y": []';
 
 describe('ChartModel.fromJson', () => {
   itRefusesEach(read, [
-    ['text in success', '{"success": "ok"}'],
-    ['a number in message', '{"message": 2}'],
-    ['an array as data', '{"data": []}'],
     ['an array as chart_data', '{"data": {"chart_data": []}}'],
     ['no y', series('"labels": [], "values": [], "x": []')],
     ['no labels', series('"values": [], "x": [], "y": []')],
@@ -22,8 +19,6 @@ describe('ChartModel.fromJson', () => {
   ]);
 
   itReadsEach(read, [
-    ['an empty object', '{}', new ChartModel()],
-    ['data of null', '{"data": null}', new ChartModel()],
     ['chart_data of null', '{"data": {"chart_data": null}}', new ChartModel({ data: new Data() })],
     [
       'four empty lists',

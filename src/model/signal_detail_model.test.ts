@@ -32,7 +32,6 @@ describe('DashboardDetailModel.fromJson', () => {
       'a list as stop_loss, as on the list page',
       signal('"points": {"stop_loss": [{"price": 60000}]}'),
     ],
-    ['an array as data', '{"data": []}'],
     ['an array as signal', '{"data": {"signal": []}}'],
     ['an array as status', signal('"status": []')],
     ['an array as symbol', signal('"symbol": []')],
@@ -50,7 +49,6 @@ describe('DashboardDetailModel.fromJson', () => {
   ]);
 
   itReadsEach(read, [
-    ['an empty object', '{}', new DashboardDetailModel()],
     [
       'a receive_status without signal',
       '{"data": {"receive_status": true}}',

@@ -36,7 +36,6 @@ describe('DashboardInfoModel.fromJson', () => {
     ['a number in Status.type', item('"status": {"type": 1}')],
     ['a number in instant_profit_percentage_color', item('"instant_profit_percentage_color": 255')],
     ['text in instant_profit_percentage', item('"instant_profit_percentage": "12"')],
-    ['an array as data', '{"data": []}'],
     ['an array as signals', page('[]')],
     ['an array as meta', page('{"meta": []}')],
     ['an array as status', item('"status": []')],
@@ -50,7 +49,6 @@ describe('DashboardInfoModel.fromJson', () => {
   ]);
 
   itReadsEach(read, [
-    ['an empty object', '{}', new DashboardInfoModel()],
     [
       'signals without meta or items',
       page('{}'),

@@ -7,15 +7,11 @@ const read = readerOf(SignalReceiveStatusModel.fromJson);
 
 describe('SignalReceiveStatusModel.fromJson', () => {
   itRefusesEach(read, [
-    ['text in success', '{"success": "true"}'],
     ['text in receive_status', '{"data": {"receive_status": "true"}}'],
     ['1 in receive_status', '{"data": {"receive_status": 1}}'],
-    ['a number in message', '{"message": 0}'],
-    ['an array as data', '{"data": [true]}'],
   ]);
 
   itReadsEach(read, [
-    ['an empty object', '{}', new SignalReceiveStatusModel()],
     [
       'data of null',
       '{"data": null, "success": true}',

@@ -176,7 +176,11 @@ export class KeptStore {
     owner: string,
   ): Promise<void> {
     if (generation !== this.#generation) return Promise.resolve();
-    return bounded(this.#write(group, id, parts, generation, owner), this.#waitMs, STORE_NAME);
+    const key = unitKey(group, id);
+    const written = this.#sealed(key, parts, owner).then((record) =>
+      this.#put(key, group, record, generation),
+    );
+    return bounded(written, this.#waitMs, STORE_NAME);
   }
 
   /** Removes the unit, a damaged one for instance. */
@@ -220,26 +224,28 @@ export class KeptStore {
     }
   }
 
-  async #write(
-    group: string,
-    id: string,
+  /** The unit's record with `parts` added to what `owner` kept in it, sealed. */
+  async #sealed(
+    key: string,
     parts: Readonly<Record<string, string>>,
-    generation: number,
     owner: string,
-  ): Promise<void> {
-    const key = unitKey(group, id);
+  ): Promise<KeptRecord> {
     const savedAt = this.#now();
     const earlier = await this.#read(key, owner);
     const given = Object.fromEntries(
       Object.entries(parts).map(([name, text]) => [name, { text, savedAt }]),
     );
-    const record: KeptRecord = {
+    return {
       owner,
       sealed: await this.#sealer.seal(
         JSON.stringify({ ...earlier, ...given }),
         sealingContext(key, owner),
       ),
     };
+  }
+
+  /** Stores the record, unless it alone is over the size bound, and pushes out what no longer fits. */
+  async #put(key: string, group: string, record: KeptRecord, generation: number): Promise<void> {
     const bytes = recordBytes(record);
     if (bytes > this.bounds.maxBytes) return;
     await this.#use('readwrite', async (store) => {

@@ -20,6 +20,12 @@ describe('titleInterval', () => {
     ['zero span', 200, 0, 1],
     ['one title room: the span unrounded', 10, 7, 7],
     ['two title rooms: half the span unrounded', 80, 3, 1.5],
+  ])('%s', (_name, length, span, expected) => {
+    expect(titleInterval(length, span)).toBeCloseTo(expected, 12);
+  });
+
+  // Three title rooms or more: 1, 2 or 5 times a power of ten, below 1 after two digits.
+  it.each([
     ['rounded down to 1', 400, 1000, 100],
     ['rounded to 2', 400, 1700, 200],
     ['2.59 still 2', 400, 2590, 200],
