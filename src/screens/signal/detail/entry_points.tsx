@@ -15,7 +15,10 @@ export interface EntryPointItemsProps {
 export const TOUCHED_BACKGROUND = 0xff2b5b3c;
 export const UNTOUCHED_BACKGROUND = 0xff2f2f2f;
 
-/** One price row: the grouped price at the start, its description at the end; green once touched. */
+/**
+ * One price row: the grouped price at the start, its description at the end; green once touched,
+ * and read as reached.
+ */
 export function EntryPointItems({ price, touched, description, ratio }: EntryPointItemsProps) {
   const reached = touched === true;
   return (
@@ -43,6 +46,8 @@ export function EntryPointItems({ price, touched, description, ratio }: EntryPoi
         {ratio && <RiskReward ratio={ratio} />}
         {description}
       </span>
+      {/* The green says it; a screen reader says it in words. */}
+      {reached && <span className="visually-hidden">رسیده</span>}
     </div>
   );
 }
