@@ -3,6 +3,7 @@ import { lookupBloc } from '../../../bloc/bloc_scope';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { navigatorKey } from '../../../navigation/navigator';
 import { useOverlays } from '../../../navigation/use_overlays';
+import { PlainPicture } from '../../../widgets/plain_picture';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import './category_drop_down.css';
 
@@ -120,7 +121,7 @@ function CategoryDropDown({
         aria-expanded={overlays.isOpen}
         onClick={open}
       >
-        <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
+        <PlainPicture src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
       </button>
       {overlays.layer}
     </>

@@ -7,6 +7,7 @@ import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
 import type { GetSignalListSuccess } from '../bloc/signal_state';
 import { PagedList } from '../../../widgets/paged_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { PlainPicture } from '../../../widgets/plain_picture';
 import { usePlaceholderDue } from '../../../widgets/late_placeholder';
 import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
 import { useSignalPages, type SignalPagesHandle } from './use_signal_pages';
@@ -143,7 +144,7 @@ function NewPageIndicator(): ReactNode {
 function NoItemsFound(): ReactNode {
   return (
     <div className="signal-list-screen__empty">
-      <img src={MyModuleAssets.imagePath('assets/images/empty.svg')} alt="" />
+      <PlainPicture src={MyModuleAssets.imagePath('assets/images/empty.svg')} alt="" />
       <span className="signal-list-screen__empty-text">سیگنالی وجود ندارد</span>
     </div>
   );
