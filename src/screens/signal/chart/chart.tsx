@@ -17,7 +17,6 @@ import {
   OVERHANG,
   LINE_SERIES,
   OVERHANG_LEFT,
-  bottomTitleFont,
   chartOptions,
   plainStroke,
   type ChartSource,
@@ -51,11 +50,8 @@ const plotData = (values: readonly number[]): uPlot.AlignedData => [
   [...values],
 ];
 
-/** The series `current()` holds, read once per series; bottom title widths measured once. */
-function chartSource(current: () => ChartData, family: string): ChartSource {
-  const measure = document.createElement('canvas').getContext('2d');
-  if (measure) measure.font = bottomTitleFont(family);
-  const widths = new Map<string, number>();
+/** The series `current()` holds, read once per series. */
+function chartSource(current: () => ChartData): ChartSource {
   let read: { data: ChartData; values: number[] } | null = null;
   return {
     values() {
@@ -65,14 +61,6 @@ function chartSource(current: () => ChartData, family: string): ChartSource {
     },
     labelCount: () => current().labels?.length ?? null,
     texts: () => current().x?.map(asText) ?? null,
-    widthOf(text) {
-      let width = widths.get(text);
-      if (width === undefined) {
-        width = measure?.measureText(text).width ?? 0;
-        widths.set(text, width);
-      }
-      return width;
-    },
   };
 }
 
@@ -237,7 +225,7 @@ export function CryptoChartWithTrendle({
       size().width,
       size().height,
       style,
-      chartSource(() => dataRef.current, style.fontFamily),
+      chartSource(() => dataRef.current),
     );
     options.plugins = [
       touchMarkerPlugin(() => pickedRef.current),

@@ -17,16 +17,37 @@ const TICK_LINE_HEIGHT = 1.2;
 export const AREA_SERIES = 1;
 export const LINE_SERIES = 2;
 
-/** The series the chart stands for (a change moves towards it), its bottom texts and widths. */
+/** The series the chart stands for (a change moves towards it) and its bottom texts. */
 export interface ChartSource {
   values(): readonly number[];
   labelCount(): number | null;
   texts(): readonly string[] | null;
-  /** The width of a bottom title as drawn. */
-  widthOf(text: string): number;
 }
 
-export const bottomTitleFont = (family: string): string => `11px ${family}`;
+/** Room the spec gives the left titles; wider ones (a larger system text size) widen it. */
+const LEFT_ROOM = 44;
+/** Room on the right, widened to half the widest bottom title, which may stand on the edge. */
+const RIGHT_ROOM = 12;
+/** From a title to the chart. */
+const TITLE_GAP = 8;
+
+/** The widths of texts in `font` as drawn, in CSS pixels, each measured once. */
+function textWidths(font: string): (text: string) => number {
+  const measure = document.createElement('canvas').getContext('2d');
+  if (measure) measure.font = font;
+  const widths = new Map<string, number>();
+  return (text) => {
+    let width = widths.get(text);
+    if (width === undefined) {
+      width = measure?.measureText(text).width ?? 0;
+      widths.set(text, width);
+    }
+    return width;
+  };
+}
+
+const widest = (texts: readonly (string | null)[] | null, widthOf: (text: string) => number) =>
+  (texts ?? []).reduce((most, text) => Math.max(most, text === null ? 0 : widthOf(text)), 0);
 
 function areaGradient(u: uPlot): CanvasGradient {
   const gradient = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height);
@@ -59,10 +80,10 @@ const titleSplits =
   (u, _axis, min, max) =>
     spacedTitlePositions(min, max, length(u), extentOf);
 
-/** An axis with no name, no ticks and no grid, reserving exactly `size`. */
-const bareAxis = (size: number, font: string, stroke: string): uPlot.Axis => ({
+/** An axis with no name, no ticks and no grid, reserving `size`. */
+const bareAxis = (size: uPlot.Axis.Size, font: string, stroke: string): uPlot.Axis => ({
   size,
-  gap: 8,
+  gap: TITLE_GAP,
   font,
   stroke,
   grid: { show: false },
@@ -78,18 +99,29 @@ export function chartOptions(
 ): uPlot.Options {
   const family = textStyle.fontFamily;
   const leftSize = parseFloat(textStyle.fontSize);
+  const leftFont = `${textStyle.fontWeight} ${leftSize}px ${family}`;
+  const bottomFont = `11px ${family}`;
+  const leftWidthOf = textWidths(leftFont);
+  const bottomWidthOf = textWidths(bottomFont);
   const bottomText = (value: number): string | null =>
     bottomLabel(value, source.labelCount(), source.texts());
   const bottomExtent = (value: number): number => {
     const text = bottomText(value);
-    return text === null ? 0 : source.widthOf(text);
+    return text === null ? 0 : bottomWidthOf(text);
   };
+  // No title is cut: the left room holds the widest left title at the page's text size, the top
+  // the upper half of the top one, the right half of the widest bottom one.
+  const leftRoom: uPlot.Axis.Size = (_u, values) =>
+    Math.max(LEFT_ROOM + OVERHANG_LEFT, Math.ceil(widest(values, leftWidthOf)) + TITLE_GAP + 1);
+  const topRoom = Math.max(OVERHANG, Math.ceil((leftSize * TICK_LINE_HEIGHT) / 2));
+  const rightRoom = (): number =>
+    Math.max(RIGHT_ROOM, Math.ceil(widest(source.texts(), bottomWidthOf) / 2) + 1);
   const line: uPlot.Series = { stroke: LINE, width: 3, points: { show: false } };
   const curve = uPlot.paths.spline?.();
   return {
     width,
     height,
-    padding: [OVERHANG, 12, 0, 0],
+    padding: [topRoom, rightRoom, 0, 0],
     legend: { show: false },
     cursor: { show: false, drag: { x: false, y: false } },
     scales: {
@@ -104,16 +136,12 @@ export function chartOptions(
     },
     axes: [
       {
-        ...bareAxis(40, bottomTitleFont(family), BOTTOM_TITLE),
+        ...bareAxis(40, bottomFont, BOTTOM_TITLE),
         splits: titleSplits((u) => u.bbox.width / uPlot.pxRatio, bottomExtent),
         values: (_u, splits) => splits.map(bottomText),
       },
       {
-        ...bareAxis(
-          44 + OVERHANG_LEFT,
-          `${textStyle.fontWeight} ${leftSize}px ${family}`,
-          textStyle.color,
-        ),
+        ...bareAxis(leftRoom, leftFont, textStyle.color),
         splits: titleSplits(
           (u) => u.bbox.height / uPlot.pxRatio,
           () => leftSize * TICK_LINE_HEIGHT,
