@@ -13,6 +13,7 @@ import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
 import { useSignalPages, type SignalPagesHandle } from './use_signal_pages';
 import { dropDownBotton } from './category_drop_down';
 import { ChannelRecordLine } from './channel_record_line';
+import { ChannelRecordPlace } from './channel_record_place';
 import { DashboardShimmer } from './dashboard_shimmer';
 import { SignalListFrame } from './signal_list_frame';
 import { DashboardSlider } from '../carousel/dashboard_slider';
@@ -38,9 +39,13 @@ function Body({ pages, snapshot }: SignalPagesHandle): ReactNode {
   const { page, error, inFlight } = snapshot;
   // A reload keeps what is shown; its placeholder only once the answer is late.
   const placeholderDue = usePlaceholderDue(inFlight === 'first');
-  if (placeholderDue) return <DashboardShimmer />;
+  // All statuses show the record line: its place is held.
+  const placeholder = (
+    <DashboardShimmer>{snapshot.status === '' && <ChannelRecordPlace />}</DashboardShimmer>
+  );
+  if (placeholderDue) return placeholder;
   if (error !== null) return <CustomErrorHandler message={error} onRetry={pages.retry} />;
-  if (page === null) return <DashboardShimmer />;
+  if (page === null) return placeholder;
   return (
     <KeptCopyFrame savedAt={snapshot.savedAt} onRetry={pages.refresh}>
       {buildList(page, pages, snapshot)}
