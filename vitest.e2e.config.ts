@@ -19,6 +19,13 @@ const FLOWS_IN_CHROMIUM_85 = [
   'back_and_history',
   'host_lifecycle',
   'pull_to_refresh',
+  'a11y',
+  'read_aloud',
+  'failed_pictures',
+  'menus_fit',
+  'chart_labels',
+  'interval_chips',
+  'list_placeholder',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

@@ -253,6 +253,14 @@ const DETAIL_BOXES: readonly BoxCase[] = [
   ['the price, at the far left', '.coin-top__price', 'left', 16],
   ['the receive toggle', '.receive-toggle', 'height', 45],
   ['a price row', '.entry-point-items', 'height', 30],
+  // Two rows of chips whole (10 of sides above and below, rows 48 apart), the rest scrolled to.
+  [
+    'the chips box, two rows high',
+    '.chart-filter__scroll',
+    'height',
+    10 + 48 + CHIP_WIDTH / 2.9 + 10,
+  ],
+  ['the thumb that shows the chips scroll', '.chart-filter__thumb', 'width', 3],
 ];
 
 /** Registers the tap areas of one screen's controls, read from the page `current` gives. */
@@ -444,10 +452,17 @@ async function openShortChannelCards(): Promise<void> {
   await settled(page());
 }
 
+// The record line's place, held from the head to the first card entry as the list will stand.
+const LIST_PLACEHOLDER_GAPS: readonly GapCase[] = [
+  ["the head to the record line's place", '.shimmer-row', '.channel-record-place', 5],
+  ["the record line's place to the first card", '.channel-record-place', '.shimmer-box', 10],
+];
+
 describe.each([
   [
     'the signal list',
     PLACEHOLDER_ROWS,
+    LIST_PLACEHOLDER_GAPS,
     async () => {
       await hold(/signals\/list/);
       await openShortChannel();
@@ -456,6 +471,7 @@ describe.each([
   [
     'the detail screen',
     DETAIL_PLACEHOLDER_ROWS,
+    [],
     async () => {
       await openShortChannel();
       await page().locator('.navigator-page--top .signal-card').first().click();
@@ -463,7 +479,7 @@ describe.each([
       await page().locator('.navigator-page--top .signal-detail__more').click();
     },
   ],
-])("%s's placeholder", (screen, rows, reach) => {
+])("%s's placeholder", (screen, rows, gaps, reach) => {
   beforeAll(async () => {
     await openFresh();
     await reach();
@@ -473,7 +489,7 @@ describe.each([
   });
   afterAll(closeModule);
 
-  lookTables(page, [], [], [], rows);
+  lookTables(page, [], gaps, [], rows);
 });
 
 /** The background, its shade and the outline of the first `selector` of the top page. */

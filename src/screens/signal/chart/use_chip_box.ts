@@ -29,13 +29,18 @@ export function useChipBox(
       bar.style.transform = `translateY(${top}px)`;
     };
     const fit = (): void => {
-      const chips = [...grid.children] as HTMLElement[];
+      const chips = [...grid.children];
       const columns = getComputedStyle(grid).gridTemplateColumns.split(' ').length;
-      const lastShown = chips.slice(0, ROWS_SHOWN * columns);
-      const bottom = Math.max(0, ...lastShown.map((chip) => chip.offsetTop + chip.offsetHeight));
-      // Laid out (never in a test without layout): the rows' bottom and the grid's padding.
-      if (bottom > 0)
-        scroller.style.height = `${bottom + parseFloat(getComputedStyle(grid).paddingBottom)}px`;
+      const shown = chips
+        .slice(0, ROWS_SHOWN * columns)
+        .map((chip) => chip.getBoundingClientRect());
+      // Laid out (never in a test without layout): the rows' bottom and the grid's padding below.
+      if (shown.length > 0 && shown.some((box) => box.height > 0)) {
+        const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        const bottom = Math.max(...shown.map((box) => box.bottom)) - top;
+        const padding = parseFloat(getComputedStyle(grid).paddingBottom);
+        scroller.style.height = `${bottom + padding}px`;
+      }
       showThumb();
     };
     fit();
