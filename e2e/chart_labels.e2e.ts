@@ -3,14 +3,13 @@
 // 100 % to 200 % text.
 // The canvas's texts are taken where they are drawn (each fillText's inked box).
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CHART_INTERVALS } from '../dev/backend/data/constants';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
-import { openModule, type ModulePage } from './harness';
+import { moduleAtSize } from './module_at_size';
 import { stackFixture } from './stack_fixture';
-import { textZoomScript } from './text_zoom';
 
 const fixture = stackFixture();
 const TOP = '.navigator-page--top';
@@ -115,26 +114,13 @@ describe.each([
   [412, 915, 200],
   [915, 412, 160],
 ])('at %i × %i, text at %i percent', (width, height, percent) => {
-  let module: ModulePage | undefined;
-  const page = (): Page => {
-    if (!module) throw new Error('no module page');
-    return module.page;
-  };
-
-  beforeAll(async () => {
-    module = await openModule(fixture.browser, fixture.stack, {
-      viewport: { width, height },
-      initScript: RECORD_CANVAS_TEXTS + (percent === 100 ? '' : textZoomScript(percent)),
-    });
-    await page().locator('.channel-row').first().waitFor({ timeout: 20_000 });
+  const { module, page } = moduleAtSize(fixture, { width, height }, percent, {
+    initScript: RECORD_CANVAS_TEXTS,
   });
-  afterAll(async () => {
-    expect(module?.pageErrors).toEqual([]);
-    await module?.close();
-  });
+  beforeAll(() => page().locator('.channel-row').first().waitFor({ timeout: 20_000 }));
 
   it.each(SIGNALS)('draws every title whole, for %s, at every interval', async (_prices, uuid) => {
-    await module?.sendData({ action_type: 'signal_coin_details', action_value: uuid });
+    await module().sendData({ action_type: 'signal_coin_details', action_value: uuid });
     await page().locator(`${TOP} .crypto-chart canvas`).waitFor();
     for (const interval of CHART_INTERVALS) {
       const chip = page().locator(`${TOP} .chart-filter__chip`, { hasText: interval.title });

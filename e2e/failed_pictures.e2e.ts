@@ -2,10 +2,10 @@
 // picture that failed (the browser's broken-picture sign); each kind shows its own fallback or an
 // empty box of its size instead.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
-import { openModule, type ModulePage } from './harness';
+import { moduleAtSize } from './module_at_size';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture();
@@ -44,26 +44,19 @@ const FAILURES = [
 ] as const;
 
 describe.each(FAILURES)('every picture %s', (failure, answer) => {
-  let module: ModulePage | undefined;
-  const page = (): Page => {
-    if (!module) throw new Error('no module page');
-    return module.page;
-  };
+  const { page } = moduleAtSize(fixture, { width: 412, height: 915 }, 100);
   const shoot = (screen: string) =>
     page().screenshot({
       path: `${SHOTS_ROOT}/screenshots/failed-pictures-${failure.replace(/ /g, '-')}-${screen}.png`,
     });
 
   beforeAll(async () => {
-    module = await openModule(fixture.browser, fixture.stack);
     await page().route('**/*', (route) =>
       route.request().resourceType() === 'image' ? route.fulfill(answer) : route.continue(),
     );
+    // Loaded again, so that no picture came before the failures were set.
+    await page().reload();
     await page().locator('.channel-row').first().waitFor({ timeout: 20_000 });
-  });
-  afterAll(async () => {
-    expect(module?.pageErrors).toEqual([]);
-    await module?.close();
   });
 
   it('channel pictures: the placeholder with the photo sign', async () => {

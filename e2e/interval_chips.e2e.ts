@@ -1,14 +1,13 @@
 // The interval chips at every text size: the box shows whole rows, never a chip cut through its
 // title; every chip can be scrolled to and tapped; and while the box scrolls, its thumb says so.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CHART_INTERVALS } from '../dev/backend/data/constants';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
 import { settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
-import { openModule, type ModulePage } from './harness';
+import { moduleAtSize } from './module_at_size';
 import { stackFixture } from './stack_fixture';
-import { textZoomScript } from './text_zoom';
 
 const fixture = stackFixture();
 const TOP = '.navigator-page--top';
@@ -64,25 +63,13 @@ describe.each([
   [412, 915, 200],
   [320, 568, 200],
 ])('at %i × %i, text at %i percent', (width, height, percent) => {
-  let module: ModulePage | undefined;
-  const page = (): Page => {
-    if (!module) throw new Error('no module page');
-    return module.page;
-  };
-
+  const { page } = moduleAtSize(fixture, { width, height }, percent, {
+    actionType: 'signal_coin_details',
+    actionValue: DEMO_SIGNAL_UUIDS.active,
+  });
   beforeAll(async () => {
-    module = await openModule(fixture.browser, fixture.stack, {
-      viewport: { width, height },
-      ...(percent === 100 ? {} : { initScript: textZoomScript(percent) }),
-      actionType: 'signal_coin_details',
-      actionValue: DEMO_SIGNAL_UUIDS.active,
-    });
     await page().locator(`${TOP} .crypto-chart canvas`).waitFor({ timeout: 20_000 });
     await settled(page());
-  });
-  afterAll(async () => {
-    expect(module?.pageErrors).toEqual([]);
-    await module?.close();
   });
 
   it('shows whole rows at rest, scrolled or not, its thumb saying it scrolls', async () => {

@@ -2,12 +2,11 @@
 // line's place, so the cards do not drop when the answer comes (layout shift counts only what
 // moved, not a placeholder replaced, so this measures the cards themselves).
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
-import { openModule, type ModulePage } from './harness';
+import { moduleAtSize } from './module_at_size';
 import { stackFixture } from './stack_fixture';
-import { textZoomScript } from './text_zoom';
 
 const fixture = stackFixture();
 const TOP = '.navigator-page--top';
@@ -23,23 +22,8 @@ describe.each([
   [320, 568, 100],
   [360, 640, 200],
 ])('at %i × %i, text at %i percent', (width, height, percent) => {
-  let module: ModulePage | undefined;
-  const page = (): Page => {
-    if (!module) throw new Error('no module page');
-    return module.page;
-  };
-
-  beforeAll(async () => {
-    module = await openModule(fixture.browser, fixture.stack, {
-      viewport: { width, height },
-      ...(percent === 100 ? {} : { initScript: textZoomScript(percent) }),
-    });
-    await page().locator('.channel-row').first().waitFor({ timeout: 20_000 });
-  });
-  afterAll(async () => {
-    expect(module?.pageErrors).toEqual([]);
-    await module?.close();
-  });
+  const { page } = moduleAtSize(fixture, { width, height }, percent);
+  beforeAll(() => page().locator('.channel-row').first().waitFor({ timeout: 20_000 }));
 
   it("puts the first page's cards where the placeholder's stood", async () => {
     // The first page's answer is held until the placeholder has been measured.

@@ -2,13 +2,12 @@
 // past the window, scrolls inside itself where it cannot fit, and a tap on each of its entries
 // chooses that status, with the list as it opens and scrolled so the menu opens as high as it can.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SIGNAL_STATUSES } from '../dev/backend/data/constants';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
-import { openModule, type ModulePage } from './harness';
+import { moduleAtSize } from './module_at_size';
 import { stackFixture } from './stack_fixture';
-import { textZoomScript } from './text_zoom';
 
 const fixture = stackFixture();
 const TOP = '.navigator-page--top';
@@ -78,26 +77,13 @@ describe.each([
   ['320 × 568', { width: 320, height: 568 }, 100],
   ['360 × 640 at 200 % text', { width: 360, height: 640 }, 200],
 ])('at %s', (size, viewport, percent) => {
-  let module: ModulePage | undefined;
-  const page = (): Page => {
-    if (!module) throw new Error('no module page');
-    return module.page;
-  };
-
+  const { page } = moduleAtSize(fixture, viewport, percent);
   beforeAll(async () => {
-    module = await openModule(fixture.browser, fixture.stack, {
-      viewport,
-      ...(percent !== 100 ? { initScript: textZoomScript(percent) } : {}),
-    });
     await page()
       .getByRole('button', { name: new RegExp(GOLD_CHANNEL) })
       .click({ timeout: 20_000 });
     await page().locator(`${TOP} .signal-card`).first().waitFor();
     await settled(page());
-  });
-  afterAll(async () => {
-    expect(module?.pageErrors).toEqual([]);
-    await module?.close();
   });
 
   it.each([

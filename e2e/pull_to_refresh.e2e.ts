@@ -284,11 +284,11 @@ describe('pull to refresh a signal list, refused', () => {
       await settled(page);
       fixture.stack.backend.setOffline(true);
       await openGoldChannel(page);
-      await page.getByText('آخرین اطلاعات ذخیره‌شده').waitFor();
+      await page.locator('.kept-copy__notice').waitFor();
       fixture.stack.backend.setOffline(false);
       fixture.stack.backend.clearRequests();
       await drag(page, 'mouse', await listHead(page), { dy: PULL });
-      await page.getByText('آخرین اطلاعات ذخیره‌شده').waitFor({ state: 'detached' });
+      await page.locator('.kept-copy__notice').waitFor({ state: 'detached' });
       await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(ALL_CARDS);
       expect(listRequests()).toEqual([':1', ':2', ':3']);
     });

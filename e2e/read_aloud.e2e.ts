@@ -173,7 +173,7 @@ describe('what a screen reader reads', () => {
     await page().locator(`${TOP} .crypto-chart canvas`).waitFor();
     await settled(page());
     // Nothing of the signal is said by itself: the reader reads it when the user goes there.
-    expect(await liveTexts(page())).toEqual([LOADING]);
+    expect((await liveTexts(page())).filter((text) => text !== LOADING && text !== '')).toEqual([]);
     expect(
       await page()
         .locator(`${TOP} [aria-live], ${TOP} [role="status"], ${TOP} [role="log"]`)

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { announce } from './announce';
 
 const regions = () => [...document.querySelectorAll('[aria-live]')];
@@ -22,5 +22,18 @@ describe('announce', () => {
     announce('اتصال برقرار نیست');
     await waitFor(() => expect(regions()[0]?.textContent).toBe('اتصال برقرار نیست'));
     expect(regions()).toHaveLength(1);
+  });
+
+  it('empties the region once the text has been said, so no old notice is met later', () => {
+    vi.useFakeTimers();
+    try {
+      announce('به‌روزرسانی نشد');
+      vi.advanceTimersByTime(100);
+      expect(regions()[0]?.textContent).toBe('به‌روزرسانی نشد');
+      vi.advanceTimersByTime(5000);
+      expect(regions()[0]?.textContent).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

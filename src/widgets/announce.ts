@@ -2,8 +2,10 @@ import { useEffect } from 'react';
 
 // A text that appears by itself (a notice, a placeholder) is said once by the screen reader, from
 // one polite live region in the page. A region inserted with its text is not reliably read out: the
-// text goes in a beat after the region is there and empty, so it counts as a change.
+// text goes in a beat after the region is there and empty, so it counts as a change. Once said, it
+// goes again, so a reader going through the page never meets an old notice at its end.
 const SETTLE_MS = 100;
+const SAID_MS = 5000;
 
 let region: HTMLElement | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -21,6 +23,9 @@ export function announce(text: string): void {
   clearTimeout(timer);
   timer = setTimeout(() => {
     live.textContent = text;
+    timer = setTimeout(() => {
+      live.textContent = '';
+    }, SAID_MS);
   }, SETTLE_MS);
 }
 

@@ -148,7 +148,7 @@ describe('EntryPointItems', () => {
     const { container } = render(
       <EntryPointItems price={65000} touched={touched} description="ورود اول" />,
     );
-    const texts = [...container.querySelectorAll('span')].map((part) => part.textContent);
-    expect(texts.join(' ')).toBe(read);
+    const [price, description] = [...(container.firstElementChild?.children ?? [])];
+    expect(`${price?.textContent} ${description?.textContent}`).toBe(read);
   });
 });

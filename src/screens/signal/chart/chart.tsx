@@ -228,6 +228,7 @@ export function CryptoChartWithTrendle({
       chartSource(() => dataRef.current),
     );
     options.plugins = [
+      ...(options.plugins ?? []),
       touchMarkerPlugin(() => pickedRef.current),
       priceLevelsPlugin(() => levelsRef.current),
     ];

@@ -1,7 +1,13 @@
 // The price chart's look as uPlot options: the room of each side, the title positions and texts,
 // the curved line over its faded area, and the border.
 import uPlot from 'uplot';
-import { bottomLabel, compactValueText, rangeOf, spacedTitlePositions } from './chart_rules';
+import {
+  bottomLabel,
+  compactValueText,
+  inwardShift,
+  rangeOf,
+  spacedTitlePositions,
+} from './chart_rules';
 
 export const LINE = 'rgb(84, 177, 98)';
 const BORDER = 'rgba(158, 158, 158, 0.3)';
@@ -24,9 +30,8 @@ export interface ChartSource {
   texts(): readonly string[] | null;
 }
 
-/** Room the spec gives the left titles; wider ones (a larger system text size) widen it. */
+/** Room for the left titles; wider ones (a larger system text size) widen it. */
 const LEFT_ROOM = 44;
-/** Room on the right, widened to half the widest bottom title, which may stand on the edge. */
 const RIGHT_ROOM = 12;
 /** From a title to the chart. */
 const TITLE_GAP = 8;
@@ -74,10 +79,43 @@ function drawBorder(u: uPlot): void {
   ctx.restore();
 }
 
+/**
+ * The dates under the chart, each centred under its point, or moved inward as far as it must to
+ * stay inside the chart's box: the last point stands 12 from its right edge, closer than half a
+ * date. Drawn here rather than by the axis, which centres every title.
+ */
+function dateTitlesPlugin(
+  titles: (u: uPlot) => readonly (readonly [number, string])[],
+  font: (ratio: number) => string,
+): uPlot.Plugin {
+  return {
+    hooks: {
+      draw(u) {
+        const ratio = uPlot.pxRatio;
+        const { ctx, bbox } = u;
+        const boxLeft = OVERHANG_LEFT * ratio;
+        const boxWidth = ctx.canvas.width - boxLeft;
+        ctx.save();
+        ctx.font = font(ratio);
+        ctx.fillStyle = BOTTOM_TITLE;
+        ctx.textAlign = 'center';
+        ctx.textBaseline = 'top';
+        const y = bbox.top + bbox.height + TITLE_GAP * ratio;
+        for (const [position, text] of titles(u)) {
+          const x = u.valToPos(position, 'x', true);
+          const half = ctx.measureText(text).width / 2;
+          ctx.fillText(text, x + inwardShift(x - half - boxLeft, x + half - boxLeft, boxWidth), y);
+        }
+        ctx.restore();
+      },
+    },
+  };
+}
+
 /** Title positions along an axis of the plot's length in CSS pixels, none overlapping. */
 const titleSplits =
-  (length: (u: uPlot) => number, extentOf: (value: number) => number): uPlot.Axis.Splits =>
-  (u, _axis, min, max) =>
+  (length: (u: uPlot) => number, extentOf: (value: number) => number) =>
+  (u: uPlot, _axis: number, min: number, max: number): number[] =>
     spacedTitlePositions(min, max, length(u), extentOf);
 
 /** An axis with no name, no ticks and no grid, reserving `size`. */
@@ -100,28 +138,34 @@ export function chartOptions(
   const family = textStyle.fontFamily;
   const leftSize = parseFloat(textStyle.fontSize);
   const leftFont = `${textStyle.fontWeight} ${leftSize}px ${family}`;
-  const bottomFont = `11px ${family}`;
+  const bottomFont = (ratio: number): string => `${11 * ratio}px ${family}`;
   const leftWidthOf = textWidths(leftFont);
-  const bottomWidthOf = textWidths(bottomFont);
+  const bottomWidthOf = textWidths(bottomFont(1));
   const bottomText = (value: number): string | null =>
     bottomLabel(value, source.labelCount(), source.texts());
   const bottomExtent = (value: number): number => {
     const text = bottomText(value);
     return text === null ? 0 : bottomWidthOf(text);
   };
+  const dateSplits = titleSplits((u) => u.bbox.width / uPlot.pxRatio, bottomExtent);
+  const dates = (u: uPlot): (readonly [number, string])[] => {
+    const { min = 0, max = 0 } = u.scales.x ?? {};
+    return dateSplits(u, 0, min, max).flatMap((position) => {
+      const text = bottomText(position);
+      return text === null ? [] : [[position, text] as const];
+    });
+  };
   // No title is cut: the left room holds the widest left title at the page's text size, the top
-  // the upper half of the top one, the right half of the widest bottom one.
+  // the upper half of the top one; the dates keep inside the box by themselves.
   const leftRoom: uPlot.Axis.Size = (_u, values) =>
     Math.max(LEFT_ROOM + OVERHANG_LEFT, Math.ceil(widest(values, leftWidthOf)) + TITLE_GAP + 1);
   const topRoom = Math.max(OVERHANG, Math.ceil((leftSize * TICK_LINE_HEIGHT) / 2));
-  const rightRoom = (): number =>
-    Math.max(RIGHT_ROOM, Math.ceil(widest(source.texts(), bottomWidthOf) / 2) + 1);
   const line: uPlot.Series = { stroke: LINE, width: 3, points: { show: false } };
   const curve = uPlot.paths.spline?.();
   return {
     width,
     height,
-    padding: [topRoom, rightRoom, 0, 0],
+    padding: [topRoom, RIGHT_ROOM, 0, 0],
     legend: { show: false },
     cursor: { show: false, drag: { x: false, y: false } },
     scales: {
@@ -136,9 +180,9 @@ export function chartOptions(
     },
     axes: [
       {
-        ...bareAxis(40, bottomFont, BOTTOM_TITLE),
-        splits: titleSplits((u) => u.bbox.width / uPlot.pxRatio, bottomExtent),
-        values: (_u, splits) => splits.map(bottomText),
+        // Only the room: the dates are drawn by their plugin.
+        ...bareAxis(40, bottomFont(1), BOTTOM_TITLE),
+        splits: () => [],
       },
       {
         ...bareAxis(leftRoom, leftFont, textStyle.color),
@@ -158,5 +202,6 @@ export function chartOptions(
       { ...line, paths: curve },
     ],
     hooks: { drawClear: [drawBorder] },
+    plugins: [dateTitlesPlugin(dates, bottomFont)],
   };
 }

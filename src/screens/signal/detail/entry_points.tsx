@@ -25,6 +25,8 @@ export function EntryPointItems({ price, touched, description, ratio }: EntryPoi
     <div
       className="entry-point-items"
       style={{
+        // Holds its text for screen readers only, which is placed against it.
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -45,9 +47,9 @@ export function EntryPointItems({ price, touched, description, ratio }: EntryPoi
       <span className="text-labelSmall" style={{ fontWeight: 400 }}>
         {ratio && <RiskReward ratio={ratio} />}
         {description}
+        {/* The green says it; a screen reader says it in words. */}
+        {reached && <span className="visually-hidden"> رسیده</span>}
       </span>
-      {/* The green says it; a screen reader says it in words. */}
-      {reached && <span className="visually-hidden">رسیده</span>}
     </div>
   );
 }
