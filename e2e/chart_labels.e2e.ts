@@ -89,10 +89,15 @@ function cutTexts({ texts, canvas, box }: ChartDrawing): string[] {
     .map((t) => t.text);
 }
 
-/** Pairs of dates, or of prices, whose inked boxes meet. */
+/** Least room between two dates' ink, so they read as two. */
+const DATE_GAP = 4;
+
+/** Pairs of dates, or of prices, whose inked boxes meet (dates: or stand too close to read apart). */
 function overlapping({ texts }: ChartDrawing): string[] {
-  const meet = (a: DrawnText, b: DrawnText) =>
-    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  const meet = (a: DrawnText, b: DrawnText) => {
+    const gap = a.baseline === 'top' ? DATE_GAP : 0;
+    return a.left < b.right + gap && b.left < a.right + gap && a.top < b.bottom && b.top < a.bottom;
+  };
   return texts.flatMap((a, i) =>
     texts
       .slice(i + 1)

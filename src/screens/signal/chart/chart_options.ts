@@ -143,9 +143,10 @@ export function chartOptions(
   const bottomWidthOf = textWidths(bottomFont(1));
   const bottomText = (value: number): string | null =>
     bottomLabel(value, source.labelCount(), source.texts());
+  // A date's extent holds a gap beside it, so two dates never run into one.
   const bottomExtent = (value: number): number => {
     const text = bottomText(value);
-    return text === null ? 0 : bottomWidthOf(text);
+    return text === null ? 0 : bottomWidthOf(text) + TITLE_GAP;
   };
   const dateSplits = titleSplits((u) => u.bbox.width / uPlot.pxRatio, bottomExtent);
   const dates = (u: uPlot): (readonly [number, string])[] => {
