@@ -21,6 +21,13 @@ const FLOWS_IN_CHROMIUM_85 = [
   'pull_to_refresh',
   'host_page',
   'reloads',
+  'a11y',
+  'read_aloud',
+  'failed_pictures',
+  'menus_fit',
+  'chart_labels',
+  'interval_chips',
+  'list_placeholder',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

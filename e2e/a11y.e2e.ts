@@ -1,13 +1,16 @@
-// An axe-core audit of every screen and of the open menu, panel and dialog, plus what axe cannot
-// see: Persian names, the pressed and checked states, and focus moving to a new page and back.
-import AxeBuilder from '@axe-core/playwright';
-import type { NodeResult } from 'axe-core';
+// An axe-core audit of every screen and state (the open menu, panel and dialog, placeholders,
+// error views, kept copies, 200 % text), in both engines, plus what axe cannot see: Persian names,
+// the pressed and checked states, and focus moving to a new page and back. axe is evaluated
+// through the DevTools protocol, as a test's own step: the page's policy stays as it is.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
+import type { Endpoint } from '../dev/backend/endpoints';
 import { GOLD_CHANNEL, openGoldChannel, pageTitle, settled } from './every_flow';
+import { seriousFindings } from './axe_audit';
 import { openModule, type ModulePage } from './harness';
-import { stackFixture } from './stack_fixture';
+import { setConnectionCut, stackFixture, setVisibility } from './stack_fixture';
+import { textZoomScript } from './text_zoom';
 
 const fixture = stackFixture();
 
@@ -21,37 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await module?.close();
 });
-
-interface Finding {
-  readonly id: string;
-  readonly impact: string | null | undefined;
-  readonly nodes: string[];
-}
-
-// Colours the design fixes for meaning (the loss red of the profit figures, 0xFFC0392B on the
-// card's dark ground, 2.96:1); axe's contrast findings for them are known and left as designed.
-const DESIGNED_COLOURS = new Set(['#c0392b']);
-
-const designedContrast = (node: NodeResult): boolean =>
-  node.any.some((check) => {
-    const data = check.data as { fgColor?: string } | null;
-    return DESIGNED_COLOURS.has(data?.fgColor ?? '');
-  });
-
-/** Serious and critical findings of axe on the page as it is now. */
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes
-        .filter((n) => v.id !== 'color-contrast' || !designedContrast(n))
-        .map((n) => n.target.join(' ')),
-    }))
-    .filter((finding) => finding.nodes.length > 0);
-}
 
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
 const PERSIAN = /[\u0600-\u06FF]/;
@@ -192,5 +164,148 @@ describe('accessibility', () => {
     } finally {
       fixture.stack.backend.setFailure('channels/channel-list', null);
     }
+  });
+});
+
+const TOP = '.navigator-page--top';
+
+/** A fresh module page for one state, closed after its audit. */
+async function audited(
+  reach: (module: ModulePage) => Promise<void>,
+  options: Parameters<typeof openModule>[2] = {},
+): Promise<void> {
+  const fresh = await openModule(fixture.browser, fixture.stack, options);
+  try {
+    await fresh.page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
+    await reach(fresh);
+    await settled(fresh.page);
+    expect(await seriousFindings(fresh.page)).toEqual([]);
+  } finally {
+    await fresh.close();
+  }
+}
+
+/** Holds every answer of `endpoint`, so its screen keeps its placeholder. */
+const hold = (module: ModulePage, endpoint: RegExp) => module.page.route(endpoint, () => {});
+
+const openDetail = (module: ModulePage) =>
+  module.sendData({ action_type: 'signal_coin_details', action_value: DEMO_SIGNAL_UUIDS.active });
+
+const openGold = (module: ModulePage) =>
+  module.page.getByRole('button', { name: new RegExp(GOLD_CHANNEL) }).click();
+
+/** Runs `run` with `endpoint` failing as `kind`. */
+async function failing(
+  endpoint: Endpoint,
+  kind: 'status-500' | 'cut',
+  run: () => Promise<void>,
+): Promise<void> {
+  fixture.stack.backend.setFailure(endpoint, kind);
+  try {
+    await run();
+  } finally {
+    fixture.stack.backend.setFailure(endpoint, null);
+  }
+}
+
+describe('accessibility of every state', () => {
+  it.each([
+    [
+      'the channel list',
+      async (module: ModulePage) => {
+        await hold(module, /channels\/channel-list/);
+        // The return to the foreground reloads the list; held, its placeholder stays.
+        await setVisibility(module, 'hidden');
+        await setVisibility(module, 'visible');
+      },
+    ],
+    [
+      'the signal list',
+      async (module: ModulePage) => {
+        await hold(module, /signals\/list/);
+        await openGold(module);
+      },
+    ],
+    [
+      'the detail screen',
+      async (module: ModulePage) => {
+        await hold(module, /signals\/details/);
+        await openDetail(module);
+      },
+    ],
+  ])("%s's placeholder", (_screen, reach) =>
+    audited(async (module) => {
+      await reach(module);
+      await module.page.locator(`${TOP} .shimmer-scroll`).waitFor();
+    }),
+  );
+
+  it.each([
+    ['the signal list', 'signals/list' as const, openGold],
+    ['the detail screen', 'signals/details' as const, openDetail],
+  ])("%s's error view", (_screen, endpoint, open) =>
+    failing(endpoint, 'status-500', () =>
+      audited(async (module) => {
+        await open(module);
+        await module.page.locator(`${TOP} .error-handler`).waitFor();
+      }),
+    ),
+  );
+
+  it.each([
+    ['the signal list', openGold],
+    ['the detail screen', openDetail],
+  ])('%s kept, under its notice', (_screen, open) =>
+    audited(async (module) => {
+      // Once with the connection, so a copy is kept; then again without it.
+      await open(module);
+      await module.page.locator(`${TOP} .coin-top, ${TOP} .signal-card`).first().waitFor();
+      await settled(module.page);
+      await back(module.page).click();
+      await module.page.getByRole('heading', { name: 'لیست کانال ها' }).waitFor();
+      await settled(module.page);
+      setConnectionCut(fixture.stack, true);
+      try {
+        await open(module);
+        await module.page.locator(`${TOP} .kept-copy__notice`).waitFor({ timeout: 20_000 });
+      } finally {
+        setConnectionCut(fixture.stack, false);
+      }
+    }),
+  );
+});
+
+describe('accessibility at 200 % text', () => {
+  let zoomed: ModulePage;
+  beforeAll(async () => {
+    zoomed = await openModule(fixture.browser, fixture.stack, {
+      viewport: { width: 360, height: 640 },
+      initScript: textZoomScript(200),
+    });
+    await zoomed.page.locator('.channel-row').first().waitFor({ timeout: 20_000 });
+    await settled(zoomed.page);
+  });
+  afterAll(async () => {
+    await zoomed?.close();
+  });
+
+  it('the channel list, the signal list, its menu and panel, and the detail screen', async () => {
+    const { page } = zoomed;
+    expect(await seriousFindings(page)).toEqual([]);
+    await openGoldChannel(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'فیلتر وضعیت سیگنال ها' }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('menuitem').count()).toBe(0);
+    await page.locator(`${TOP} .signal-card`).first().click();
+    await page.locator(`${TOP} .signal-detail__more`).waitFor();
+    await settled(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.locator(`${TOP} .signal-detail__more`).click();
+    await page.locator(`${TOP} .crypto-chart canvas`).waitFor();
+    await settled(page);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ const fixture = stackFixture();
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 // The signal cards of the top page.
-const cards = (page: Page) => page.getByRole('button', { name: /، جزئیات سیگنال$/ });
+const cards = (page: Page) => page.locator('.navigator-page:not([aria-hidden]) .signal-card');
 const demo = new DemoData(false);
 
 async function openChannelList(): Promise<ModulePage> {
@@ -84,12 +84,9 @@ describe('host actions', () => {
       });
       const gold = demo.channel(DEMO_CHANNEL_UUIDS.gold);
       if (gold === undefined) throw new Error('no gold channel in the demo data');
-      const firstPage = demo
-        .page(gold, '', 1)
-        .items.map((s) => `${s.coin.code}/USDT، جزئیات سیگنال`);
+      const firstPage = demo.page(gold, '', 1).items.map((s) => `${s.coin.code}/USDT`);
       // The list starts over with the asked channel's first page (more pages may follow it).
-      const shown = () =>
-        cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')));
+      const shown = () => cards(page).locator('.signal-card__name').allTextContents();
       await expect.poll(async () => (await shown()).slice(0, firstPage.length)).toEqual(firstPage);
       expect(module.pageErrors).toEqual([]);
     } finally {

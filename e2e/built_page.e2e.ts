@@ -1,5 +1,6 @@
 // The built page itself: what it fetches before its first screen is up.
 import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './axe_audit';
 import { startBuiltStack } from './built_stack';
 import { stackFixture, withChannelList } from './stack_fixture';
 
@@ -44,6 +45,12 @@ describe('the built page', () => {
       expect(
         module.consoleLines.map((line) => line.text).filter((text) => /preload/i.test(text)),
       ).toEqual([]);
+    });
+  });
+
+  it('passes axe under its own policy, which stays as strict as it was', async () => {
+    await withChannelList(fixture, async (module) => {
+      expect(await seriousFindings(module.page)).toEqual([]);
     });
   });
 });

@@ -36,10 +36,7 @@ async function openFirstSignal(module: ModulePage): Promise<void> {
   const gold = demo.channel(DEMO_CHANNEL_UUIDS.gold);
   await page.locator('.channel-row', { hasText: gold?.name ?? '' }).click();
   await expect.poll(() => title(page).textContent()).toBe('سیگنال ها');
-  await page
-    .getByRole('button', { name: /، جزئیات سیگنال$/ })
-    .first()
-    .click();
+  await page.locator('.signal-card').first().click();
   await page.getByRole('button', { name: 'جزئیات بیشتر' }).first().click();
   await expect.poll(() => title(page).textContent()).toBe('BTC/USDT');
   await toggle(page).waitFor();

@@ -13,11 +13,8 @@ const LATE_MS = 2500;
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const topPage = (page: Page) => page.locator('.navigator-page:not([aria-hidden])');
-// The signal cards of the top page, by their labels.
-const cardLabels = (page: Page) =>
-  topPage(page)
-    .getByRole('button', { name: /، جزئیات سیگنال$/ })
-    .evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
+// The signal cards of the top page, by their coins' names.
+const cardLabels = (page: Page) => topPage(page).locator('.signal-card__name').allTextContents();
 const requests = (endpoint: Endpoint) =>
   fixture.stack.backend.requests().filter((r) => r.endpoint === endpoint);
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'بازگشت' }).click();

@@ -253,6 +253,14 @@ const DETAIL_BOXES: readonly BoxCase[] = [
   ['the price, at the far left', '.coin-top__price', 'left', 16],
   ['the receive toggle', '.receive-toggle', 'height', 45],
   ['a price row', '.entry-point-items', 'height', 30],
+  // Two rows of chips whole (10 of sides above and below, rows 48 apart), the rest scrolled to.
+  [
+    'the chips box, two rows high',
+    '.chart-filter__scroll',
+    'height',
+    10 + 48 + CHIP_WIDTH / 2.9 + 10,
+  ],
+  ['the thumb that shows the chips scroll', '.chart-filter__thumb', 'width', 3],
 ];
 
 /** Registers the tap areas of one screen's controls, read from the page `current` gives. */
@@ -444,10 +452,17 @@ async function openShortChannelCards(): Promise<void> {
   await settled(page());
 }
 
+// The record line's place, held from the head to the first card entry as the list will stand.
+const LIST_PLACEHOLDER_GAPS: readonly GapCase[] = [
+  ["the head to the record line's place", '.shimmer-row', '.channel-record-place', 5],
+  ["the record line's place to the first card", '.channel-record-place', '.shimmer-box', 10],
+];
+
 describe.each([
   [
     'the signal list',
     PLACEHOLDER_ROWS,
+    LIST_PLACEHOLDER_GAPS,
     async () => {
       await hold(/signals\/list/);
       await openShortChannel();
@@ -456,6 +471,7 @@ describe.each([
   [
     'the detail screen',
     DETAIL_PLACEHOLDER_ROWS,
+    [],
     async () => {
       await openShortChannel();
       await page().locator('.navigator-page--top .signal-card').first().click();
@@ -463,7 +479,7 @@ describe.each([
       await page().locator('.navigator-page--top .signal-detail__more').click();
     },
   ],
-])("%s's placeholder", (screen, rows, reach) => {
+])("%s's placeholder", (screen, rows, gaps, reach) => {
   beforeAll(async () => {
     await openFresh();
     await reach();
@@ -473,18 +489,66 @@ describe.each([
   });
   afterAll(closeModule);
 
-  lookTables(page, [], [], [], rows);
+  lookTables(page, [], gaps, [], rows);
 });
 
-/** The background and the outline of the first `selector` of the top page. */
+/** The background, its shade and the outline of the first `selector` of the top page. */
 const pressLook = (selector: string) =>
   page().$eval(`.navigator-page--top ${selector}`, (element) => {
     const style = getComputedStyle(element);
     return {
       background: style.backgroundColor,
+      shade: style.backgroundImage,
       outline: `${style.outlineStyle} ${style.outlineColor}`,
     };
   });
+
+type PressLook = Awaited<ReturnType<typeof pressLook>>;
+
+/**
+ * How long a finger is held before its press must show: the engines' own pressed state for a touch
+ * comes only with a long press, far later.
+ */
+const FINGER_HELD_MS = 300;
+
+/**
+ * Holds a finger on the first `selector` (touch events, as a phone sends them) for up to
+ * `FINGER_HELD_MS` while its look turns `wanted`, then slides it off upwards before lifting, so
+ * nothing opens; again until it does (the press marking comes with a script the home screen
+ * fetches once drawn). The look it had, or null.
+ */
+async function heldFingerLook(selector: string, wanted: (look: PressLook) => boolean) {
+  const box = await page().locator(`.navigator-page--top ${selector}`).first().boundingBox();
+  if (box === null) throw new Error(`no ${selector}`);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page().context().newCDPSession(page());
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
+  let held: PressLook | null = null;
+  try {
+    await expect
+      .poll(async () => {
+        await touch('touchStart', [at]);
+        held = await vi
+          .waitFor(
+            async () => {
+              const look = await pressLook(selector);
+              if (!wanted(look)) throw new Error('not shaded yet');
+              return look;
+            },
+            { timeout: FINGER_HELD_MS, interval: 20 },
+          )
+          .catch(() => null);
+        await touch('touchMove', [{ x: at.x, y: at.y - 60 }]);
+        await touch('touchEnd', []);
+        return held !== null;
+      })
+      .toBe(true);
+  } finally {
+    await cdp.detach();
+  }
+  return held as PressLook | null;
+}
 
 /**
  * Holds a press on the first `selector`, then slides off upwards before lifting, so nothing opens
@@ -528,6 +592,12 @@ describe.each([
     expect((await pressLook(selector)).background).toBe(resting);
   });
 
+  it('shades under a held finger, and not once it slides off', async () => {
+    const held = await heldFingerLook(selector, (look) => look.background === pressed);
+    expect(held?.background).toBe(pressed);
+    await expect.poll(async () => (await pressLook(selector)).background).toBe(resting);
+  });
+
   it('shows a ring when reached by keyboard', async () => {
     await tabTo(selector);
     expect((await pressLook(`${selector}:focus`)).outline).toBe(ACCENT_RING);
@@ -561,5 +631,53 @@ describe('the status menu', () => {
     await expectTapArea(page(), '[role="menuitem"]', {}, false);
     await page().screenshot({ path: `${SHOTS_ROOT}/screenshots/look-status-menu.png` });
     await page().keyboard.press('Escape');
+  });
+});
+
+// Buttons and chips, drawn in colours of their own, take a shade over them while a finger holds
+// them: a background layer, so a press asks for no layout.
+describe.each([
+  ['the support button', false, '.channel-screen__support'],
+  ['the status filter button', true, '.category-drop-down'],
+  ['a card\'s "جزئیات بیشتر"', true, '.signal-detail__more'],
+])('%s', (_what, inChannel, selector) => {
+  beforeAll(async () => {
+    await (inChannel ? openShortChannelCards() : openFresh());
+    if (selector === '.signal-detail__more') {
+      await page().locator('.navigator-page--top .signal-card').first().click();
+      await page().locator(`.navigator-page--top ${selector}`).waitFor();
+      await settled(page());
+    }
+  });
+  afterAll(closeModule);
+
+  it('shades under a held finger, and not once it slides off', async () => {
+    const held = await heldFingerLook(selector, (look) => look.shade.startsWith('linear-gradient'));
+    expect(held?.shade).toMatch(/^linear-gradient/);
+    await expect.poll(async () => (await pressLook(selector)).shade).toBe('none');
+  });
+});
+
+describe('the detail screen under a finger', () => {
+  beforeAll(async () => {
+    await openShortChannelCards();
+    await page().locator('.navigator-page--top .signal-card').first().click();
+    await page().locator('.navigator-page--top .signal-detail__more').click();
+    await page().locator('.navigator-page--top .crypto-chart canvas').waitFor();
+    await settled(page());
+  });
+  afterAll(closeModule);
+
+  it.each([
+    [
+      'an interval chip, darkened',
+      '.chart-filter__chip:not(.chart-filter__chip--selected)',
+      'rgba(0, 0, 0, 0.12)',
+    ],
+    ['the receive toggle, lightened', '.receive-toggle', 'rgba(255, 255, 255, 0.12)'],
+  ])('shades %s, under a held finger', async (_what, selector, shade) => {
+    const held = await heldFingerLook(selector, (look) => look.shade !== 'none');
+    expect(held?.shade).toBe(`linear-gradient(${shade}, ${shade})`);
+    await expect.poll(async () => (await pressLook(selector)).shade).toBe('none');
   });
 });

@@ -187,7 +187,14 @@ function textsCutInPage(roots: Element | readonly Element[]): string[] {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       const text = node.textContent?.trim() ?? '';
-      if (parent === null || text === '' || getComputedStyle(parent).visibility !== 'visible')
+      // Text for screen readers only is never drawn, so never cut.
+      const unseen = parent?.closest('.visually-hidden') !== null;
+      if (
+        parent === null ||
+        unseen ||
+        text === '' ||
+        getComputedStyle(parent).visibility !== 'visible'
+      )
         continue;
       const range = document.createRange();
       range.selectNodeContents(node);

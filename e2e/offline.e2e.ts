@@ -26,7 +26,7 @@ const restoreConnection = (backend: DemoBackend): void =>
 
 /** The page on top, where the user looks. */
 const top = (page: Page) => page.locator('.navigator-page:not([aria-hidden])').last();
-const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: NOTICE });
+const notice = (page: Page) => top(page).locator('.kept-copy__notice').filter({ hasText: NOTICE });
 const errorView = (page: Page) => top(page).locator('.error-handler');
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' });
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

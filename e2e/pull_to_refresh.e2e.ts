@@ -180,7 +180,7 @@ describe.each<Pointer>(['mouse', 'touch'])('pull to refresh a signal list by %s'
       fixture.stack.backend.clearRequests();
       fixture.stack.backend.setFailure('signals/list', 'status-500');
       await drag(page, pointer, await listHead(page), { dy: PULL });
-      const notice = page.getByRole('status').filter({ hasText: NOTICE });
+      const notice = page.locator('.pull-to-refresh__notice').filter({ hasText: NOTICE });
       await notice.waitFor();
       if (pointer === 'mouse')
         await page.screenshot({ path: `${SHOTS}/pull-to-refresh-failed.png` });
@@ -284,11 +284,11 @@ describe('pull to refresh a signal list, refused', () => {
       await settled(page);
       fixture.stack.backend.setOffline(true);
       await openGoldChannel(page);
-      await page.getByText('آخرین اطلاعات ذخیره‌شده').waitFor();
+      await page.locator('.kept-copy__notice').waitFor();
       fixture.stack.backend.setOffline(false);
       fixture.stack.backend.clearRequests();
       await drag(page, 'mouse', await listHead(page), { dy: PULL });
-      await page.getByText('آخرین اطلاعات ذخیره‌شده').waitFor({ state: 'detached' });
+      await page.locator('.kept-copy__notice').waitFor({ state: 'detached' });
       await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(ALL_CARDS);
       expect(listRequests()).toEqual([':1', ':2', ':3']);
     });
@@ -329,7 +329,7 @@ describe.each<Pointer>(['mouse', 'touch'])('pull to refresh the channel list by 
       await markRows(page);
       fixture.stack.backend.setFailure('channels/channel-list', 'status-500');
       await drag(page, pointer, await centreOf(page, '.channel-row'), { dy: PULL });
-      await page.getByRole('status').filter({ hasText: NOTICE }).waitFor();
+      await page.locator('.pull-to-refresh__notice').filter({ hasText: NOTICE }).waitFor();
       expect(await page.locator('.channel-row[data-old]').count()).toBeGreaterThan(0);
       expect(await page.getByRole('button', { name: 'تلاش مجدد' }).count()).toBe(0);
     });

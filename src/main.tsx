@@ -49,6 +49,11 @@ export async function main(root: Root): Promise<void> {
   root.render(<SignalAppJava session={session} />);
   afterNextFrame(() => {
     preloadSignalListScreen().catch(() => {});
+    // Wanted by the first touch, not by the first frame: outside the home screen's script.
+    import('./press_feedback').then(
+      ({ markHeldPresses }) => markHeldPresses(),
+      () => {},
+    );
     askForEveryFace();
   });
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KeptCopyFrame, savedTimeText } from './kept_copy_frame';
 
@@ -22,6 +22,28 @@ describe('KeptCopyFrame', () => {
     );
     const time = screen.getByText('1405/09/28 09:00');
     expect(time.getAttribute('dir')).toBe('ltr');
-    expect(screen.getByRole('status').textContent).toContain('1405/09/28 09:00');
+    expect(document.querySelector('.kept-copy__notice')?.textContent).toContain('1405/09/28 09:00');
+  });
+
+  it('is said once by the screen reader when it appears', async () => {
+    const savedAt = new Date(2026, 11, 19, 9, 0).getTime();
+    const view = render(
+      <KeptCopyFrame savedAt={savedAt} onRetry={() => {}}>
+        <p>content</p>
+      </KeptCopyFrame>,
+    );
+    const live = () => document.querySelectorAll('[aria-live="polite"]');
+    await waitFor(() =>
+      expect([...live()].map((region) => region.textContent)).toEqual([
+        'اتصال برقرار نیست؛ آخرین اطلاعات ذخیره‌شده 1405/09/28 09:00',
+      ]),
+    );
+    // Drawn again as it stands, it is not said again.
+    view.rerender(
+      <KeptCopyFrame savedAt={savedAt} onRetry={() => {}}>
+        <p>more content</p>
+      </KeptCopyFrame>,
+    );
+    expect(live()[0]?.textContent).toContain('1405/09/28 09:00');
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useAnnouncement } from './announce';
 import './kept_copy_frame.css';
 
 // The Persian calendar with ASCII digits, as the backend writes every other date of the module.
@@ -35,18 +36,29 @@ export function KeptCopyFrame({ savedAt, onRetry, children }: KeptCopyFrameProps
   if (savedAt === null) return children;
   return (
     <div className="kept-copy">
-      <div className="kept-copy__notice" role="status">
-        <span className="kept-copy__text text-bodySmall">
-          اتصال برقرار نیست؛ آخرین اطلاعات ذخیره‌شده
-          <time className="kept-copy__time" dir="ltr" dateTime={new Date(savedAt).toISOString()}>
-            {savedTimeText(savedAt)}
-          </time>
-        </span>
-        <button type="button" className="kept-copy__retry finger-band" onClick={onRetry}>
-          تلاش مجدد
-        </button>
-      </div>
+      <KeptCopyNotice savedAt={savedAt} onRetry={onRetry} />
       {children}
+    </div>
+  );
+}
+
+const KEPT_NOTICE = 'اتصال برقرار نیست؛ آخرین اطلاعات ذخیره‌شده';
+
+/** Said once when it appears, through the page's live region. */
+function KeptCopyNotice({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
+  const time = savedTimeText(savedAt);
+  useAnnouncement(`${KEPT_NOTICE} ${time}`);
+  return (
+    <div className="kept-copy__notice">
+      <span className="kept-copy__text text-bodySmall">
+        {KEPT_NOTICE}
+        <time className="kept-copy__time" dir="ltr" dateTime={new Date(savedAt).toISOString()}>
+          {time}
+        </time>
+      </span>
+      <button type="button" className="kept-copy__retry finger-band" onClick={onRetry}>
+        تلاش مجدد
+      </button>
     </div>
   );
 }

@@ -38,6 +38,24 @@ describe('SignalBoxItems', () => {
     expect(shown.style.color).toBe(color);
   });
 
+  it.each<[string, KindNumber, string]>([
+    ['a gain', new JsonReal(12.5), '12.5% سود'],
+    ['a loss', -3, '-3% ضرر'],
+  ])('is read as what it shows, in its order, for %s', (_name, profit, read) => {
+    renderCard(
+      new SignalData({
+        symbol: new Symbol({ name: 'BTC/USDT' }),
+        created_at: '1405/09/28 09:00',
+        position_type: 'لانگ',
+        status: new Status({ title: 'فعال' }),
+        instant_profit_percentage: profit,
+      }),
+    );
+    // Named by its content: every text the card shows, the arrow's gain or loss last.
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBeNull();
+    screen.getByRole('button', { name: `BTC/USDT 1405/09/28 09:00 لانگ فعال ${read}` });
+  });
+
   it('shows every digit of the big whole numbers the answer sent', () => {
     const answer =
       '{"instant_profit_percentage": -98765432109876543210,' +
@@ -150,7 +168,7 @@ describe('SignalBoxChunk', () => {
     const tree = (signals: SignalData[]) =>
       screenTestTree(<SignalBoxChunk signals={signals} />, channelBloc, signalBloc);
     const view = render(tree([first]));
-    fireEvent.click(screen.getByRole('button', { name: 'BTC، جزئیات سیگنال' }));
+    fireEvent.click(screen.getByRole('button', { name: /^BTC/ }));
     view.rerender(tree([first, new SignalData({ symbol: new Symbol({ name: 'ETH' }) })]));
     const names = [...view.container.querySelectorAll('.signal-card__name')].map(
       (name) => name.textContent,
@@ -185,7 +203,7 @@ describe('SignalBoxChunk', () => {
 
   it('holds the built cards only in its box, an opened panel drawn into its card', () => {
     const { box } = chunkOf([coin('BTC'), coin('ETH')]);
-    fireEvent.click(screen.getByRole('button', { name: 'BTC، جزئیات سیگنال' }));
+    fireEvent.click(screen.getByRole('button', { name: /^BTC/ }));
     expect([...box().childNodes].map((node) => (node as Element).className)).toEqual([
       'signal-box-items',
       'signal-box-items',
@@ -196,7 +214,7 @@ describe('SignalBoxChunk', () => {
   it('builds new cards, every panel closed, for signals that replace the shown ones', () => {
     const { box, rerender } = chunkOf([coin('BTC')]);
     const before = box().firstElementChild;
-    fireEvent.click(screen.getByRole('button', { name: 'BTC، جزئیات سیگنال' }));
+    fireEvent.click(screen.getByRole('button', { name: /^BTC/ }));
     rerender([coin('BTC'), coin('SOL')]);
     expect(box().firstElementChild).not.toBe(before);
     expect(

@@ -90,7 +90,6 @@ export function buildSignalBoxItems(signal: SignalData, onToggle: PanelToggle): 
   const [clip] = partsOf(panel);
 
   const coin = signal.symbol?.name ?? '';
-  button.setAttribute('aria-label', `${coin}، جزئیات سیگنال`);
   showBackgroundPicture(avatar, signal.symbol?.icon_path ?? null);
   name.textContent = coin;
   date.textContent = signal.created_at ?? '';

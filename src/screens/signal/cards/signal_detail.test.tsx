@@ -64,7 +64,7 @@ describe('SignalDetail', () => {
     const rows = [...panel.querySelectorAll('.target-box')].map((row) => [
       row.querySelector('.target-box__title')?.textContent,
       row.querySelector('.target-box__price')?.textContent,
-      row.querySelector('[role="checkbox"]')?.getAttribute('aria-checked'),
+      row.getAttribute('aria-checked'),
     ]);
     expect(rows).toEqual([
       ['نقطه ورود', '0', 'true'],

@@ -6,6 +6,7 @@ import { MyModuleAssets } from '../../../view/module_assets';
 import { useOverlays, type Overlays } from '../../../navigation/use_overlays';
 import { CustomNewtworkImg } from '../../../widgets/custom_network_image';
 import { imagePreview } from '../../../widgets/image_previewer';
+import { PlainPicture } from '../../../widgets/plain_picture';
 import { useBloc } from '../../../bloc/bloc_scope';
 import { SignalBloc } from '../bloc/signal_bloc';
 import {
@@ -113,7 +114,7 @@ function buildChartImgPreview(url: string, overlays: Overlays): ReactNode {
     >
       <CustomNewtworkImg url={url} fit="cover" width={80} height={80} alt="" />
       <span className="signal-detail__chart-cover">
-        <img
+        <PlainPicture
           src={MyModuleAssets.imagePath('assets/icons/search.svg')}
           width={40}
           height={40}

@@ -2,6 +2,7 @@ import { wholeNumber, type KindNumber } from '../../../model/json';
 import { argbCss } from '../../../view/argb_css';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { BuiltNode } from '../../../widgets/built_node';
+import { PlainPicture } from '../../../widgets/plain_picture';
 import { buildInstantProfitIndicator } from './signal_status';
 import './signal_general_info.css';
 
@@ -32,7 +33,7 @@ export function SignalGeneralInfo({ title, value, icon, showAsProfit }: SignalGe
       className="signal-general-info"
       style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}
     >
-      {icon !== '' && <img src={iconSource(icon)} alt="" style={{ flex: 'none' }} />}
+      {icon !== '' && <PlainPicture src={iconSource(icon)} alt="" style={{ flex: 'none' }} />}
       <span className="text-bodySmall" style={{ color: argbCss(TITLE_GREY), margin: '0 4px' }}>
         {`${title ?? ''} :`}
       </span>

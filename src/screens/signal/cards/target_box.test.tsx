@@ -19,6 +19,12 @@ describe('TargetBox', () => {
     expect(container.querySelector('.target-box__title')?.textContent).toBe(title ?? '');
   });
 
+  it('is read as one check box named by the title and price it shows', () => {
+    render(<TargetBox price={65000} touched title="تارگت 1" />);
+    const row = screen.getByRole('checkbox', { name: 'تارگت 1 65,000', checked: true });
+    expect(row.getAttribute('aria-readonly')).toBe('true');
+  });
+
   it.each([
     [65000, '65,000'],
     [null, '0'],

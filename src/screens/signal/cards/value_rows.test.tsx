@@ -140,4 +140,15 @@ describe('EntryPointItems', () => {
       '400',
     ]);
   });
+
+  it.each([
+    ['a touched row as reached', true, '65,000 ورود اول رسیده'],
+    ['an untouched row as it shows', false, '65,000 ورود اول'],
+  ])('reads %s', (_case, touched, read) => {
+    const { container } = render(
+      <EntryPointItems price={65000} touched={touched} description="ورود اول" />,
+    );
+    const [price, description] = [...(container.firstElementChild?.children ?? [])];
+    expect(`${price?.textContent} ${description?.textContent}`).toBe(read);
+  });
 });

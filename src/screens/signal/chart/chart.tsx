@@ -1,19 +1,22 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './chart.css';
 import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../../model/json';
 import type { ChartData } from '../../../model/chart_model';
+import { useBloc } from '../../../bloc/bloc_scope';
+import { ChannelBloc } from '../../channels/bloc/channel_bloc';
+import { SignalBloc } from '../bloc/signal_bloc';
 import { realNumberText } from '../../../view/number_text';
 import type { TradeLevel } from '../../../readers/price_levels';
 import { priceLevelsPlugin } from './price_levels_plugin';
+import { chartSummary } from './chart_summary';
 import { inwardShift, pickNearestIndex, rangeOf, tweenedValues } from './chart_rules';
 import {
   LINE,
   OVERHANG,
   LINE_SERIES,
   OVERHANG_LEFT,
-  bottomTitleFont,
   chartOptions,
   plainStroke,
   type ChartSource,
@@ -47,11 +50,8 @@ const plotData = (values: readonly number[]): uPlot.AlignedData => [
   [...values],
 ];
 
-/** The series `current()` holds, read once per series; bottom title widths measured once. */
-function chartSource(current: () => ChartData, family: string): ChartSource {
-  const measure = document.createElement('canvas').getContext('2d');
-  if (measure) measure.font = bottomTitleFont(family);
-  const widths = new Map<string, number>();
+/** The series `current()` holds, read once per series. */
+function chartSource(current: () => ChartData): ChartSource {
   let read: { data: ChartData; values: number[] } | null = null;
   return {
     values() {
@@ -61,14 +61,6 @@ function chartSource(current: () => ChartData, family: string): ChartSource {
     },
     labelCount: () => current().labels?.length ?? null,
     texts: () => current().x?.map(asText) ?? null,
-    widthOf(text) {
-      let width = widths.get(text);
-      if (width === undefined) {
-        width = measure?.measureText(text).width ?? 0;
-        widths.set(text, width);
-      }
-      return width;
-    },
   };
 }
 
@@ -167,6 +159,20 @@ function eventX(event: MouseEvent | TouchEvent, canvas: HTMLCanvasElement): numb
   return point ? point.clientX - canvas.getBoundingClientRect().left : null;
 }
 
+/**
+ * The chart in words, made when its series comes: the interval chosen then is the series' own
+ * (a chip tapped since marks the next one, which the next series brings).
+ */
+function useChartSummary(chartData: ChartData): string {
+  const signalBloc = useBloc(SignalBloc);
+  const channelBloc = useBloc(ChannelBloc);
+  return useMemo(() => {
+    const types = channelBloc.getappConstant().data?.chart_interval_types ?? [];
+    const chosen = types.find((type) => type.type === signalBloc.chartInterval);
+    return chartSummary(chartData.values, chosen?.title ?? null);
+  }, [chartData, channelBloc, signalBloc]);
+}
+
 export interface ChartProps {
   readonly chartData: ChartData;
   /** Kept behind a placeholder: its next series is drawn at once, as a new chart draws its first. */
@@ -189,6 +195,7 @@ export function CryptoChartWithTrendle({
   const pickedRef = useRef<number | null>(null);
   const frameRef = useRef(0);
   const [picked, setPicked] = useState<Picked | null>(null);
+  const summary = useChartSummary(chartData);
 
   const pick = (index: number | null) => {
     const plot = plotRef.current;
@@ -218,17 +225,16 @@ export function CryptoChartWithTrendle({
       size().width,
       size().height,
       style,
-      chartSource(() => dataRef.current, style.fontFamily),
+      chartSource(() => dataRef.current),
     );
     options.plugins = [
+      ...(options.plugins ?? []),
       touchMarkerPlugin(() => pickedRef.current),
       priceLevelsPlugin(() => levelsRef.current),
     ];
     const plot = new uPlot(options, plotData(valuesOf(dataRef.current)), box);
     plotRef.current = plot;
     const canvas = plot.ctx.canvas;
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', 'نمودار قیمت');
 
     // A touch picks the point nearest in horizontal distance, within 10 px; lifting it clears.
     const onPoint = (event: MouseEvent | TouchEvent) => {
@@ -302,9 +308,12 @@ export function CryptoChartWithTrendle({
   }, [levels, behindPlaceholder]);
 
   return (
+    // One picture to assistive tech, said in words; its canvas and tooltip are not read.
     <div
       dir="ltr"
       className="crypto-chart"
+      role="img"
+      aria-label={summary}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
       <div ref={boxRef} className="crypto-chart__plot" />

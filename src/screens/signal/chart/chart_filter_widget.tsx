@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { useBloc } from '../../../bloc/bloc_scope';
 import { useSnapshot } from '../../../bloc/use_snapshot';
 import type { ChartIntervalType } from '../../../model/app_constant';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
+import { useChipBox } from './use_chip_box';
 import './chart_filter_widget.css';
 
 /** The interval the chips mark, and where a choice goes: the detail screen's load object. */
@@ -16,6 +18,9 @@ export interface IntervalChoice {
 export function ChartFilterWidget({ choice }: { choice: IntervalChoice }) {
   const channelBloc = useBloc(ChannelBloc);
   const marked = useSnapshot(choice.subscribe, choice.selected);
+  const box = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  useChipBox(box, thumb);
   const types = channelBloc.getappConstant().data?.chart_interval_types ?? [];
   const { choose } = choice;
 
@@ -37,9 +42,13 @@ export function ChartFilterWidget({ choice }: { choice: IntervalChoice }) {
 
   return (
     <div className="chart-filter">
-      <div className="chart-filter__grid">
-        {types.map((item, index) => buildItem(item, item.type === marked, index))}
+      <div ref={box} className="chart-filter__scroll">
+        <div className="chart-filter__grid">
+          {types.map((item, index) => buildItem(item, item.type === marked, index))}
+        </div>
       </div>
+      {/* Shown while the chips scroll: there are more than the two rows in view. */}
+      <div ref={thumb} className="chart-filter__thumb" hidden />
     </div>
   );
 }

@@ -105,6 +105,14 @@ describe('spacedTitlePositions', () => {
     }
   });
 
+  it.each([
+    // Steps 2 apart stand 38.7 px apart, less than a 40 px label: every other one goes.
+    ['skips a step whose label would run into the one before', 40, [0, 4, 8, 11]],
+    ['keeps every step whose label fits beside the one before', 30, [0, 2, 4, 6, 8, 10]],
+  ])('%s', (_name, extent, expected) => {
+    expect(spacedTitlePositions(0, 11, 213, () => extent)).toEqual(expected);
+  });
+
   it('measures each label by its own extent', () => {
     // The last bottom title is wide: it would reach over its neighbour, so it goes.
     const wide = (position: number) => (position === 29 ? 120 : 30);

@@ -47,9 +47,11 @@ export function titlePositions(min: number, max: number, axisLength: number): nu
 }
 
 /**
- * The title positions whose labels stand apart: every step (a multiple of the interval) keeps its
- * title, and a bound that is no step loses its title where the label would overlap a neighbour's.
- * `extentOf` gives a title's size along the axis in pixels; the axis is linear over its length.
+ * The title positions whose labels stand apart: a step (a multiple of the interval) keeps its
+ * title unless its label would run into the one kept before it (on a narrow chart, or at a large
+ * text size), and a bound that is no step loses its title where the label would overlap a
+ * neighbour's. `extentOf` gives a title's size along the axis in pixels (0: an empty box, which
+ * meets nothing); the axis is linear over its length.
  */
 export function spacedTitlePositions(
   min: number,
@@ -66,7 +68,15 @@ export function spacedTitlePositions(
     max === min ? 0 : ((position - min) / (max - min)) * axisLength;
   const apart = (a: number, b: number): boolean =>
     Math.abs(pixel(a) - pixel(b)) >= (extentOf(a) + extentOf(b)) / 2;
-  const kept = titlePositions(min, max, axisLength).filter(isStep);
+  const kept: number[] = [];
+  let lastLabelled: number | null = null;
+  for (const step of titlePositions(min, max, axisLength).filter(isStep)) {
+    if (extentOf(step) === 0) kept.push(step);
+    else if (lastLabelled === null || apart(lastLabelled, step)) {
+      kept.push(step);
+      lastLabelled = step;
+    }
+  }
   for (const bound of [min, max]) {
     if (!kept.includes(bound) && kept.every((position) => apart(bound, position))) kept.push(bound);
   }

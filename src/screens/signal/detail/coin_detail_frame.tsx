@@ -18,7 +18,7 @@ export function CoinDetailFrame({ coinName, children }: CoinDetailFrameProps) {
         backgroundColor={0xff2b2b2b}
         foregroundColor={0xffffffff}
       />
-      <div className="coin-detail__body">{children}</div>
+      <main className="coin-detail__body">{children}</main>
     </div>
   );
 }

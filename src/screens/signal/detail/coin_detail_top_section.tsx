@@ -33,11 +33,11 @@ export function CoinDetailTopSection({
   return (
     <section className="coin-top">
       <div className="coin-top__first">
+        {/* Unread: the name beside it says the same. */}
         <BuiltNode
           node={backgroundPictureElement({
             url: symbol?.icon_path ?? null,
             className: 'coin-top__icon',
-            label: symbol?.name ?? '',
           })}
         />
         <div className="coin-top__names">

@@ -15,13 +15,18 @@ export interface EntryPointItemsProps {
 export const TOUCHED_BACKGROUND = 0xff2b5b3c;
 export const UNTOUCHED_BACKGROUND = 0xff2f2f2f;
 
-/** One price row: the grouped price at the start, its description at the end; green once touched. */
+/**
+ * One price row: the grouped price at the start, its description at the end; green once touched,
+ * and read as reached.
+ */
 export function EntryPointItems({ price, touched, description, ratio }: EntryPointItemsProps) {
   const reached = touched === true;
   return (
     <div
       className="entry-point-items"
       style={{
+        // Holds its text for screen readers only, which is placed against it.
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -42,6 +47,8 @@ export function EntryPointItems({ price, touched, description, ratio }: EntryPoi
       <span className="text-labelSmall" style={{ fontWeight: 400 }}>
         {ratio && <RiskReward ratio={ratio} />}
         {description}
+        {/* The green says it; a screen reader says it in words. */}
+        {reached && <span className="visually-hidden"> رسیده</span>}
       </span>
     </div>
   );

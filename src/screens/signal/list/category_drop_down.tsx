@@ -1,14 +1,15 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lookupBloc } from '../../../bloc/bloc_scope';
 import { MyModuleAssets } from '../../../view/module_assets';
 import { navigatorKey } from '../../../navigation/navigator';
 import { useOverlays } from '../../../navigation/use_overlays';
+import { useOverlayPlace, type OverlayOffset } from '../../../navigation/overlay_place';
+import { PlainPicture } from '../../../widgets/plain_picture';
 import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import './category_drop_down.css';
 
 const MENU_WIDTH = 170;
-const MENU_OFFSET_X = 130;
-const MENU_OFFSET_Y = 32;
+const MENU_OFFSET: OverlayOffset = { x: 130, y: 32 };
 
 /** One entry of the status filter. */
 export class MenuItem {
@@ -120,7 +121,7 @@ function CategoryDropDown({
         aria-expanded={overlays.isOpen}
         onClick={open}
       >
-        <img src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
+        <PlainPicture src={MyModuleAssets.imagePath('assets/icons/filter.svg')} alt="" />
       </button>
       {overlays.layer}
     </>
@@ -136,17 +137,6 @@ interface CategoryMenuProps {
   onDismiss: () => void;
 }
 
-/** Placed from the control's far edge by the menu offset, kept inside the viewport. */
-function menuPlace(anchor: DOMRect): CSSProperties {
-  const left = anchor.right - MENU_WIDTH + MENU_OFFSET_X;
-  const maxLeft = document.documentElement.clientWidth - MENU_WIDTH;
-  return {
-    left: Math.max(0, Math.min(left, maxLeft)),
-    top: anchor.top + MENU_OFFSET_Y,
-    width: MENU_WIDTH,
-  };
-}
-
 function CategoryMenu({
   anchor,
   items,
@@ -155,18 +145,18 @@ function CategoryMenu({
   onDismiss,
 }: CategoryMenuProps): ReactNode {
   const first = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  // Below or above the control, wherever it fits, scrolling inside itself where it does not.
+  useOverlayPlace(menu, anchor, MENU_OFFSET);
   useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
   return (
-    <div
-      className="category-menu-layer"
-      onKeyDown={(event) => event.key === 'Escape' && onDismiss()}
-    >
+    <div className="overlay-layer" onKeyDown={(event) => event.key === 'Escape' && onDismiss()}>
       <div
         className="category-menu-layer__backdrop"
         data-testid="menu-backdrop"
         onClick={onDismiss}
       />
-      <div className="category-menu" role="menu" style={menuPlace(anchor)}>
+      <div ref={menu} className="category-menu" role="menu" style={{ width: MENU_WIDTH }}>
         {items.map((item, index) => (
           <button
             key={index}

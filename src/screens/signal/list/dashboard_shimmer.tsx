@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ShimmerShape } from '../../../widgets/shimmer_shape';
 import { ShimmerBox } from '../../../widgets/shimmer_box';
 import { ShimmerLines } from '../../../widgets/shimmer_lines';
@@ -25,17 +26,25 @@ function CardShimmer() {
   );
 }
 
-/** Stands in for the signal list body (slider, section head, cards) while it loads. */
-export function DashboardShimmer() {
+/** The section head's height, as the list's: its filter button's. */
+const HEAD_HEIGHT = 48;
+
+/**
+ * Stands in for the signal list body (slider, section head, cards) while it loads; `children`
+ * stand between the head and the cards (the record line's place, so the cards do not move when
+ * the list comes).
+ */
+export function DashboardShimmer({ children }: { readonly children?: ReactNode }) {
   return (
     <ShimmerScroll padding={10} column>
       <ShimmerShape alone width="100%" height={200} radius={10} />
       <ShimmerShape alone width={100} height={6} radius={8} style={{ margin: '8px 0' }} />
-      <div className="shimmer-row shimmer-group" style={{ width: '100%' }}>
+      <div className="shimmer-row shimmer-group" style={{ width: '100%', height: HEAD_HEIGHT }}>
         <ShimmerShape width={100} height={35} radius={8} />
         <div className="shimmer-space" />
         <FilterListIcon />
       </div>
+      {children}
       {Array.from({ length: CARD_COUNT }, (_, index) => (
         <CardShimmer key={index} />
       ))}

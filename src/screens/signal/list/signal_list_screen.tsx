@@ -8,10 +8,12 @@ import type { GetSignalListSuccess } from '../bloc/signal_state';
 import { PagedList } from '../../../widgets/paged_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { ScreenLoadHandle } from '../../../bloc/use_screen_load';
+import { PlainPicture } from '../../../widgets/plain_picture';
 import type { SignalPages, SignalPagesSnapshot } from './signal_pages';
 import { useSignalPages } from './use_signal_pages';
 import { dropDownBotton } from './category_drop_down';
 import { ChannelRecordLine } from './channel_record_line';
+import { ChannelRecordPlace } from './channel_record_place';
 import { DashboardShimmer } from './dashboard_shimmer';
 import { SignalListFrame } from './signal_list_frame';
 import { DashboardSlider } from '../carousel/dashboard_slider';
@@ -35,9 +37,13 @@ export function SignalListScreen({ channelUuid }: SignalListScreenProps): ReactN
 
 function Body({ load: pages, snapshot }: ScreenLoadHandle<SignalPages>): ReactNode {
   const { page, error } = snapshot;
-  if (snapshot.placeholder) return <DashboardShimmer />;
+  // All statuses show the record line: its place is held.
+  const placeholder = (
+    <DashboardShimmer>{snapshot.status === '' && <ChannelRecordPlace />}</DashboardShimmer>
+  );
+  if (snapshot.placeholder) return placeholder;
   if (error !== null) return <CustomErrorHandler message={error} onRetry={pages.retry} />;
-  if (page === null) return <DashboardShimmer />;
+  if (page === null) return placeholder;
   return (
     <KeptCopyFrame savedAt={snapshot.savedAt} onRetry={pages.refresh}>
       {buildList(page, pages, snapshot)}
@@ -141,7 +147,7 @@ function NewPageIndicator(): ReactNode {
 function NoItemsFound(): ReactNode {
   return (
     <div className="signal-list-screen__empty">
-      <img src={MyModuleAssets.imagePath('assets/images/empty.svg')} alt="" />
+      <PlainPicture src={MyModuleAssets.imagePath('assets/images/empty.svg')} alt="" />
       <span className="signal-list-screen__empty-text">سیگنالی وجود ندارد</span>
     </div>
   );
