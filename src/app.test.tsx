@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { lookupBloc } from './bloc/bloc_scope';
+import { lookupBloc, lookupLateBloc } from './bloc/bloc_scope';
 import { SignalApp } from './app';
 import { ChannelBloc } from './screens/channels/bloc/channel_bloc';
 import { SignalBloc } from './screens/signal/bloc/signal_bloc';
+import { signalBlocCode } from './screens/signal/bloc/signal_bloc_code';
 import { navigatorKey } from './navigation/navigator';
 import { Session } from './client/session';
 
@@ -54,7 +55,7 @@ describe('SignalApp', () => {
     expect(document.documentElement.dir).toBe('rtl');
   });
 
-  it('creates each state holder at its first lookup and hands out the same one afterwards', () => {
+  it('creates each state holder at its first lookup and hands out the same one afterwards', async () => {
     made.channel = 0;
     made.signal = 0;
     render(<SignalApp session={new Session()} />);
@@ -63,7 +64,10 @@ describe('SignalApp', () => {
     const channelBloc = lookupBloc(scope, ChannelBloc);
     expect(made).toEqual({ channel: 1, signal: 0 });
     expect(lookupBloc(scope, ChannelBloc)).toBe(channelBloc);
-    expect(lookupBloc(scope, SignalBloc)).toBe(lookupBloc(scope, SignalBloc));
+    // The signal screens' holder comes with their code.
+    const signalBloc = await lookupLateBloc(scope, signalBlocCode);
+    expect(signalBloc).toBeInstanceOf(SignalBloc);
+    expect(lookupBloc(scope, SignalBloc)).toBe(signalBloc);
     expect(made).toEqual({ channel: 1, signal: 1 });
   });
 });

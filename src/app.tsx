@@ -1,13 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import { BlocScope } from './bloc/bloc_scope';
+import { BlocScope, LateBlocScope } from './bloc/bloc_scope';
 import { afterNextFrame } from './platform/after_frame';
 import { ChannelBloc } from './screens/channels/bloc/channel_bloc';
 import { ChannelScreen } from './screens/channels/channel_list';
-import { SignalBloc } from './screens/signal/bloc/signal_bloc';
+import { signalBlocCode } from './screens/signal/bloc/signal_bloc_code';
 import { AppConfigService } from './services/app_config';
 import { ChannelService } from './services/channel';
 import { KeptAnswers } from './services/kept_answers';
-import { SignalService } from './services/signal';
 import { Navigator, navigatorKey } from './navigation/navigator';
 import type { Session } from './client/session';
 import { SessionScope } from './navigation/use_session';
@@ -27,8 +26,6 @@ const createChannelBloc = (session: Session): ChannelBloc =>
     new AppConfigService(session),
     sessionKeptAnswers(session),
   );
-const createSignalBloc = (session: Session): SignalBloc =>
-  new SignalBloc(new SignalService(session), sessionKeptAnswers(session));
 
 /** The inner root: the module's two state holders, its navigator and its home page. */
 export function SignalApp(props: { session: Session; actionType?: string }): ReactNode {
@@ -52,11 +49,14 @@ export function SignalApp(props: { session: Session; actionType?: string }): Rea
   return (
     <SessionScope session={session}>
       <BlocScope type={ChannelBloc} create={() => createChannelBloc(session)}>
-        <BlocScope type={SignalBloc} create={() => createSignalBloc(session)}>
+        <LateBlocScope
+          code={signalBlocCode}
+          create={(SignalBloc) => SignalBloc.of(session, sessionKeptAnswers(session))}
+        >
           <div className="signal-app">
             <Navigator navigatorKey={navigatorKey} home={<ChannelScreen />} />
           </div>
-        </BlocScope>
+        </LateBlocScope>
       </BlocScope>
     </SessionScope>
   );

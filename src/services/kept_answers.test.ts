@@ -12,13 +12,8 @@ import { DataStorage } from '../client/data_storage';
 import { Session } from '../client/session';
 import { KEPT_BOUNDS, keptCopies } from '../platform/kept_copies';
 import { TransportError, BackendMessageError } from '../client/request_errors';
-import {
-  CHANNEL_LIST_PLACE,
-  detailPlace,
-  KeptAnswers,
-  signalPagePlace,
-  type KeptPlace,
-} from './kept_answers';
+import { CHANNEL_LIST_PLACE, KeptAnswers, type KeptPlace } from './kept_answers';
+import { detailPlace, signalPagePlace } from './kept_signal_places';
 import type { Answer } from './read_answer';
 import { answerFrom, builtAnswer } from '../testing/answers';
 import { SignalParams } from './signal_params';

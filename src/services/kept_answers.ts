@@ -3,11 +3,8 @@
 // that failed in transport.
 import { AppConstant } from '../model/app_constant';
 import { ChannelModel } from '../model/channel_model';
-import { ChartModel } from '../model/chart_model';
 import { decodeJson, type JsonObject } from '../model/json';
 import { jsonText } from '../model/json_text';
-import { DashboardDetailModel } from '../model/signal_detail_model';
-import { DashboardInfoModel } from '../model/signal_model';
 import type { KeptStore, KeptUnit } from '../platform/kept_store';
 import type { DataStorage } from '../client/data_storage';
 import type { SignInGate } from '../client/session';
@@ -16,7 +13,6 @@ import { sha256Hex } from '../platform/sha256_hex';
 import { afterNextFrameIfAny } from '../platform/after_frame';
 import { TransportError } from '../client/request_errors';
 import { readAnswer, type Answer } from './read_answer';
-import type { SignalParams } from './signal_params';
 
 export interface Kept<T> {
   readonly value: T;
@@ -29,22 +25,10 @@ export interface KeptChannelList {
   readonly list: Answer<ChannelModel>;
 }
 
-export interface KeptDetail {
-  readonly detail: Answer<DashboardDetailModel>;
-  readonly chart: Answer<ChartModel>;
-}
-
-// One unit holds the channel list; a channel's unit its first page; a signal's unit its
-// details and a chart part per interval seen.
+// One unit holds the channel list (a channel's and a signal's units: kept_signal_places.ts).
 const CHANNEL_LIST_ID = 'list';
 const CONSTANTS = 'constants';
 const CHANNEL_LIST = 'channelList';
-const FIRST_PAGE = 'firstPage';
-const DETAIL = 'detail';
-const chartPart = (interval: string): string => `chart:${interval}`;
-
-/** Only the first page of all statuses is kept. */
-const isKeptPage = (params: SignalParams): boolean => params.status === '' && params.page === 1;
 
 /**
  * The owner of the token `storage` holds at each call, worked out once per token: the token's
@@ -71,7 +55,8 @@ function sourceTexts(
   return texts;
 }
 
-function readPart<T>(
+/** The part `name` of `unit`, read by `read`; null when the unit has none. */
+export function readPart<T>(
   unit: KeptUnit,
   name: string,
   read: (map: JsonObject) => T,
@@ -82,7 +67,8 @@ function readPart<T>(
     : { value: readAnswer(decodeJson(part.text), read), savedAt: part.savedAt };
 }
 
-function both<A, B, T>(
+/** Two kept parts as one, saved when the older of them was; null unless both are there. */
+export function both<A, B, T>(
   a: Kept<A> | null,
   b: Kept<B> | null,
   join: (a: A, b: B) => T,
@@ -117,34 +103,6 @@ export const CHANNEL_LIST_PLACE: KeptPlace<KeptChannelList> = {
       (constants, list) => ({ constants, list }),
     ),
 };
-
-/** A channel's first page of all statuses; other pages are not kept (null). */
-export function signalPagePlace(
-  params: SignalParams,
-): KeptPlace<Answer<DashboardInfoModel>> | null {
-  if (!isKeptPage(params)) return null;
-  return {
-    group: 'firstPage',
-    id: params.channel_uuid,
-    parts: (page) => ({ [FIRST_PAGE]: page }),
-    read: (unit) => readPart(unit, FIRST_PAGE, DashboardInfoModel.fromJson),
-  };
-}
-
-/** A signal's details with the chart of `interval`. */
-export function detailPlace(signalUuid: string, interval: string): KeptPlace<KeptDetail> {
-  return {
-    group: 'signal',
-    id: signalUuid,
-    parts: ({ detail, chart }) => ({ [DETAIL]: detail, [chartPart(interval)]: chart }),
-    read: (unit) =>
-      both(
-        readPart(unit, DETAIL, DashboardDetailModel.fromJson),
-        readPart(unit, chartPart(interval), ChartModel.fromJson),
-        (detail, chart) => ({ detail, chart }),
-      ),
-  };
-}
 
 /** A gate that lets every answer through. */
 const OPEN_GATE = (): SignInGate => (work) => work;

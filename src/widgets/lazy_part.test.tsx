@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { act } from '../testing/act';
 import { deferred } from '../testing/deferred';
-import { LazyPart, useLazyPart } from './lazy_part';
+import { LazyCode } from '../platform/lazy_code';
+import { useLazyPart } from './lazy_part';
 
-function Shown({ lazy }: { lazy: LazyPart<string> }) {
+function Shown({ lazy }: { lazy: LazyCode<string> }) {
   const { part, failed, retry } = useLazyPart(lazy, 'Text');
   if (failed)
     return (
@@ -16,19 +17,9 @@ function Shown({ lazy }: { lazy: LazyPart<string> }) {
 }
 
 describe('a part of the UI loaded on demand', () => {
-  it('is fetched once however often it is asked for, and kept', async () => {
-    const load = vi.fn(async () => 'part');
-    const lazy = new LazyPart(load);
-    expect(lazy.loaded).toBeNull();
-    await Promise.all([lazy.preload(), lazy.preload()]);
-    await lazy.preload();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(lazy.loaded).toBe('part');
-  });
-
   it('is drawn once its code arrives, and at once where it has arrived before', async () => {
     const code = deferred<string>();
-    const lazy = new LazyPart(() => code.promise);
+    const lazy = new LazyCode(() => code.promise);
     render(<Shown lazy={lazy} />);
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(async () => code.resolve('part'));
@@ -43,7 +34,7 @@ describe('a part of the UI loaded on demand', () => {
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce('part');
-    render(<Shown lazy={new LazyPart(load)} />);
+    render(<Shown lazy={new LazyCode(load)} />);
     await act(async () => {});
     expect(console.warn).toHaveBeenCalledWith(
       'Text unavailable: TypeError: Failed to fetch dynamically imported module',

@@ -1,29 +1,5 @@
 import { useEffect, useState } from 'react';
-
-/** Code of the UI fetched when first wanted, once; a failed fetch may be tried again. */
-export class LazyPart<P> {
-  #loaded: P | null = null;
-  #loading: Promise<P> | null = null;
-
-  constructor(private readonly load: () => Promise<P>) {}
-
-  /** The part, once its code has arrived. */
-  get loaded(): P | null {
-    return this.#loaded;
-  }
-
-  /** Starts fetching the part if not yet under way. */
-  preload(): Promise<P> {
-    this.#loading ??= this.load().then(
-      (part) => (this.#loaded = part),
-      (error: unknown) => {
-        this.#loading = null;
-        throw error;
-      },
-    );
-    return this.#loading;
-  }
-}
+import type { LazyCode } from '../platform/lazy_code';
 
 export interface LazyPartState<P> {
   /** The part; null while its code has not arrived. */
@@ -35,7 +11,7 @@ export interface LazyPartState<P> {
 }
 
 /** The part for drawing: at once when its code is here, else once it arrives. */
-export function useLazyPart<P>(lazy: LazyPart<P>, name: string): LazyPartState<P> {
+export function useLazyPart<P>(lazy: LazyCode<P>, name: string): LazyPartState<P> {
   const [part, setPart] = useState<P | null>(() => lazy.loaded);
   const [failed, setFailed] = useState(false);
   useEffect(() => {

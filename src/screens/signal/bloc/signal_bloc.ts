@@ -2,14 +2,10 @@ import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
 import type { DashboardDetailModel } from '../../../model/signal_detail_model';
 import type { SignalData } from '../../../model/signal_model';
-import {
-  detailPlace,
-  isDroppedConnection,
-  signalPagePlace,
-  type KeptAnswers,
-  type Loaded,
-} from '../../../services/kept_answers';
-import type { SignalService } from '../../../services/signal';
+import { isDroppedConnection, type KeptAnswers, type Loaded } from '../../../services/kept_answers';
+import { detailPlace, signalPagePlace } from '../../../services/kept_signal_places';
+import { SignalService } from '../../../services/signal';
+import type { Session } from '../../../client/session';
 import {
   GetCoinDetailEvent,
   GetSignalListEvent,
@@ -72,6 +68,11 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
   ) {
     super(new DashboardInitial());
     this.signalService = signalService;
+  }
+
+  /** The holder the app shell makes: the signal service of `session`, and its kept copies. */
+  static of(session: Session, kept: KeptAnswers): SignalBloc {
+    return new SignalBloc(new SignalService(session), kept);
   }
 
   /** Status filter of the list that asked last; "" asks for all statuses. */

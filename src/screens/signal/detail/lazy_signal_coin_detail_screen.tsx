@@ -1,16 +1,21 @@
 import { type ComponentType } from 'react';
 import { GENERAL_FAILURE } from '../../../services/shown_failure';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
-import { LazyPart, useLazyPart } from '../../../widgets/lazy_part';
+import { LazyCode } from '../../../platform/lazy_code';
+import { signalBlocCode } from '../bloc/signal_bloc_code';
+import { useLazyPart } from '../../../widgets/lazy_part';
 import type { SignalCoinDetailScreenProps } from './signal_coin_detail_screen';
 import { CoinDetailFrame } from './coin_detail_frame';
 import { DashboardDetailShimmer } from './dashboard_detail_shimmer';
 
 // The detail screen's code comes when it is first wanted, not with the module's start; once here,
-// every later page draws it at once. Its chart, which it draws next, is fetched beside it.
-const detailScreen = new LazyPart<ComponentType<SignalCoinDetailScreenProps>>(() => {
+// every later page draws it at once. Its state holder's comes with it, and its chart, which it
+// draws next, is fetched beside it.
+const detailScreen = new LazyCode<ComponentType<SignalCoinDetailScreenProps>>(() => {
   import('../chart/chart').catch(() => {});
-  return import('./signal_coin_detail_screen').then((module) => module.SignalCoinDetailScreen);
+  return Promise.all([import('./signal_coin_detail_screen'), signalBlocCode.preload()]).then(
+    ([module]) => module.SignalCoinDetailScreen,
+  );
 });
 
 /** Starts loading the detail screen (and its chart) if not yet under way. */

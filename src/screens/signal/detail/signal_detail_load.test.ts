@@ -7,7 +7,7 @@ import { BackendMessageError } from '../../../client/request_errors';
 import { ChartModel } from '../../../model/chart_model';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
-import type { KeptDetail } from '../../../services/kept_answers';
+import type { KeptDetail } from '../../../services/kept_signal_places';
 import { SignalParams } from '../../../services/signal_params';
 import { builtAnswer } from '../../../testing/answers';
 import { fakeRequest } from '../../../testing/fake_request';
