@@ -79,6 +79,41 @@ async function touch(
 }
 
 describe('signal detail', () => {
+  it("draws another interval's series in the commit that brings it, not moving from the old line", async () => {
+    const module = await openModule(fixture.browser, fixture.stack);
+    const { page } = module;
+    try {
+      await openFirstSignal(module);
+      await page.locator('.crypto-chart canvas').waitFor();
+      // In order: the canvas's strokes, and each change of the chart's words (its summary), which
+      // the runtime sets in the commit that brings a series; an observer sees it once it is over.
+      await page.evaluate(() => {
+        const log: string[] = [];
+        Reflect.set(window, 'chartLog', log);
+        const stroke = CanvasRenderingContext2D.prototype.stroke;
+        CanvasRenderingContext2D.prototype.stroke = function (
+          this: CanvasRenderingContext2D,
+          ...path: [] | [Path2D]
+        ) {
+          log.push('stroke');
+          Reflect.apply(stroke, this, path);
+        };
+        const chart = document.querySelector('.crypto-chart');
+        if (chart === null) throw new Error('no chart');
+        new MutationObserver(() => log.push('words')).observe(chart, {
+          attributeFilter: ['aria-label'],
+        });
+      });
+      const log = () => page.evaluate(() => Reflect.get(window, 'chartLog') as string[]);
+      await chip(page, 'هفتگی').click();
+      await expect.poll(async () => (await log()).includes('words')).toBe(true);
+      // Drawn before that commit was over: no frame showing the old line between.
+      expect((await log())[0]).toBe('stroke');
+    } finally {
+      await module.close();
+    }
+  });
+
   it('switches the interval, picks a point by touch, and toggles received as the backend keeps it', async () => {
     const module = await openModule(fixture.browser, fixture.stack);
     const { page } = module;

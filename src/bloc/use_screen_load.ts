@@ -14,18 +14,42 @@ export interface ScreenLoadHandle<L extends StartedLoad<LoadSnapshot>> {
 }
 
 /**
- * The calling screen's one load object, made at its first render, started in the commit of that
- * render (so its first request leaves before the first frame) and disposed with the screen.
+ * Starts `load` in the commit of the screen's first render (so its first request leaves before
+ * the first frame) and disposes it with the screen. Called after the screen's subscription, so
+ * what its start changes is drawn before the first frame.
  */
-export function useScreenLoad<L extends StartedLoad<LoadSnapshot>>(
-  create: () => L,
-): ScreenLoadHandle<L> {
-  const [load] = useState(create);
-  // Subscribed before it starts: what its start changes is drawn before the first frame.
-  const snapshot = useSnapshot(load.subscribe, load.snapshot) as ReturnType<L['snapshot']>;
+function useStarted(load: StartedLoad<LoadSnapshot>): void {
   useLayoutEffect(() => {
     load.start();
     return () => load.dispose();
   }, [load]);
+}
+
+/** The calling screen's one load object, made at its first render, and the snapshot it draws. */
+export function useScreenLoad<L extends StartedLoad<LoadSnapshot>>(
+  create: () => L,
+): ScreenLoadHandle<L> {
+  const [load] = useState(create);
+  const snapshot = useSnapshot(load.subscribe, load.snapshot) as ReturnType<L['snapshot']>;
+  useStarted(load);
   return { load, snapshot };
+}
+
+/**
+ * The calling screen's one load object, for a screen whose parts each read their own part of the
+ * snapshot (`useLoadPart`): a change draws only the parts it changes. The parts subscribe in their
+ * own commits, which come before the screen's, so before the load starts.
+ */
+export function useLoadOfParts<L extends StartedLoad<LoadSnapshot>>(create: () => L): L {
+  const [load] = useState(create);
+  useStarted(load);
+  return load;
+}
+
+/** One part of a load's snapshot, drawn again only when that part changes. */
+export function useLoadPart<S extends LoadSnapshot, T>(
+  load: ScreenLoad<S>,
+  part: (snapshot: S) => T,
+): T {
+  return useSnapshot(load.subscribe, () => part(load.snapshot()));
 }

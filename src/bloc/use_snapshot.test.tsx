@@ -62,4 +62,29 @@ describe('useSnapshot', () => {
       container.remove();
     }
   });
+
+  it('draws again only when what it reads changes', async () => {
+    const store = textStore('first');
+    let renders = 0;
+    function Probe() {
+      renders += 1;
+      const initial = useSnapshot(store.subscribe, () => store.read().charAt(0));
+      return <p>{initial}</p>;
+    }
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      root.render(<Probe />);
+      await beforeAnyTask();
+      store.set('fast');
+      await beforeAnyTask();
+      expect({ text: container.textContent, renders }).toEqual({ text: 'f', renders: 1 });
+      store.set('second');
+      await beforeAnyTask();
+      expect({ text: container.textContent, renders }).toEqual({ text: 's', renders: 2 });
+    } finally {
+      root.unmount();
+      container.remove();
+    }
+  });
 });

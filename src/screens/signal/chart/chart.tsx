@@ -179,19 +179,30 @@ export interface ChartProps {
   readonly behindPlaceholder?: boolean;
   /** Dashed lines at a trade's points. */
   readonly levels?: readonly TradeLevel[];
+  /**
+   * What a series is of (its interval), read as it comes. A series of another key is another
+   * chart's, drawn at once as a new chart draws its first; one of the same key moves towards it
+   * over the change.
+   */
+  readonly seriesKey?: () => string;
 }
+
+const NO_KEY = (): string => '';
 
 /** The price line of one series, drawn left to right, with touch picking and a tooltip. */
 export function CryptoChartWithTrendle({
   chartData,
   behindPlaceholder = false,
   levels = NO_LEVELS,
+  seriesKey = NO_KEY,
 }: ChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const plotRef = useRef<uPlot | null>(null);
   const dataRef = useRef(chartData);
   const drawAnew = useRef(false);
   const levelsRef = useRef(levels);
+  // What the series drawn is of: that of the first, then of each series taken.
+  const keyRef = useRef(seriesKey());
   const pickedRef = useRef<number | null>(null);
   const frameRef = useRef(0);
   const [picked, setPicked] = useState<Picked | null>(null);
@@ -278,14 +289,18 @@ export function CryptoChartWithTrendle({
     const plot = plotRef.current;
     if (!plot || behindPlaceholder || dataRef.current === chartData) return;
     const before = valuesOf(dataRef.current);
+    const key = seriesKey();
+    const sameSeries = keyRef.current === key;
     dataRef.current = chartData;
+    keyRef.current = key;
     levelsRef.current = levels;
     pickRef.current(null);
     cancelAnimationFrame(frameRef.current);
     const values = valuesOf(chartData);
-    // Same chart, new series: it moves to it over the change, unless it was out of sight. The
-    // scales stand for the new series from the start.
-    if (drawAnew.current) plot.batch(() => plot.setData(plotData(values)));
+    // A new series of the same key moves to it over the change, unless the chart was out of
+    // sight; another key's is drawn in this commit. The scales stand for the new series from the
+    // start.
+    if (drawAnew.current || !sameSeries) plot.batch(() => plot.setData(plotData(values)));
     else {
       const from = { values: before, range: rangeOf(before) };
       const to = { values, range: rangeOf(values) };
@@ -298,7 +313,7 @@ export function CryptoChartWithTrendle({
       frameRef.current = requestAnimationFrame(step);
     }
     drawAnew.current = false;
-  }, [chartData, behindPlaceholder, levels]);
+  }, [chartData, behindPlaceholder, levels, seriesKey]);
 
   // New levels on the same series (a new series brings its own, above).
   useLayoutEffect(() => {

@@ -20,6 +20,7 @@ import { SignalParams } from '../../../services/signal_params';
 import { SignalCoinDetailScreen } from './signal_coin_detail_screen';
 import { answering, builtAnswer } from '../../../testing/answers';
 import { pastPlaceholderBound, placeholdersDrawn } from '../../../testing/placeholders';
+import { componentsDrawn } from '../../../testing/components_drawn';
 
 // The canvas chart is proven in the browser; here only what it was given matters.
 vi.mock('../chart/chart', () => ({
@@ -284,6 +285,33 @@ describe('SignalCoinDetailScreen', () => {
     await show({ signal: { ...SIGNAL, status: { title: 'بسته' } } }, series([1, 2]), 2);
     expect(document.querySelector('.tag-chip')).not.toBe(drawn[1]);
   });
+
+  it.each([
+    ['within the bound', false],
+    ['late', true],
+  ])(
+    'an interval switch answered %s draws the chips and the chart box, nothing else',
+    async (_name, late) => {
+      const { show } = await setup();
+      await show({ signal: SIGNAL });
+      const drawn = await componentsDrawn(async () => {
+        await userEvent.click(chip('هفتگی'));
+        if (late) await pastPlaceholderBound();
+        await show({ signal: SIGNAL }, series([4, 5]), 1);
+      });
+      expect(screen.getByTestId('chart').textContent).toBe('2 values');
+      // The chips mark the tapped one; the box draws its placeholder when late, then the chart.
+      const chartBox = ['ChartPart', 'ChartBox', 'Suspense', 'Fragment', 'Lazy'];
+      expect([...new Set(drawn)].sort()).toEqual(
+        [
+          'ChartFilterWidget',
+          ...chartBox,
+          'CryptoChartWithTrendle',
+          ...(late ? ['ShimmerShape'] : []),
+        ].sort(),
+      );
+    },
+  );
 
   it('without constants shows no chips and the chart as usual', async () => {
     const { show } = await setup({ constants: false });

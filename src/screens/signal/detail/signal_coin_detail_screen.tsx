@@ -2,7 +2,12 @@ import { Suspense, lazy, memo, useEffect, useMemo, type ReactNode } from 'react'
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue, type KindNumber } from '../../../model/json';
 import type { InfoLine } from '../../../model/info_line';
-import type { Arrivals, Signal, Targets } from '../../../model/signal_detail_model';
+import type {
+  Arrivals,
+  DashboardDetailModel,
+  Signal,
+  Targets,
+} from '../../../model/signal_detail_model';
 import { askForEveryFace } from '../../../view/font_faces';
 import { numberText } from '../../../view/number_text';
 import { tradeLevels, type TradeLevel } from '../../../readers/price_levels';
@@ -11,8 +16,8 @@ import { tradePoints, type TradePoints } from '../../../readers/trade_points';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
 import { KeptCopyFrame } from '../../../widgets/kept_copy_frame';
 import { ShimmerShape } from '../../../widgets/shimmer_shape';
-import type { ScreenLoadHandle } from '../../../bloc/use_screen_load';
-import type { DetailPage, SignalDetailLoad, SignalDetailSnapshot } from './signal_detail_load';
+import { useLoadPart } from '../../../bloc/use_screen_load';
+import type { DetailPage, SignalDetailLoad } from './signal_detail_load';
 import { useSignalDetail } from './use_signal_detail';
 import { CoinDetailFrame } from './coin_detail_frame';
 import { CoinDetailTopSection } from './coin_detail_top_section';
@@ -145,21 +150,30 @@ const GettingSignalsButton = memo(function GettingSignalsButton({
 });
 
 interface ChartBoxProps {
+  readonly load: SignalDetailLoad;
   readonly chartData: ChartData;
   readonly levels: readonly TradeLevel[] | undefined;
-  /** A reload's answer is late: the box shows its placeholder, the chart kept behind it. */
-  readonly waiting: boolean;
 }
 
-/** The chart's box: of the whole page, the one part a reload's placeholder stands over. */
-function ChartBox({ chartData, levels, waiting }: ChartBoxProps) {
+/**
+ * The chart's box: of the whole page, the one part a reload's placeholder stands over, and the
+ * one an interval's answer with the same details draws again. A series that comes is of the
+ * marked interval: the chips mark the one a load asks for, and another mark asks again.
+ */
+function ChartBox({ load, chartData, levels }: ChartBoxProps) {
+  const waiting = useLoadPart(load, (snapshot) => snapshot.placeholder);
   return (
     <div
       className={waiting ? 'coin-detail__chart coin-detail__chart--waiting' : 'coin-detail__chart'}
       aria-busy={waiting || undefined}
     >
       <Suspense fallback={null}>
-        <CryptoChartWithTrendle chartData={chartData} levels={levels} behindPlaceholder={waiting} />
+        <CryptoChartWithTrendle
+          chartData={chartData}
+          levels={levels}
+          behindPlaceholder={waiting}
+          seriesKey={load.selected}
+        />
       </Suspense>
       {waiting && (
         <div className="coin-detail__chart-placeholder" aria-hidden="true">
@@ -179,6 +193,24 @@ function ChartFailed({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
+const chartDataOf = (page: DetailPage | null): ChartData | null =>
+  page?.chart.data?.chart_data ?? null;
+
+/** The chart, or in its box that a kept signal's interval failed; nothing when it has no data. */
+const ChartPart = memo(function ChartPart({
+  load,
+  levels,
+}: {
+  readonly load: SignalDetailLoad;
+  readonly levels: readonly TradeLevel[] | undefined;
+}) {
+  const chartData = useLoadPart(load, (snapshot) => chartDataOf(snapshot.page));
+  const failed = useLoadPart(load, (snapshot) => snapshot.chartFailed && !snapshot.placeholder);
+  if (failed) return <ChartFailed onRetry={load.keptRetry} />;
+  if (!chartHasData(chartData)) return null;
+  return <ChartBox load={load} chartData={chartData ?? new ChartData()} levels={levels} />;
+});
+
 // The page's parts, each drawn again only when what it shows changes: an interval's answer
 // with the same details (kept as the same record) draws the chart box alone.
 const TopPart = memo(CoinDetailTopSection);
@@ -192,6 +224,20 @@ const RailPart = memo(function RailPart({
 }) {
   return trade && <TradeProgressRail trade={trade} currentPrice={currentPrice} />;
 });
+
+/** The receive toggle as its load says: drawn again only when its look changes. */
+function ReceivePart({ load, kept }: { readonly load: SignalDetailLoad; readonly kept: boolean }) {
+  const received = useLoadPart(load, (snapshot) => snapshot.received);
+  const receiving = useLoadPart(load, (snapshot) => snapshot.receiving);
+  return (
+    <GettingSignalsButton
+      isReceived={received}
+      busy={receiving}
+      disabled={kept}
+      onTap={load.toggleReceived}
+    />
+  );
+}
 
 const NO_RATIOS: readonly string[] = [];
 
@@ -238,16 +284,16 @@ const SignalRows = memo(function SignalRows({
 });
 
 interface SignalLayoutProps {
-  readonly page: DetailPage;
+  readonly details: DashboardDetailModel;
+  /** When the signal shown was saved, for a kept copy; null for a fresh answer. */
+  readonly savedAt: number | null;
   readonly load: SignalDetailLoad;
-  readonly snapshot: SignalDetailSnapshot;
 }
 
 /** The layout of the signal shown; it stays mounted through every reload but a sign-out. */
-function SignalLayout({ page, load, snapshot }: SignalLayoutProps) {
-  const signal: Signal | null = page.details.data?.signal ?? null;
-  const chartData = page.chart.data?.chart_data ?? null;
-  const hasData = chartHasData(chartData);
+const SignalLayout = memo(function SignalLayout({ details, savedAt, load }: SignalLayoutProps) {
+  const signal: Signal | null = details.data?.signal ?? null;
+  const hasData = useLoadPart(load, (snapshot) => chartHasData(chartDataOf(snapshot.page)));
   const points = signal?.points ?? null;
   const trade = useMemo(() => tradePoints(points), [points]);
   const levels = useMemo(() => (trade ? tradeLevels(trade) : undefined), [trade]);
@@ -257,40 +303,26 @@ function SignalLayout({ page, load, snapshot }: SignalLayoutProps) {
       <TopPart signal={signal} showChartFilter={hasData} choice={load} />
       <div className="coin-detail__column">
         <RailPart trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
-        {snapshot.chartFailed && !snapshot.placeholder ? (
-          <ChartFailed onRetry={load.keptRetry} />
-        ) : (
-          hasData && (
-            <ChartBox
-              chartData={chartData ?? new ChartData()}
-              levels={levels}
-              waiting={snapshot.placeholder}
-            />
-          )
-        )}
-        <GettingSignalsButton
-          isReceived={snapshot.received}
-          busy={snapshot.receiving}
-          disabled={page.savedAt !== null}
-          onTap={load.toggleReceived}
-        />
+        <ChartPart load={load} levels={levels} />
+        <ReceivePart load={load} kept={savedAt !== null} />
         <SignalRows signal={signal} ratios={ratios} />
       </div>
     </div>
   );
-}
+});
 
 /** What the body shows: the signal, its error view, or its placeholder. */
-function DetailBody({ load, snapshot }: ScreenLoadHandle<SignalDetailLoad>) {
-  const { page, error } = snapshot;
-  if (page === null) {
-    if (error !== null && !snapshot.placeholder)
-      return <CustomErrorHandler message={error.message} onRetry={load.retry} />;
+function DetailBody({ load }: { readonly load: SignalDetailLoad }) {
+  const details = useLoadPart(load, (snapshot) => snapshot.page?.details ?? null);
+  const savedAt = useLoadPart(load, (snapshot) => snapshot.page?.savedAt ?? null);
+  const error = useLoadPart(load, (snapshot) => (snapshot.placeholder ? null : snapshot.error));
+  if (details === null) {
+    if (error !== null) return <CustomErrorHandler message={error.message} onRetry={load.retry} />;
     return <DashboardDetailShimmer />;
   }
   return (
-    <KeptCopyFrame savedAt={page.savedAt} onRetry={load.keptRetry}>
-      <SignalLayout page={page} load={load} snapshot={snapshot} />
+    <KeptCopyFrame savedAt={savedAt} onRetry={load.keptRetry}>
+      <SignalLayout details={details} savedAt={savedAt} load={load} />
     </KeptCopyFrame>
   );
 }
@@ -302,14 +334,14 @@ export interface SignalCoinDetailScreenProps {
 
 /** One signal in full, drawn from its load object. */
 export function SignalCoinDetailScreen({ signalUuid, coinName }: SignalCoinDetailScreenProps) {
-  const detail = useSignalDetail(signalUuid);
+  const load = useSignalDetail(signalUuid);
   useEffect(() => {
     askForEveryFace();
     loadChart().catch(() => {});
   }, []);
   return (
     <CoinDetailFrame coinName={coinName}>
-      <DetailBody {...detail} />
+      <DetailBody load={load} />
     </CoinDetailFrame>
   );
 }

@@ -1,14 +1,16 @@
 import { useBloc } from '../../../bloc/bloc_scope';
-import { useScreenLoad, type ScreenLoadHandle } from '../../../bloc/use_screen_load';
+import { useLoadOfParts } from '../../../bloc/use_screen_load';
 import { useReloadTriggers } from '../../../navigation/use_reload_triggers';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { SignalDetailLoad } from './signal_detail_load';
 
-/** One signal's load object, started with its page and told what happens around it. */
-export function useSignalDetail(signalUuid: string | null): ScreenLoadHandle<SignalDetailLoad> {
+/**
+ * One signal's load object, started with its page and told what happens around it. Each part of
+ * the page reads what it draws of the snapshot, so a reload draws only what it changes.
+ */
+export function useSignalDetail(signalUuid: string | null): SignalDetailLoad {
   const bloc = useBloc(SignalBloc);
-  const handle = useScreenLoad(() => new SignalDetailLoad(bloc, signalUuid));
-  const { load } = handle;
+  const load = useLoadOfParts(() => new SignalDetailLoad(bloc, signalUuid));
   useReloadTriggers({
     backOnTop: load.backOnTop,
     newToken: load.newToken,
@@ -16,5 +18,5 @@ export function useSignalDetail(signalUuid: string | null): ScreenLoadHandle<Sig
     resume: load.resume,
     online: load.online,
   });
-  return handle;
+  return load;
 }
