@@ -23,8 +23,9 @@ export function markHeldPresses(): void {
     'pointerdown',
     (event) => {
       release();
+      if (event.pointerType === 'mouse' || !event.isPrimary) return;
       const control = event.target instanceof Element ? event.target.closest(PRESSABLE) : null;
-      if (event.pointerType === 'mouse' || !event.isPrimary || control === null) return;
+      if (control === null) return;
       pressed = { control, x: event.clientX, y: event.clientY };
       timer = setTimeout(() => control.setAttribute(PRESSED, ''), PRESS_DELAY_MS);
     },
