@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { ConfigError, readConfig, type BuildEnv } from './config';
+import { describe, expect, it, vi } from 'vitest';
+import { ConfigError, moduleConfig, readConfig, type BuildEnv } from './config';
 
 const KEY = '0123456789abcdef';
 const env = (over: Partial<BuildEnv>): BuildEnv => ({
@@ -94,5 +94,18 @@ describe('the request time-out', () => {
     expect(() => readConfig(env({ MODE: 'demo', VITE_DEMO_REQUEST_TIMEOUT_MS: text }))).toThrow(
       /VITE_DEMO_REQUEST_TIMEOUT_MS/,
     );
+  });
+});
+
+describe('moduleConfig', () => {
+  it('checks the settings once, and again when one of them is another', () => {
+    vi.stubEnv('VITE_API_HOST', 'http://127.0.0.1:4000');
+    const first = moduleConfig();
+    expect(moduleConfig()).toBe(first);
+    vi.stubEnv('VITE_API_HOST', 'http://127.0.0.1:4001');
+    expect(moduleConfig().apiBaseUrl).toBe('http://127.0.0.1:4001/api/user/');
+    vi.stubEnv('VITE_AES_KEY', 'short');
+    expect(() => moduleConfig()).toThrow(ConfigError);
+    vi.unstubAllEnvs();
   });
 });

@@ -102,7 +102,22 @@ export function readConfig(env: BuildEnv, pageOrigin?: string): ModuleConfig {
   };
 }
 
-/** The module's settings as built in. */
+let checked: { readonly from: string; readonly config: ModuleConfig } | null = null;
+
+/** The module's settings as built in, checked once for the values they are read from. */
 export function moduleConfig(): ModuleConfig {
-  return readConfig(import.meta.env, globalThis.location?.origin);
+  const env = import.meta.env;
+  const origin = globalThis.location?.origin;
+  // Every request asks for them: their checks (the key's bytes, the host's address) run once.
+  const from = JSON.stringify([
+    env.MODE,
+    env.VITE_API_HOST,
+    env.VITE_AES_KEY,
+    env.VITE_AES_IV,
+    env.VITE_ASSET_ROOT,
+    env.VITE_DEMO_REQUEST_TIMEOUT_MS,
+    origin,
+  ]);
+  if (checked?.from !== from) checked = { from, config: readConfig(env, origin) };
+  return checked.config;
 }
