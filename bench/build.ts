@@ -45,7 +45,10 @@ function chunkLister(chunks: ChunkInfo[]): Plugin {
   };
 }
 
-/** Builds the module as `vite build --mode demo` does, into dist-bench/module. */
+/**
+ * Builds the module as `vite build --mode demo` does, into dist-bench/module, with source maps
+ * beside the files (not named in them, so the page loads the same code) for the profiles.
+ */
 export async function buildModule(): Promise<ChunkInfo[]> {
   const chunks: ChunkInfo[] = [];
   await build({
@@ -54,7 +57,7 @@ export async function buildModule(): Promise<ChunkInfo[]> {
     mode: 'demo',
     logLevel: 'warn',
     plugins: [chunkLister(chunks)],
-    build: { outDir: MODULE_DIR, emptyOutDir: true },
+    build: { outDir: MODULE_DIR, emptyOutDir: true, sourcemap: 'hidden' },
   });
   return chunks;
 }

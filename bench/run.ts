@@ -98,9 +98,16 @@ try {
     details.longChannel = { raster: report.runs, svg: svg.runs };
   }
   if (chosen.has('interval')) {
-    (
-      await intervalSwitchFigures(browser, server.origin, DEMO_TOKEN, DEMO_SIGNAL_UUIDS.active, 7)
-    ).forEach(print);
+    const report = await intervalSwitchFigures(
+      browser,
+      server.origin,
+      DEMO_TOKEN,
+      DEMO_SIGNAL_UUIDS.active,
+      7,
+    );
+    report.figures.forEach(print);
+    report.notes.forEach((note) => console.log(note));
+    details.intervalSwitch = { breakdown: report.breakdown };
   }
   if (chosen.has('decoding'))
     (await decodingFigures(browser, server.origin, DEMO_TOKEN)).forEach(print);

@@ -18,8 +18,10 @@ try {
   // No such entry type: the frame gaps still tell.
 }
 
-// The strokes on each canvas: a chart counts as drawn when its line is stroked.
+// The strokes on each canvas: a chart counts as drawn when its line is stroked. Whoever waits for
+// one is told by the stroke itself, so waiting puts no task of its own on the page's thread.
 const strokes = new WeakMap<HTMLCanvasElement, number[]>();
+const strokeWaiters = new Set<() => void>();
 const stroke = CanvasRenderingContext2D.prototype.stroke;
 CanvasRenderingContext2D.prototype.stroke = function (
   this: CanvasRenderingContext2D,
@@ -29,6 +31,7 @@ CanvasRenderingContext2D.prototype.stroke = function (
   times.push(performance.now());
   strokes.set(this.canvas, times);
   Reflect.apply(stroke, this, path === undefined ? [] : [path]);
+  for (const waiter of [...strokeWaiters]) waiter();
 };
 
 let lastTap = 0;
@@ -65,14 +68,42 @@ function whenCount(selector: string, count: number): Promise<number> {
  */
 function whenDrawnAfter(selector: string, since: number): Promise<number> {
   return new Promise((resolve) => {
-    const poll = (): void => {
+    const check = (): void => {
       const canvas = document.querySelector<HTMLCanvasElement>(selector);
       const drawn = canvas ? strokes.get(canvas)?.find((time) => time > since) : undefined;
-      if (drawn !== undefined) resolve(drawn);
-      else setTimeout(poll, 1);
+      if (drawn === undefined) return;
+      strokeWaiters.delete(check);
+      resolve(drawn);
     };
-    poll();
+    strokeWaiters.add(check);
+    check();
   });
+}
+
+interface TapToDraw {
+  /** The click's time: the press's release, when the browser took it. */
+  readonly tap: number;
+  /** The first stroke after it on the canvas. */
+  readonly drawn: number;
+}
+
+let armed: Promise<TapToDraw> | null = null;
+
+/**
+ * Times the next click to the next stroke on the canvas matching `selector`. Armed before the
+ * tap and read well after it (`tapToDraw`), so the runner's own calls stay out of the window.
+ */
+function armTapToDraw(selector: string): void {
+  armed = new Promise((resolve) =>
+    document.addEventListener(
+      'click',
+      (event) => {
+        const tap = event.timeStamp;
+        void whenDrawnAfter(selector, tap).then((drawn) => resolve({ tap, drawn }));
+      },
+      { capture: true, once: true },
+    ),
+  );
 }
 
 function startFrames(): void {
@@ -126,5 +157,7 @@ Reflect.set(window, 'benchProbe', {
   longFramesBetween,
   scrollToBottom,
   lastTap: () => lastTap,
+  armTapToDraw,
+  tapToDraw: () => armed,
   mark: (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null,
 });
