@@ -113,10 +113,13 @@ export function usePullGesture(
       ['click', click as EventListener, true],
       ['scroll', markTop, true],
     ];
-    markTop();
+    // Read as the next frame lays the page out: read now, it would lay out a page that its
+    // commit (or the next one, before which this runs) is still building, and again in the frame.
+    const firstMark = requestAnimationFrame(markTop);
     for (const [type, listener, capture] of listeners)
       node.addEventListener(type, listener, capture);
     return () => {
+      cancelAnimationFrame(firstMark);
       for (const [type, listener, capture] of listeners)
         node.removeEventListener(type, listener, capture);
     };
