@@ -196,6 +196,9 @@ function ChartFailed({ onRetry }: { readonly onRetry: () => void }) {
 const chartDataOf = (page: DetailPage | null): ChartData | null =>
   page?.chart.data?.chart_data ?? null;
 
+/** An absent series, drawn empty: one record, so a part drawn again hands the chart the same. */
+const NO_SERIES = new ChartData();
+
 /** The chart, or in its box that a kept signal's interval failed; nothing when it has no data. */
 const ChartPart = memo(function ChartPart({
   load,
@@ -208,7 +211,7 @@ const ChartPart = memo(function ChartPart({
   const failed = useLoadPart(load, (snapshot) => snapshot.chartFailed && !snapshot.placeholder);
   if (failed) return <ChartFailed onRetry={load.keptRetry} />;
   if (!chartHasData(chartData)) return null;
-  return <ChartBox load={load} chartData={chartData ?? new ChartData()} levels={levels} />;
+  return <ChartBox load={load} chartData={chartData ?? NO_SERIES} levels={levels} />;
 });
 
 // The page's parts, each drawn again only when what it shows changes: an interval's answer
