@@ -4,9 +4,11 @@ import type { DashboardDetailModel } from '../../../model/signal_detail_model';
 import type { SignalData } from '../../../model/signal_model';
 import {
   detailPlace,
+  detailsPlace,
   isDroppedConnection,
   signalPagePlace,
   type KeptAnswers,
+  type Keepable,
   type Loaded,
 } from '../../../services/kept_answers';
 import type { SignalService } from '../../../services/signal';
@@ -108,10 +110,13 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
 
   /**
    * A signal's details alone, for what refreshes them behind the shown screen: no state is
-   * published and nothing is kept; a failure is the caller's.
+   * published and nothing is kept unless the caller keeps it; a failure is the caller's.
    */
-  async readDetails(signalUuid: string): Promise<DashboardDetailModel> {
-    return (await this.signalService.getDashboardDetail(signalUuid)).record;
+  async readDetails(signalUuid: string): Promise<Keepable<DashboardDetailModel>> {
+    const { value, keep } = await this.kept.fetchKeepable(detailsPlace(signalUuid), () =>
+      this.signalService.getDashboardDetail(signalUuid),
+    );
+    return { value: value.record, keep };
   }
 
   // Each branch publishes its loading state at once and then exactly one outcome; a handling

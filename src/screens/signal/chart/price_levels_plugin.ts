@@ -1,5 +1,6 @@
-// Dashed lines across the price chart at a trade's points. It draws only: the scale, the titles,
-// the line and the tooltip stay as they are, and a level outside the value range is left out.
+// Dashed lines across the price chart at a trade's points, a whole one at the current price. It
+// draws only: the scale, the titles, the line and the tooltip stay as they are, and a level
+// outside the value range is left out.
 import uPlot from 'uplot';
 import type { TradeLevel } from '../../../readers/price_levels';
 import { AREA_SERIES, plainStroke } from './chart_options';
@@ -19,7 +20,7 @@ export function priceLevelsPlugin(levels: () => readonly TradeLevel[]): uPlot.Pl
       // Half a pixel off the grid, so a 1-wide line covers one row of pixels.
       const y = (Math.round(bbox.top / ratio + u.valToPos(level.value, 'y')) + 0.5) * ratio;
       plainStroke(ctx, level.colour, ratio);
-      ctx.setLineDash(DASH.map((length) => length * ratio));
+      ctx.setLineDash(level.solid === true ? [] : DASH.map((length) => length * ratio));
       ctx.beginPath();
       ctx.moveTo(bbox.left, y);
       ctx.lineTo(bbox.left + bbox.width, y);

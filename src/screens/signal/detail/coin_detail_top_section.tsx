@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { Signal } from '../../../model/signal_detail_model';
 import { positionColor } from '../../../view/position_color';
 import { groupedPriceText, numberText } from '../../../view/number_text';
@@ -5,6 +6,7 @@ import { backgroundPictureElement } from '../../../widgets/background_picture';
 import { BuiltNode } from '../../../widgets/built_node';
 import { buildTagChip } from '../../../widgets/tag_chip_widget';
 import { ChartFilterWidget, type IntervalChoice } from '../chart/chart_filter_widget';
+import { usePriceTick } from './use_price_tick';
 import './coin_detail_top_section.css';
 
 /** Drawn when the backend's colour text cannot be read, so the header still shows. */
@@ -30,26 +32,30 @@ export function CoinDetailTopSection({
   );
   const profit = signal?.instant_profit_percentage ?? null;
   const price = symbol?.current_price ?? null;
+  const tick = usePriceTick(price);
+  // Built once for what they show: a new price draws the texts alone.
+  const iconUrl = symbol?.icon_path ?? null;
+  const name = symbol?.name ?? '';
+  const icon = useMemo(
+    () => backgroundPictureElement({ url: iconUrl, className: 'coin-top__icon', label: name }),
+    [iconUrl, name],
+  );
+  const statusTitle = signal?.status?.title ?? '';
+  const chip = useMemo(() => buildTagChip(statusTitle), [statusTitle]);
   return (
     <section className="coin-top">
       <div className="coin-top__first">
-        <BuiltNode
-          node={backgroundPictureElement({
-            url: symbol?.icon_path ?? null,
-            className: 'coin-top__icon',
-            label: symbol?.name ?? '',
-          })}
-        />
+        <BuiltNode node={icon} />
         <div className="coin-top__names">
           <h2 className="coin-top__name text-displayMedium" dir="auto">
-            {symbol?.name ?? ''}
+            {name}
           </h2>
           <div className="coin-top__position">
             <span className="coin-top__dot" style={{ background: color }} />
             <span className="coin-top__position-type text-bodyMedium" style={{ color }}>
               {signal?.position_type ?? ''}
             </span>
-            <BuiltNode node={buildTagChip(signal?.status?.title ?? '')} />
+            <BuiltNode node={chip} />
           </div>
         </div>
         <div className="coin-top__profit">
@@ -64,7 +70,10 @@ export function CoinDetailTopSection({
       </div>
       <div className="coin-top__second">
         {showChartFilter && <ChartFilterWidget choice={choice} />}
-        <span className="coin-top__price text-bodyMedium" dir="ltr">
+        <span
+          className={`coin-top__price text-bodyMedium${tick === '' ? '' : ` coin-top__price--${tick}`}`}
+          dir="ltr"
+        >
           {price === null ? '' : groupedPriceText(price)}
         </span>
       </div>

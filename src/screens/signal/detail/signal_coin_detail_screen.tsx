@@ -1,11 +1,12 @@
-import { Suspense, lazy, memo, useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue, type KindNumber } from '../../../model/json';
 import type { InfoLine } from '../../../model/info_line';
 import type { Arrivals, Signal, Targets } from '../../../model/signal_detail_model';
+import { sameRecord } from '../../../model/same_record';
 import { askForEveryFace } from '../../../view/font_faces';
 import { numberText } from '../../../view/number_text';
-import { tradeLevels, type TradeLevel } from '../../../readers/price_levels';
+import { chartLevels, type TradeLevel } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
 import { tradePoints, type TradePoints } from '../../../readers/trade_points';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
@@ -146,7 +147,7 @@ const GettingSignalsButton = memo(function GettingSignalsButton({
 
 interface ChartBoxProps {
   readonly chartData: ChartData;
-  readonly levels: readonly TradeLevel[] | undefined;
+  readonly levels: readonly TradeLevel[];
   /** A reload's answer is late: the box shows its placeholder, the chart kept behind it. */
   readonly waiting: boolean;
 }
@@ -180,7 +181,8 @@ function ChartFailed({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 // The page's parts, each drawn again only when what it shows changes: an interval's answer
-// with the same details (kept as the same record) draws the chart box alone.
+// with the same details (kept as the same record) draws the chart box alone, and a new price
+// the header, the rail and the chart's levels.
 const TopPart = memo(CoinDetailTopSection);
 
 const RailPart = memo(function RailPart({
@@ -195,47 +197,67 @@ const RailPart = memo(function RailPart({
 
 const NO_RATIOS: readonly string[] = [];
 
+/** The value drawn before while `value` holds the same data, so what reads it stays as drawn. */
+function useSameAsBefore<T>(value: T): T {
+  const shown = useRef(value);
+  // Written while rendering: what is drawn in this frame reads it.
+  if (!sameRecord(shown.current, value)) shown.current = value;
+  return shown.current;
+}
+
+/** Props alike when each holds the same data: a new answer alike draws nothing again. */
+const sameData = <P extends object>(before: P, after: P): boolean =>
+  (Object.keys(after) as (keyof P)[]).every((key) => sameRecord(before[key], after[key]));
+
+interface SignalRowsProps {
+  readonly exchange: string;
+  readonly createdAt: string;
+  readonly closedAt: JsonValue;
+  readonly arrivals: readonly Arrivals[] | null;
+  readonly targets: readonly Targets[] | null;
+  readonly details: readonly InfoLine[] | null;
+  readonly extraDetails: readonly InfoLine[] | null;
+  readonly ratios: readonly string[];
+}
+
 /** Everything under the receive toggle. */
 const SignalRows = memo(function SignalRows({
-  signal,
+  exchange,
+  createdAt,
+  closedAt,
+  arrivals,
+  targets,
+  details,
+  extraDetails,
   ratios,
-}: {
-  readonly signal: Signal | null;
-  readonly ratios: readonly string[];
-}) {
-  const points = signal?.points ?? null;
+}: SignalRowsProps) {
   return (
     <>
       {buildDashboardHeader('اطلاعات کلی')}
-      <SignalGeneralInfo
-        icon={SARAFI_ICON}
-        title="صرافی"
-        value={signal?.market_place?.name ?? ''}
-        showAsProfit={false}
-      />
+      <SignalGeneralInfo icon={SARAFI_ICON} title="صرافی" value={exchange} showAsProfit={false} />
       <SignalGeneralInfo
         icon={SARAFI_ICON}
         title="زمان ارسال"
-        value={signal?.created_at ?? ''}
+        value={createdAt}
         showAsProfit={false}
       />
       <SignalGeneralInfo
         icon={SARAFI_ICON}
         title="زمان بسته شدن"
-        value={closedAtText(signal?.closed_at ?? null)}
+        value={closedAtText(closedAt)}
         showAsProfit={false}
       />
       {buildDashboardHeader('نقاط ورود')}
-      <PricePointRows points={points?.arrivals ?? null} />
+      <PricePointRows points={arrivals} />
       {buildDashboardHeader('حد سود')}
-      <PricePointRows points={points?.targets ?? null} ratios={ratios} />
+      <PricePointRows points={targets} ratios={ratios} />
       {buildDashboardHeader('اطلاعات سیگنال')}
-      <InfoLineRows lines={signal?.details ?? null} showAsProfit={false} />
+      <InfoLineRows lines={details} showAsProfit={false} />
       {buildDashboardHeader('گزارش سیگنال')}
-      <InfoLineRows lines={signal?.extra_details ?? null} showAsProfit />
+      <InfoLineRows lines={extraDetails} showAsProfit />
     </>
   );
-});
+}, sameData);
 
 interface SignalLayoutProps {
   readonly page: DetailPage;
@@ -249,14 +271,15 @@ function SignalLayout({ page, load, snapshot }: SignalLayoutProps) {
   const chartData = page.chart.data?.chart_data ?? null;
   const hasData = chartHasData(chartData);
   const points = signal?.points ?? null;
-  const trade = useMemo(() => tradePoints(points), [points]);
-  const levels = useMemo(() => (trade ? tradeLevels(trade) : undefined), [trade]);
+  const price = signal?.symbol?.current_price ?? null;
+  const trade = useSameAsBefore(useMemo(() => tradePoints(points), [points]));
+  const levels = useSameAsBefore(useMemo(() => chartLevels(trade, price), [trade, price]));
   const ratios = useMemo(() => (trade ? riskRewardTexts(trade) : NO_RATIOS), [trade]);
   return (
     <div className="coin-detail__layout">
       <TopPart signal={signal} showChartFilter={hasData} choice={load} />
       <div className="coin-detail__column">
-        <RailPart trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
+        <RailPart trade={trade} currentPrice={price} />
         {snapshot.chartFailed && !snapshot.placeholder ? (
           <ChartFailed onRetry={load.keptRetry} />
         ) : (
@@ -274,7 +297,16 @@ function SignalLayout({ page, load, snapshot }: SignalLayoutProps) {
           disabled={page.savedAt !== null}
           onTap={load.toggleReceived}
         />
-        <SignalRows signal={signal} ratios={ratios} />
+        <SignalRows
+          exchange={signal?.market_place?.name ?? ''}
+          createdAt={signal?.created_at ?? ''}
+          closedAt={signal?.closed_at ?? null}
+          arrivals={points?.arrivals ?? null}
+          targets={points?.targets ?? null}
+          details={signal?.details ?? null}
+          extraDetails={signal?.extra_details ?? null}
+          ratios={ratios}
+        />
       </div>
     </div>
   );

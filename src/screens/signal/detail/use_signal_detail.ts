@@ -1,5 +1,7 @@
 import { useBloc } from '../../../bloc/bloc_scope';
 import { useScreenLoad, type ScreenLoadHandle } from '../../../bloc/use_screen_load';
+import { pricePollMs } from '../../../platform/config';
+import { usePageShown } from '../../../navigation/use_page_shown';
 import { useReloadTriggers } from '../../../navigation/use_reload_triggers';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { SignalDetailLoad } from './signal_detail_load';
@@ -7,14 +9,16 @@ import { SignalDetailLoad } from './signal_detail_load';
 /** One signal's load object, started with its page and told what happens around it. */
 export function useSignalDetail(signalUuid: string | null): ScreenLoadHandle<SignalDetailLoad> {
   const bloc = useBloc(SignalBloc);
-  const handle = useScreenLoad(() => new SignalDetailLoad(bloc, signalUuid));
+  const handle = useScreenLoad(() => new SignalDetailLoad(bloc, signalUuid, pricePollMs()));
   const { load } = handle;
   useReloadTriggers({
     backOnTop: load.backOnTop,
     newToken: load.newToken,
+    tokenReplaced: load.tokenReplaced,
     signOut: load.signOut,
     resume: load.resume,
     online: load.online,
   });
+  usePageShown(load.show);
   return handle;
 }
