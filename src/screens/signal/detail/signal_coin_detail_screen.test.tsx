@@ -511,17 +511,15 @@ describe('the live price', () => {
   it('a failing tick leaves the page as drawn, and the next one asks again', async () => {
     const { detail, show } = await setup();
     await show({ signal: tradeAt(105, 5) });
-    const changes = new MutationObserver(() => {});
-    changes.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
+    const changed: MutationRecord[] = [];
+    const changes = new MutationObserver((records) => changed.push(...records));
+    const everything = { subtree: true, childList: true, attributes: true, characterData: true };
+    changes.observe(document.body, everything);
     await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(2));
     await detail.fail(1, new BackendMessageError('خطا'));
-    expect(changes.takeRecords()).toEqual([]);
+    changed.push(...changes.takeRecords());
     changes.disconnect();
+    expect(changed).toEqual([]);
     await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(3));
   });
 });
