@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 describe('usePageShown', () => {
-  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+  it.each<[string, () => unknown, () => unknown]>([
     [
       'covered by another page',
       () => act(() => void navigatorKey.current?.navigator.push(<p>over</p>)),
