@@ -21,6 +21,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'pull_to_refresh',
   'host_page',
   'reloads',
+  'live_price',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

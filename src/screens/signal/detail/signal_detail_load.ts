@@ -247,17 +247,18 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
       if (era !== this.#era) return 'dropped';
       return isTokenRefusal(error) ? 'refused' : 'failed';
     }
-    const { page, receiving } = this.snapshot();
+    const { page, receiving, received: shownReceived } = this.snapshot();
     if (era !== this.#era || page === null) return 'dropped';
     const details = read.value;
     const signal = details.data?.signal ?? null;
     if (signal === null || (signal.uuid !== null && signal.uuid !== uuid)) return 'failed';
     this.#keepNowAndThen(read.keep);
     const toggleSaysLater = receiving || receivesBefore !== this.#receivesSent;
-    this.set({
-      page: { ...page, details: keptIfSame(page.details, details) },
-      ...(toggleSaysLater ? {} : { received: details.data?.receive_status ?? false }),
-    });
+    const received = toggleSaysLater ? shownReceived : (details.data?.receive_status ?? false);
+    const kept = keptIfSame(page.details, details);
+    // The same details and toggle: nothing to draw again.
+    if (kept !== page.details || received !== shownReceived)
+      this.set({ page: { ...page, details: kept }, received });
     return 'answered';
   }
 
