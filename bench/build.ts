@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { UI_RUNTIME_ALIASES } from '../build/ui_runtime';
+import { demoTimingDefines, type DemoTimings } from '../dev/host/module_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const MODULE_DIR = `${ROOT}dist-bench/module`;
@@ -45,8 +46,14 @@ function chunkLister(chunks: ChunkInfo[]): Plugin {
   };
 }
 
-/** Builds the module as `vite build --mode demo` does, into dist-bench/module. */
-export async function buildModule(): Promise<ChunkInfo[]> {
+/**
+ * Builds the module as `vite build --mode demo` does, into dist-bench/module, or with the demo's
+ * own `timings` into `outDir`.
+ */
+export async function buildModule(
+  outDir: string = MODULE_DIR,
+  timings?: DemoTimings,
+): Promise<ChunkInfo[]> {
   const chunks: ChunkInfo[] = [];
   await build({
     root: ROOT,
@@ -54,7 +61,8 @@ export async function buildModule(): Promise<ChunkInfo[]> {
     mode: 'demo',
     logLevel: 'warn',
     plugins: [chunkLister(chunks)],
-    build: { outDir: MODULE_DIR, emptyOutDir: true },
+    define: demoTimingDefines(timings),
+    build: { outDir, emptyOutDir: true },
   });
   return chunks;
 }

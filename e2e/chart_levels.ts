@@ -1,5 +1,5 @@
-// What the price chart draws along one value's row: its levels (dashed and whole lines) found
-// by the colours of their pixels.
+// Where a value stands on the price chart, and what the chart draws along its row: its levels
+// found by the colours of their pixels.
 import type { Page } from 'playwright-core';
 
 export type Rgb = readonly [number, number, number];
@@ -44,4 +44,21 @@ export async function pixelsAlongLevel<C extends string>(
     },
     { value, min, max, colours: colours as Readonly<Record<string, Rgb>> },
   ) as Promise<Record<C, number>>;
+}
+
+/**
+ * The page's row (CSS px from the top) where `value` stands on the chart's scale: the series'
+ * range over the chart box above its 40 of bottom room.
+ */
+export function valueRow(page: Page, series: readonly number[], value: number): Promise<number> {
+  const min = Math.min(...series);
+  const max = Math.max(...series);
+  return page.locator('.navigator-page:not([aria-hidden]) .crypto-chart canvas').evaluate(
+    (canvas: HTMLCanvasElement, { value, min, max }) => {
+      const chart = canvas.parentElement?.parentElement?.getBoundingClientRect();
+      if (!chart) throw new Error('no chart');
+      return chart.top + ((max - value) / (max - min)) * (chart.height - 40);
+    },
+    { value, min, max },
+  );
 }

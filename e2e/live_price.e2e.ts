@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGNAL_UUIDS } from '../dev/backend/demo_data';
-import { pixelsAlongLevel } from './chart_levels';
+import { valueRow } from './chart_levels';
 import { settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
 import { openModule, type ModulePage, type OpenModuleOptions } from './harness';
@@ -21,7 +21,6 @@ const SHOTS = `${SHOTS_ROOT}/screenshots`;
 
 // Entry 100, stop loss 90, targets 110, 120 and 130; the price on the series' range.
 const SERIES = [86, 95, 101, 112.5, 124, 108, 105];
-const LIGHT = { light: [0xd5, 0xd5, 0xd5] } as const;
 
 const detailsAt = (price: number, profit: number): RawAnswer =>
   successAnswer({
@@ -100,6 +99,13 @@ async function markerPlace(page: Page): Promise<number> {
   return (track.x + track.width - (marker.x + marker.width / 2)) / track.width;
 }
 
+/** How far the chart's price line stands from `value`'s row, in px. */
+async function priceLineOff(page: Page, value: number): Promise<number> {
+  const line = await page.locator(`${TOP} .crypto-chart__price-line`).boundingBox();
+  if (line === null) throw new Error('no price line');
+  return Math.abs(line.y - (await valueRow(page, SERIES, value)));
+}
+
 const text = (page: Page, selector: string) =>
   page.locator(`${TOP} ${selector}`).first().textContent();
 
@@ -126,7 +132,7 @@ describe('the live price', () => {
       const scrolled = await body.evaluate((element) => element.scrollTop);
       expect(scrolled).toBeGreaterThan(0);
       expect(await markerPlace(page)).toBeCloseTo(0.375, 2);
-      expect((await pixelsAlongLevel(page, SERIES, 105, LIGHT)).light).toBeGreaterThan(60);
+      expect(await priceLineOff(page, 105)).toBeLessThanOrEqual(1);
       const chartsBefore = (await askedAt(page, 'signals/get-chart-data')).length;
       await takeShifts(page);
 
@@ -145,8 +151,7 @@ describe('the live price', () => {
       expect(await rows.nth(1).evaluate((row) => getComputedStyle(row).backgroundColor)).toBe(
         'rgb(43, 91, 60)',
       );
-      expect((await pixelsAlongLevel(page, SERIES, 112, LIGHT)).light).toBeGreaterThan(60);
-      expect((await pixelsAlongLevel(page, SERIES, 105, LIGHT)).light).toBe(0);
+      expect(await priceLineOff(page, 112)).toBeLessThanOrEqual(1);
 
       await settled(page);
       expect(await body.evaluate((element) => element.scrollTop)).toBe(scrolled);
@@ -168,17 +173,27 @@ describe('the live price', () => {
   it('tints a changed price green on a rise and red on a fall, and not at all under reduced motion', async () => {
     // On a phone held sideways.
     await openCrafted(async ({ page }) => {
-      const cue = () =>
+      const tint = () =>
         page
           .locator(`${TOP} .coin-top__price`)
-          .evaluate((price) => price.getAnimations().map((a) => (a as CSSAnimation).animationName));
+          .evaluate((price) => getComputedStyle(price, '::after').color);
+      // The tint's animations, on the price's ::after.
+      const cue = () =>
+        page.locator(`${TOP} .coin-top__price`).evaluate((price) =>
+          document
+            .getAnimations()
+            .filter((animation) => (animation.effect as KeyframeEffect | null)?.target === price)
+            .map((animation) => (animation as CSSAnimation).animationName),
+        );
       fixture.stack.answer('signals/details', detailsAt(108, 8));
-      await expect.poll(cue).toEqual(['coin-top-price-rise']);
+      await expect.poll(cue).toEqual(['coin-top-price-tint-again']);
+      expect(await tint()).toBe('rgb(55, 164, 80)');
       await page.screenshot({ path: `${SHOTS}/live-price-rise-915x412.png` });
       // It plays out within a second or so.
       await expect.poll(cue, { timeout: 3000 }).toEqual([]);
       fixture.stack.answer('signals/details', detailsAt(106, 6));
-      await expect.poll(cue).toEqual(['coin-top-price-fall']);
+      await expect.poll(cue).toEqual(['coin-top-price-tint']);
+      expect(await tint()).toBe('rgb(192, 57, 43)');
       await page.emulateMedia({ reducedMotion: 'reduce' });
       fixture.stack.answer('signals/details', detailsAt(107, 7));
       await expect.poll(() => text(page, '.coin-top__price')).toBe('107');

@@ -1,15 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject, type KindNumber } from '../model/json';
+import { decodeJson, type JsonObject } from '../model/json';
 import { Points } from '../model/signal_detail_model';
-import {
-  LEVEL_GREEN,
-  LEVEL_GREY,
-  LEVEL_PRICE,
-  LEVEL_RED,
-  chartLevels,
-  tradeLevels,
-} from './price_levels';
+import { LEVEL_GREEN, LEVEL_GREY, LEVEL_RED, tradeLevels } from './price_levels';
 import { riskRewardTexts } from './risk_reward';
 import { tradePoints, type TradePoints } from './trade_points';
 import { tradeProgress } from './trade_progress';
@@ -182,7 +175,7 @@ describe('riskRewardTexts', () => {
   });
 });
 
-describe('chart levels', () => {
+describe('tradeLevels', () => {
   it('gives every entry, every target and the stop loss in the colours of their rows', () => {
     const trade = consistent(pointsOf('110.5', ['100', '102', '104'], ['90', '80'], 1));
     expect(tradeLevels(trade)).toEqual([
@@ -193,26 +186,5 @@ describe('chart levels', () => {
       { value: 80, colour: LEVEL_GREY },
       { value: 110.5, colour: LEVEL_RED },
     ]);
-  });
-
-  it.each<[string, boolean, KindNumber | null, readonly number[]]>([
-    [
-      'points and a price: the points, then the price',
-      true,
-      95.5,
-      [100, 102, 104, 90, 80, 110.5, 95.5],
-    ],
-    ['points without a price: the points alone', true, null, [100, 102, 104, 90, 80, 110.5]],
-    ['a price with no consistent points: the price alone', false, 1n, [1]],
-    ['neither: none', false, null, []],
-  ])('%s', (_case, hasTrade, price, values) => {
-    const trade = hasTrade
-      ? consistent(pointsOf('110.5', ['100', '102', '104'], ['90', '80'], 1))
-      : null;
-    const levels = chartLevels(trade, price);
-    expect(levels.map((level) => level.value)).toEqual(values);
-    expect(levels.filter((level) => level.solid === true)).toEqual(
-      price === null ? [] : [{ value: values.at(-1), colour: LEVEL_PRICE, solid: true }],
-    );
   });
 });

@@ -6,7 +6,7 @@ import { isKindNumber, JsonReal, type JsonValue, type KindNumber } from '../../.
 import type { ChartData } from '../../../model/chart_model';
 import { realNumberText } from '../../../view/number_text';
 import type { TradeLevel } from '../../../readers/price_levels';
-import { priceLevelsPlugin } from './price_levels_plugin';
+import { currentPriceLine, priceLevelsPlugin } from './price_levels_plugin';
 import { inwardShift, pickNearestIndex, rangeOf, tweenedValues } from './chart_rules';
 import {
   LINE,
@@ -173,6 +173,8 @@ export interface ChartProps {
   readonly behindPlaceholder?: boolean;
   /** Dashed lines at a trade's points. */
   readonly levels?: readonly TradeLevel[];
+  /** A whole line at the current price; none when null. */
+  readonly currentPrice?: number | null;
 }
 
 /** The price line of one series, drawn left to right, with touch picking and a tooltip. */
@@ -180,12 +182,15 @@ export function CryptoChartWithTrendle({
   chartData,
   behindPlaceholder = false,
   levels = NO_LEVELS,
+  currentPrice = null,
 }: ChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const plotRef = useRef<uPlot | null>(null);
   const dataRef = useRef(chartData);
   const drawAnew = useRef(false);
   const levelsRef = useRef(levels);
+  const priceRef = useRef(currentPrice);
+  const priceLine = useRef<((u: uPlot) => void) | null>(null);
   const pickedRef = useRef<number | null>(null);
   const frameRef = useRef(0);
   const [picked, setPicked] = useState<Picked | null>(null);
@@ -220,9 +225,12 @@ export function CryptoChartWithTrendle({
       style,
       chartSource(() => dataRef.current, style.fontFamily),
     );
+    const line = currentPriceLine(() => priceRef.current);
+    priceLine.current = line.place;
     options.plugins = [
       touchMarkerPlugin(() => pickedRef.current),
       priceLevelsPlugin(() => levelsRef.current),
+      line.plugin,
     ];
     const plot = new uPlot(options, plotData(valuesOf(dataRef.current)), box);
     plotRef.current = plot;
@@ -300,6 +308,13 @@ export function CryptoChartWithTrendle({
     levelsRef.current = levels;
     plotRef.current?.redraw(false, false);
   }, [levels, behindPlaceholder]);
+
+  // A new price moves its line alone; the chart is not drawn again for it.
+  useLayoutEffect(() => {
+    priceRef.current = currentPrice;
+    const plot = plotRef.current;
+    if (plot) priceLine.current?.(plot);
+  }, [currentPrice]);
 
   return (
     <div

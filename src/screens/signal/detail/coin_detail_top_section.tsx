@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Signal } from '../../../model/signal_detail_model';
 import { positionColor } from '../../../view/position_color';
 import { groupedPriceText, numberText } from '../../../view/number_text';
@@ -6,8 +6,17 @@ import { backgroundPictureElement } from '../../../widgets/background_picture';
 import { BuiltNode } from '../../../widgets/built_node';
 import { buildTagChip } from '../../../widgets/tag_chip_widget';
 import { ChartFilterWidget, type IntervalChoice } from '../chart/chart_filter_widget';
-import { usePriceTick } from './use_price_tick';
+import { usePriceTick, type PriceTick } from './use_price_tick';
 import './coin_detail_top_section.css';
+
+// They follow the marked interval by themselves: a new price does not draw them again.
+const Chips = memo(ChartFilterWidget);
+
+/** The price's classes for its cue: its direction, and every second change named apart. */
+const tickClass = ({ direction, again }: PriceTick): string =>
+  direction === null
+    ? ''
+    : ` coin-top__price--${direction}${again ? ' coin-top__price--again' : ''}`;
 
 /** Drawn when the backend's colour text cannot be read, so the header still shows. */
 const FALLBACK_POSITION_COLOR = 0xffd5d5d5;
@@ -32,6 +41,7 @@ export function CoinDetailTopSection({
   );
   const profit = signal?.instant_profit_percentage ?? null;
   const price = symbol?.current_price ?? null;
+  const priceText = price === null ? '' : groupedPriceText(price);
   const tick = usePriceTick(price);
   // Built once for what they show: a new price draws the texts alone.
   const iconUrl = symbol?.icon_path ?? null;
@@ -69,12 +79,13 @@ export function CoinDetailTopSection({
         </div>
       </div>
       <div className="coin-top__second">
-        {showChartFilter && <ChartFilterWidget choice={choice} />}
+        {showChartFilter && <Chips choice={choice} />}
         <span
-          className={`coin-top__price text-bodyMedium${tick === '' ? '' : ` coin-top__price--${tick}`}`}
+          className={`coin-top__price text-bodyMedium${tickClass(tick)}`}
           dir="ltr"
+          data-price={priceText}
         >
-          {price === null ? '' : groupedPriceText(price)}
+          {priceText}
         </span>
       </div>
     </section>

@@ -24,8 +24,12 @@ import { pastPlaceholderBound, placeholdersDrawn } from '../../../testing/placeh
 
 // The canvas chart is proven in the browser; here only what it was given matters.
 vi.mock('../chart/chart', () => ({
-  CryptoChartWithTrendle: ({ chartData, levels }: ChartProps) => (
-    <div data-testid="chart" data-levels={levels?.map((level) => level.value).join(' ')}>
+  CryptoChartWithTrendle: ({ chartData, levels, currentPrice }: ChartProps) => (
+    <div
+      data-testid="chart"
+      data-levels={levels?.map((level) => level.value).join(' ')}
+      data-price={currentPrice}
+    >
       {chartData.values === null ? 'no series' : `${chartData.values.length} values`}
     </div>
   ),
@@ -483,15 +487,20 @@ describe('the live price', () => {
       37.5,
       'coin-top__price text-bodyMedium',
     ]);
-    expect(screen.getByTestId('chart').dataset.levels).toBe('100 110 120 130 90 105');
+    expect(screen.getByTestId('chart').dataset).toMatchObject({
+      levels: '100 110 120 130 90',
+      price: '105',
+    });
 
     await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(3));
     await detail.answer(2, detailOf({ signal: tradeAt(112, 12) }));
     expect([text('.coin-top__price'), text('.coin-top__profit-value')]).toEqual(['112', '12']);
     expect(markerAt()).toBeCloseTo(55);
-    expect(priceClass()).toContain('coin-top__price--rise');
+    expect(priceClass()).toBe(
+      'coin-top__price text-bodyMedium coin-top__price--rise coin-top__price--again',
+    );
     expect(touchedRows()).not.toEqual(rowsBefore);
-    expect(screen.getByTestId('chart').dataset.levels).toBe('100 110 120 130 90 112');
+    expect(screen.getByTestId('chart').dataset.price).toBe('112');
     expect(built().map((part, index) => part === drawn[index])).toEqual(drawn.map(() => true));
     expect(chip('هفتگی').getAttribute('aria-pressed')).toBe('true');
     expect(chart.call).toHaveBeenCalledTimes(2);
@@ -504,8 +513,10 @@ describe('the live price', () => {
     ]);
     await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(5));
     await detail.answer(4, detailOf({ signal: tradeAt(107, 7) }));
-    // A second fall in a row is named apart, so its cue plays again.
-    expect(priceClass()).toContain('coin-top__price--fall-again');
+    // Each change is named apart from the one before, so its cue plays again.
+    expect(priceClass()).toBe(
+      'coin-top__price text-bodyMedium coin-top__price--fall coin-top__price--again',
+    );
   });
 
   it('a failing tick leaves the page as drawn, and the next one asks again', async () => {

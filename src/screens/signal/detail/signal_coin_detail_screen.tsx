@@ -6,7 +6,7 @@ import type { Arrivals, Signal, Targets } from '../../../model/signal_detail_mod
 import { sameRecord } from '../../../model/same_record';
 import { askForEveryFace } from '../../../view/font_faces';
 import { numberText } from '../../../view/number_text';
-import { chartLevels, type TradeLevel } from '../../../readers/price_levels';
+import { levelValue, tradeLevels, type TradeLevel } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
 import { tradePoints, type TradePoints } from '../../../readers/trade_points';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
@@ -148,19 +148,25 @@ const GettingSignalsButton = memo(function GettingSignalsButton({
 interface ChartBoxProps {
   readonly chartData: ChartData;
   readonly levels: readonly TradeLevel[];
+  readonly currentPrice: number | null;
   /** A reload's answer is late: the box shows its placeholder, the chart kept behind it. */
   readonly waiting: boolean;
 }
 
 /** The chart's box: of the whole page, the one part a reload's placeholder stands over. */
-function ChartBox({ chartData, levels, waiting }: ChartBoxProps) {
+function ChartBox({ chartData, levels, currentPrice, waiting }: ChartBoxProps) {
   return (
     <div
       className={waiting ? 'coin-detail__chart coin-detail__chart--waiting' : 'coin-detail__chart'}
       aria-busy={waiting || undefined}
     >
       <Suspense fallback={null}>
-        <CryptoChartWithTrendle chartData={chartData} levels={levels} behindPlaceholder={waiting} />
+        <CryptoChartWithTrendle
+          chartData={chartData}
+          levels={levels}
+          currentPrice={currentPrice}
+          behindPlaceholder={waiting}
+        />
       </Suspense>
       {waiting && (
         <div className="coin-detail__chart-placeholder" aria-hidden="true">
@@ -196,6 +202,7 @@ const RailPart = memo(function RailPart({
 });
 
 const NO_RATIOS: readonly string[] = [];
+const NO_LEVELS: readonly TradeLevel[] = [];
 
 /** The value drawn before while `value` holds the same data, so what reads it stays as drawn. */
 function useSameAsBefore<T>(value: T): T {
@@ -273,7 +280,7 @@ function SignalLayout({ page, load, snapshot }: SignalLayoutProps) {
   const points = signal?.points ?? null;
   const price = signal?.symbol?.current_price ?? null;
   const trade = useSameAsBefore(useMemo(() => tradePoints(points), [points]));
-  const levels = useSameAsBefore(useMemo(() => chartLevels(trade, price), [trade, price]));
+  const levels = useMemo(() => (trade ? tradeLevels(trade) : NO_LEVELS), [trade]);
   const ratios = useMemo(() => (trade ? riskRewardTexts(trade) : NO_RATIOS), [trade]);
   return (
     <div className="coin-detail__layout">
@@ -287,6 +294,7 @@ function SignalLayout({ page, load, snapshot }: SignalLayoutProps) {
             <ChartBox
               chartData={chartData ?? new ChartData()}
               levels={levels}
+              currentPrice={price === null ? null : levelValue(price)}
               waiting={snapshot.placeholder}
             />
           )

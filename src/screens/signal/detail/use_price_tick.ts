@@ -2,28 +2,33 @@ import { useRef } from 'react';
 import type { KindNumber } from '../../../model/json';
 import { compareDecimals, decimalOf } from '../../../view/exact_decimal';
 
-type Cue = '' | 'rise' | 'rise-again' | 'fall' | 'fall-again';
+export interface PriceTick {
+  /** How the price last changed; null before it has. */
+  readonly direction: 'rise' | 'fall' | null;
+  /** Flips at every change, so the cue's animation, named after it, plays again. */
+  readonly again: boolean;
+}
 
-const next = (direction: 'rise' | 'fall', shown: Cue): Cue =>
-  shown === direction ? `${direction}-again` : direction;
+const NONE: PriceTick = { direction: null, again: false };
 
 /**
- * The cue of the price's latest change, for its class: "rise" or "fall", the second of two alike
- * in a row named apart ("rise-again"), so its animation plays once more. None before a change;
- * an answer with the same price keeps the cue shown, which has played out by then.
+ * The cue of the price's latest change. An answer with the same price keeps the cue shown, which
+ * has played out by then.
  */
-export function usePriceTick(price: KindNumber | null): Cue {
-  const last = useRef<{ price: KindNumber | null; cue: Cue }>({ price, cue: '' });
+export function usePriceTick(price: KindNumber | null): PriceTick {
+  const last = useRef<{ price: KindNumber | null; tick: PriceTick }>({ price, tick: NONE });
   const shown = last.current;
   if (shown.price !== price) {
     const change =
       price === null || shown.price === null
         ? 0
         : compareDecimals(decimalOf(price), decimalOf(shown.price));
-    const cue =
-      change > 0 ? next('rise', shown.cue) : change < 0 ? next('fall', shown.cue) : shown.cue;
+    const tick: PriceTick =
+      change === 0
+        ? shown.tick
+        : { direction: change > 0 ? 'rise' : 'fall', again: !shown.tick.again };
     // Written while rendering, so the class and the new price are drawn in one frame.
-    last.current = { price, cue };
+    last.current = { price, tick };
   }
-  return last.current.cue;
+  return last.current.tick;
 }
