@@ -99,6 +99,17 @@ async function markerPlace(page: Page): Promise<number> {
   return (track.x + track.width - (marker.x + marker.width / 2)) / track.width;
 }
 
+/** How many texts assistive tech is given that read exactly `text`. */
+async function readOut(page: Page, text: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string } }[];
+  };
+  await cdp.detach();
+  const texts = nodes.filter((node) => ['StaticText', 'text'].includes(node.role?.value ?? ''));
+  return texts.filter((node) => node.name?.value === text).length;
+}
+
 /** How far the chart's price line stands from `value`'s row, in px. */
 async function priceLineOff(page: Page, value: number): Promise<number> {
   const line = await page.locator(`${TOP} .crypto-chart__price-line`).boundingBox();
@@ -188,6 +199,8 @@ describe('the live price', () => {
       fixture.stack.answer('signals/details', detailsAt(108, 8));
       await expect.poll(cue).toEqual(['coin-top-price-tint-again']);
       expect(await tint()).toBe('rgb(55, 164, 80)');
+      // The tint repeats the price for the eye alone: assistive tech reads it once.
+      expect(await readOut(page, '108')).toBe(1);
       await page.screenshot({ path: `${SHOTS}/live-price-rise-915x412.png` });
       // It plays out within a second or so.
       await expect.poll(cue, { timeout: 3000 }).toEqual([]);
