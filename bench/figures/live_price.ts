@@ -8,7 +8,13 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { DemoBackend } from '../../dev/backend/server';
-import { openBenchPage, waitForValue, type BenchPage } from '../bench_page';
+import {
+  heapAfterGc,
+  openBenchPage,
+  waitForValue,
+  type BenchPage,
+  type FrameReport,
+} from '../bench_page';
 import { startBenchServer } from '../bench_server';
 import { MODULE_DIR, PAGES_DIR, buildModule } from '../build';
 import { absoluteFigure, ratioFigure, type Figure } from '../stats';
@@ -24,11 +30,6 @@ const REST_MS = 4000;
 const FRAMED_POLLS = 20;
 const HEAP_POLLS = 100;
 const LONG_FRAME_MS = 50;
-
-interface FrameReport {
-  readonly gaps: number[];
-  readonly longFrames: number[];
-}
 
 interface LiveRun {
   /** The main thread's time per poll, ms: with the tint, under reduced motion, the floor's. */
@@ -62,12 +63,6 @@ async function timePerPoll(bench: BenchPage, rest: number, polls: () => Promise<
   await bench.page.waitForTimeout(SPACED_MS);
   const busy = (await taskMs(bench)) - start;
   return (busy - rest * (performance.now() - wallStart)) / TIMED_POLLS;
-}
-
-async function heapAfterGc(bench: BenchPage): Promise<number> {
-  await bench.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
-  return usedSize / (1024 * 1024);
 }
 
 /** A bench page of the module with the renderer's metrics on; `answers()` counts its polls'. */
