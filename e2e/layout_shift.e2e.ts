@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
 import { openModule, startStack, type ModulePage } from './harness';
-import { RECORD_SHIFTS, takeShifts } from './layout_shifts';
+import { MOVES_WITH_THE_PRICE, RECORD_SHIFTS, movedApartFrom, takeShifts } from './layout_shifts';
 import { stackFixture } from './stack_fixture';
 
 const SLOW_MS = 1200;
@@ -74,7 +74,9 @@ describe('on a slow network, nothing shown moves', () => {
     await page().locator(`${TOP} .coin-detail__chart-placeholder`).waitFor();
     await page().locator(`${TOP} .coin-detail__chart-placeholder`).waitFor({ state: 'detached' });
     await settled(page());
-    expect(await takeShifts(page())).toEqual([]);
+    // The demo backend moves the price at each answer: the interval's answer brings a new one,
+    // which the price, the profit box and the rail take, each in its own place.
+    expect(movedApartFrom(await takeShifts(page()), MOVES_WITH_THE_PRICE)).toEqual([]);
   });
 
   it('counts a shift when one happens, so the zeros above are measured ones', async () => {

@@ -30,3 +30,14 @@ export const takeShifts = (page: Page): Promise<Shift[]> =>
     const shifts = Reflect.get(window, '__layoutShifts') as Shift[];
     return shifts.splice(0, shifts.length);
   });
+
+/**
+ * What a new price moves, by name: the rail's marker and its filled stretch, and the texts that
+ * take the new figures (the price, the profit box's, the rail's), each in its own place.
+ */
+export const MOVES_WITH_THE_PRICE =
+  /trade-rail__(marker|progress|change|price|label)|coin-top__(price|profit-value|profit-sign)|^#text/;
+
+/** What moved in `shifts` that `allowed` does not name. */
+export const movedApartFrom = (shifts: readonly Shift[], allowed: RegExp): string[] =>
+  shifts.flatMap((shift) => shift.sources).filter((source) => !allowed.test(source));

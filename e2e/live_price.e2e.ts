@@ -9,7 +9,7 @@ import { valueRow } from './chart_levels';
 import { settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
 import { openModule, type ModulePage, type OpenModuleOptions } from './harness';
-import { RECORD_SHIFTS, takeShifts } from './layout_shifts';
+import { MOVES_WITH_THE_PRICE, RECORD_SHIFTS, movedApartFrom, takeShifts } from './layout_shifts';
 import { startRawAnswerStack, successAnswer, type RawAnswer } from './raw_answer_stack';
 import { setVisibility, stackFixture } from './stack_fixture';
 
@@ -120,11 +120,6 @@ async function priceLineOff(page: Page, value: number): Promise<number> {
 const text = (page: Page, selector: string) =>
   page.locator(`${TOP} ${selector}`).first().textContent();
 
-// What a new price moves: the rail's marker and its filled stretch, and the texts that changed,
-// each in its own box.
-const MOVES_WITH_THE_PRICE =
-  /trade-rail__(marker|progress|change|price|label)|coin-top__(price|profit-value)|^#text/;
-
 describe('the live price', () => {
   it('moves the rail, the profit and the points in place from 105 to 112: the weekly interval, the scroll and the chart kept', async () => {
     await openCrafted(async ({ page }) => {
@@ -174,9 +169,7 @@ describe('the live price', () => {
       expect(await page.locator(`${TOP} .coin-detail__chart-placeholder`).count()).toBe(0);
       expect((await askedAt(page, 'signals/get-chart-data')).length).toBe(chartsBefore);
       const shifts = await takeShifts(page);
-      expect(
-        shifts.flatMap((shift) => shift.sources).filter((s) => !MOVES_WITH_THE_PRICE.test(s)),
-      ).toEqual([]);
+      expect(movedApartFrom(shifts, MOVES_WITH_THE_PRICE)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/live-price-112.png` });
     });
   });
