@@ -28,6 +28,7 @@ const FLOWS_IN_CHROMIUM_85 = [
   'chart_labels',
   'interval_chips',
   'list_placeholder',
+  'live_price',
 ].map((name) => `e2e/${name}.e2e.ts`);
 
 // Browser flows: each file starts its own backend and module server in Chromium.

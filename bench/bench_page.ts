@@ -88,3 +88,18 @@ export function waitForValue<T>(bench: BenchPage, expression: string): Promise<T
 /** Waits for a performance mark and gives its time from navigation start. */
 export const markTime = (bench: BenchPage, name: string): Promise<number> =>
   waitForValue<number>(bench, `benchProbe.mark(${JSON.stringify(name)})`);
+
+/** What `benchProbe.stopFrames` and `longFramesBetween` give. */
+export interface FrameReport {
+  /** Gaps between consecutive frames, in ms. */
+  readonly gaps: number[];
+  /** Long animation frames (over 50 ms) the browser saw in the window. */
+  readonly longFrames: number[];
+}
+
+/** The page's JS heap in MB, after a garbage collection. */
+export async function heapAfterGc(bench: BenchPage): Promise<number> {
+  await bench.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}

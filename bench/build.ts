@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { UI_RUNTIME_ALIASES } from '../build/ui_runtime';
+import { demoTimingDefines, type DemoTimings } from '../dev/host/module_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const MODULE_DIR = `${ROOT}dist-bench/module`;
@@ -46,10 +47,15 @@ function chunkLister(chunks: ChunkInfo[]): Plugin {
 }
 
 /**
- * Builds the module as `vite build --mode demo` does, into dist-bench/module, with source maps
- * beside the files (not named in them, so the page loads the same code) for the profiles.
+/**
+ * Builds the module as `vite build --mode demo` does, into dist-bench/module, or with the demo's
+ * own `timings` into `outDir`; source maps sit beside the files (not named in them, so the page
+ * loads the same code) for the profiles.
  */
-export async function buildModule(): Promise<ChunkInfo[]> {
+export async function buildModule(
+  outDir: string = MODULE_DIR,
+  timings?: DemoTimings,
+): Promise<ChunkInfo[]> {
   const chunks: ChunkInfo[] = [];
   await build({
     root: ROOT,
@@ -57,7 +63,8 @@ export async function buildModule(): Promise<ChunkInfo[]> {
     mode: 'demo',
     logLevel: 'warn',
     plugins: [chunkLister(chunks)],
-    build: { outDir: MODULE_DIR, emptyOutDir: true, sourcemap: 'hidden' },
+    define: demoTimingDefines(timings),
+    build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
   });
   return chunks;
 }

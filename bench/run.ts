@@ -3,8 +3,8 @@
 // raster pictures of real sizes. Prints one line per figure with its target, ending in its ratio
 // (the median of the per-round ratios, with their spread), then every figure with a target in one
 // table, and writes bench/results.json with every round.
-// `npm run bench -- --only startup,size` runs some of: startup, warm, long, interval, decoding,
-// size.
+// `npm run bench -- --only startup,size` runs some of: startup, warm, long, interval, live,
+// decoding, size.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { startDemoBackend } from '../dev/backend/server';
@@ -18,12 +18,13 @@ import { MODULE_DIR, PAGES_DIR, buildModule, buildPages } from './build';
 import { figureLine, reported, targetTable, type Figure } from './stats';
 import { decodingFigures } from './figures/decoding';
 import { intervalSwitchFigures } from './figures/interval_switch';
+import { livePriceFigures } from './figures/live_price';
 import { longChannelFigures } from './figures/long_channel';
 import { sizeReport } from './figures/size';
 import { startupFigures, startupFigures85 } from './figures/startup';
 import { warmStartFigures } from './figures/warm_start';
 
-const FIGURES = ['startup', 'warm', 'long', 'interval', 'decoding', 'size'] as const;
+const FIGURES = ['startup', 'warm', 'long', 'interval', 'live', 'decoding', 'size'] as const;
 type FigureName = (typeof FIGURES)[number];
 
 function chosenFigures(): Set<FigureName> {
@@ -108,6 +109,18 @@ try {
     report.figures.forEach(print);
     report.notes.forEach((note) => console.log(note));
     details.intervalSwitch = { breakdown: report.breakdown };
+  }
+  if (chosen.has('live')) {
+    const report = await livePriceFigures(
+      browser,
+      backend,
+      server.origin,
+      DEMO_TOKEN,
+      DEMO_SIGNAL_UUIDS.active,
+      3,
+    );
+    report.figures.forEach(print);
+    details.livePrice = report.runs;
   }
   if (chosen.has('decoding'))
     (await decodingFigures(browser, server.origin, DEMO_TOKEN)).forEach(print);

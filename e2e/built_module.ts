@@ -1,13 +1,19 @@
 // The module built in demo mode and served as a host would serve it, "/api" passed to a backend.
 import { build, preview } from 'vite';
-import { moduleProxy, type ModuleServer } from '../dev/host/module_server';
+import {
+  demoTimingDefines,
+  moduleProxy,
+  type DemoTimings,
+  type ModuleServer,
+} from '../dev/host/module_server';
 
-/** Builds the module in demo mode into `outDir`. */
-export async function buildDemoModule(outDir: string): Promise<void> {
+/** Builds the module in demo mode into `outDir`, with the demo's own `timings` if given. */
+export async function buildDemoModule(outDir: string, timings?: DemoTimings): Promise<void> {
   await build({
     configFile: 'vite.config.ts',
     mode: 'demo',
     logLevel: 'silent',
+    define: demoTimingDefines(timings),
     build: { outDir, emptyOutDir: true },
   });
 }

@@ -1,6 +1,7 @@
 // Browser flows: the demo backend and the module on free ports, Debian's chromium (or Chromium 85 on
 // a demo build), a scripted host.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import {
   chromium,
@@ -14,12 +15,12 @@ import { startDemoBackend, type DemoBackend } from '../dev/backend/server';
 import type { DelaySetting } from '../dev/backend/delay_rules';
 import type { Endpoint, FailureKind } from '../dev/backend/endpoints';
 import { DEMO_TOKEN } from '../dev/demo_settings';
-import { startModuleServer, type ModuleServer } from '../dev/host/module_server';
+import { startModuleServer, type DemoTimings, type ModuleServer } from '../dev/host/module_server';
 import type { ChannelTraffic } from '../dev/host/host_peer';
 import { SimulatedHost, type SimulatedHostOptions } from '../dev/host/simulated_host';
 import { HOST_CHANNEL, type HostDataMap, type ReplyMessage } from '../src/platform/host_contract';
 import { LOG } from '../src/platform/log_lines';
-import { serveBuiltModule } from './built_module';
+import { buildDemoModule, serveBuiltModule } from './built_module';
 import { BUILT_MODULE_85, launchChromium85 } from './chromium85';
 import { FLOW_ENGINE } from './flow_engine';
 
@@ -65,29 +66,39 @@ export async function startModuleFor(
   backend: DemoBackend,
   apiTarget: string,
   cacheName: string,
-  requestTimeoutMs?: number,
+  timings?: DemoTimings,
   devServer = false,
 ): Promise<ModuleServer> {
   const module =
     FLOW_ENGINE === 'chromium85' && !devServer
-      ? await builtModuleFor85(apiTarget, requestTimeoutMs)
-      : await devModuleFor(apiTarget, cacheName, requestTimeoutMs);
+      ? await builtModuleFor85(apiTarget, timings)
+      : await devModuleFor(apiTarget, cacheName, timings);
   backend.setMediaOrigin(new URL(module.url).origin);
   return module;
 }
 
-/** Chromium 85 opens the module as built (its syntax lowered to the floor), not Vite's dev server. */
-function builtModuleFor85(apiTarget: string, requestTimeoutMs?: number): Promise<ModuleServer> {
-  if (requestTimeoutMs !== undefined) {
-    throw new Error('the Chromium 85 flows run on one demo build, with the usual request time-out');
+/**
+ * Chromium 85 opens the module as built (its syntax lowered to the floor), not Vite's dev server:
+ * the one build of the run, or, with timings of its own, a build of its own.
+ */
+async function builtModuleFor85(apiTarget: string, timings?: DemoTimings): Promise<ModuleServer> {
+  if (timings === undefined) return serveBuiltModule(BUILT_MODULE_85, apiTarget);
+  const outDir = mkdtempSync(join(tmpdir(), 'module-85-'));
+  const removed = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    await buildDemoModule(outDir, timings);
+    const served = await serveBuiltModule(outDir, apiTarget);
+    return { ...served, close: () => served.close().finally(removed) };
+  } catch (error) {
+    removed();
+    throw error;
   }
-  return serveBuiltModule(BUILT_MODULE_85, apiTarget);
 }
 
 function devModuleFor(
   apiTarget: string,
   cacheName: string,
-  requestTimeoutMs?: number,
+  timings?: DemoTimings,
 ): Promise<ModuleServer> {
   return startModuleServer({
     backendUrl: apiTarget,
@@ -95,7 +106,7 @@ function devModuleFor(
     cacheDir: `node_modules/.vite-e2e/${cacheName}`,
     quiet: true,
     watch: false,
-    ...(requestTimeoutMs !== undefined ? { requestTimeoutMs } : {}),
+    ...(timings !== undefined ? { timings } : {}),
   });
 }
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GOLD_CHANNEL, settled } from './every_flow';
 import { SHOTS_ROOT } from './flow_engine';
 import { openModule, startStack, type ModulePage } from './harness';
+import { MOVES_WITH_THE_PRICE, RECORD_SHIFTS, movedApartFrom, takeShifts } from './layout_shifts';
 import { stackFixture } from './stack_fixture';
 
 const SLOW_MS = 1200;
@@ -22,35 +23,6 @@ const fixture = stackFixture(() =>
   }),
 );
 const TOP = '.navigator-page--top';
-
-interface Shift {
-  readonly value: number;
-  readonly sources: readonly string[];
-}
-
-// Runs before the module: keeps every shift not caused by a recent tap, with what moved.
-const RECORD_SHIFTS = `(() => {
-  const shifts = [];
-  window.__layoutShifts = shifts;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.hadRecentInput) continue;
-      const sources = (entry.sources || []).map((source) => {
-        const node = source.node;
-        if (!node) return '(gone)';
-        return node.nodeType === 1 ? node.className || node.tagName : '#text ' + node.textContent;
-      });
-      shifts.push({ value: entry.value, sources });
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-})();`;
-
-/** The shifts so far, taken from the page and cleared there. */
-const takeShifts = (page: Page): Promise<Shift[]> =>
-  page.evaluate(() => {
-    const shifts = Reflect.get(window, '__layoutShifts') as Shift[];
-    return shifts.splice(0, shifts.length);
-  });
 
 let module: ModulePage | undefined;
 const page = (): Page => {
@@ -102,7 +74,9 @@ describe('on a slow network, nothing shown moves', () => {
     await page().locator(`${TOP} .coin-detail__chart-placeholder`).waitFor();
     await page().locator(`${TOP} .coin-detail__chart-placeholder`).waitFor({ state: 'detached' });
     await settled(page());
-    expect(await takeShifts(page())).toEqual([]);
+    // The demo backend moves the price at each answer: the interval's answer brings a new one,
+    // which the price, the profit box and the rail take, each in its own place.
+    expect(movedApartFrom(await takeShifts(page()), MOVES_WITH_THE_PRICE)).toEqual([]);
   });
 
   it('counts a shift when one happens, so the zeros above are measured ones', async () => {

@@ -9,6 +9,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { startDemoBackend } from '../dev/backend/server';
 import { API_PREFIX, type Endpoint } from '../dev/backend/endpoints';
+import type { DemoTimings } from '../dev/host/module_server';
 import { startModuleFor, type Stack } from './harness';
 
 export type RawAnswer =
@@ -92,7 +93,8 @@ function pass(target: string, request: IncomingMessage, response: ServerResponse
   request.pipe(upstream);
 }
 
-export async function startRawAnswerStack(): Promise<RawAnswerStack> {
+/** The stack with the module's request bound `FLOW_TIMEOUT_MS`, and any other demo timings given. */
+export async function startRawAnswerStack(timings: DemoTimings = {}): Promise<RawAnswerStack> {
   const backendLog: string[] = [];
   const backend = await startDemoBackend({ port: 0, log: (line) => backendLog.push(line) });
   const answers = new Map<string, RawAnswer>();
@@ -107,7 +109,7 @@ export async function startRawAnswerStack(): Promise<RawAnswerStack> {
     backend,
     frontUrl,
     `raw-${process.env.VITEST_POOL_ID ?? '0'}`,
-    FLOW_TIMEOUT_MS,
+    { requestTimeoutMs: FLOW_TIMEOUT_MS, ...timings },
   );
   return {
     moduleUrl: module.url,

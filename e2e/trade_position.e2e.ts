@@ -7,6 +7,7 @@ import { DEMO_CHANNEL_UUIDS, DEMO_SIGNAL_UUIDS, DemoData } from '../dev/backend/
 import { numberValue } from '../dev/backend/json_text';
 import { openModule, type ModulePage } from './harness';
 import { startRawAnswerStack } from './raw_answer_stack';
+import { pixelsAlongLevel } from './chart_levels';
 import { stackFixture } from './stack_fixture';
 
 const fixture = stackFixture(startRawAnswerStack);
@@ -56,44 +57,9 @@ async function openSignal(uuid: string = DEMO_SIGNAL_UUIDS.active): Promise<Modu
   return module;
 }
 
-/**
- * How many pixels of each colour lie along the row where `value` stands on the chart's scale: the
- * series' range, over the chart box left of its 12 of right room and above its 40 of bottom room.
- */
-async function levelPixels(
-  page: Page,
-  value: number,
-): Promise<{ green: number; grey: number; red: number }> {
-  const min = Math.min(...SERIES);
-  const max = Math.max(...SERIES);
-  return page.locator('.crypto-chart canvas').evaluate(
-    (canvas: HTMLCanvasElement, { value, min, max, colours }) => {
-      const chart = canvas.parentElement?.parentElement?.getBoundingClientRect();
-      const box = canvas.getBoundingClientRect();
-      const context = canvas.getContext('2d');
-      if (!chart || !context) throw new Error('no chart');
-      const ratio = canvas.width / box.width;
-      const top = chart.top - box.top;
-      const height = chart.height - 40;
-      const left = chart.left - box.left + 44;
-      const right = chart.right - box.left - 12;
-      const y = Math.round(top + ((max - value) / (max - min)) * height);
-      const row = context.getImageData(left * ratio, y * ratio, (right - left) * ratio, 1).data;
-      const counts = { green: 0, grey: 0, red: 0 };
-      for (let i = 0; i < row.length; i += 4) {
-        for (const [name, [r, g, b]] of Object.entries(colours)) {
-          const near =
-            Math.abs((row[i] ?? 0) - r) +
-            Math.abs((row[i + 1] ?? 0) - g) +
-            Math.abs((row[i + 2] ?? 0) - b);
-          if (near < 12 && row[i + 3] === 255) counts[name as keyof typeof counts]++;
-        }
-      }
-      return counts;
-    },
-    { value, min, max, colours: { green: GREEN, grey: GREY, red: RED } },
-  );
-}
+/** How many pixels of each of the rows' colours lie along the row where `value` stands. */
+const levelPixels = (page: Page, value: number) =>
+  pixelsAlongLevel(page, SERIES, value, { green: GREEN, grey: GREY, red: RED });
 
 /** Opens the crafted signal with the stop loss given, over the crafted series. */
 async function withCraftedSignal(stopLoss: number, run: (page: Page) => Promise<void>) {

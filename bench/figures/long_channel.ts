@@ -5,7 +5,14 @@
 // its longest frame against the floor's: frame gaps come in whole display frames, so a share of
 // slow frames swings with the machine's load and is often nothing at all on the floor's side.
 import type { Browser } from 'playwright-core';
-import { markTime, openBenchPage, waitForValue, type BenchPage } from '../bench_page';
+import {
+  heapAfterGc,
+  markTime,
+  openBenchPage,
+  waitForValue,
+  type BenchPage,
+  type FrameReport,
+} from '../bench_page';
 import { absoluteFigure, ratioFigure, type Figure } from '../stats';
 import { FIRST_ROW_MARK } from './startup';
 
@@ -15,11 +22,6 @@ const CARD = '.signal-box-items';
 /** A frame that overran its 16.7 ms slot pushes the next one a whole slot later. */
 const OVERRUN_GAP_MS = 16.7 * 1.5;
 const SCROLL_STEP_PX = 600;
-
-interface FrameReport {
-  readonly gaps: number[];
-  readonly longFrames: number[];
-}
 
 interface ScrollRun {
   readonly ms: number;
@@ -61,12 +63,6 @@ const DISPLAY_FRAME_MS = 1000 / 60;
 const longestFrame = (scroll: ScrollRun): number =>
   Math.round(Math.max(0, ...scroll.gaps) / DISPLAY_FRAME_MS) * DISPLAY_FRAME_MS;
 const meanFrame = (scroll: ScrollRun): number => scroll.ms / Math.max(1, scroll.frames);
-
-async function heapAfterGc(bench: BenchPage): Promise<number> {
-  await bench.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
-  return usedSize / (1024 * 1024);
-}
 
 async function oneRun(
   browser: Browser,

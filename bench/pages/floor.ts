@@ -106,7 +106,30 @@ async function intervalSwitch(signalUuid: string, interval: string): Promise<num
   return end - start;
 }
 
+/**
+ * A price kept live in plain DOM: `count` times, `gapMs` apart, the details asked for, read with
+ * JSON.parse and the price and profit texts set, each in its own box.
+ */
+async function pricePolls(signalUuid: string, count: number, gapMs: number): Promise<void> {
+  const headers = await requestHeaders();
+  const box = overlay();
+  const price = document.createElement('span');
+  const profit = document.createElement('span');
+  box.append(price, profit);
+  for (let poll = 0; poll < count; poll++) {
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    const answer = (await getJson('signals/details', { signal_uuid: signalUuid }, headers)) as {
+      data?: { signal?: { instant_profit_percentage?: Json; symbol?: { current_price?: Json } } };
+    };
+    const signal = answer.data?.signal;
+    price.textContent = String(signal?.symbol?.current_price ?? '');
+    profit.textContent = `${String(signal?.instant_profit_percentage ?? '')}%`;
+  }
+  box.remove();
+}
+
 Reflect.set(window, 'benchFloor', {
+  pricePolls,
   signalPages,
   cardPages,
   removeCards,

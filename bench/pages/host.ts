@@ -16,6 +16,12 @@ const ANSWERS: Record<string, unknown> = {
 
 const ports = new Map<string, (text: string) => void>();
 let nextHostId = 1;
+// Settled once the module's own start-up call has its answer.
+let startAnswered: () => void = () => {};
+const started = new Promise<void>((resolve) => {
+  startAnswered = resolve;
+});
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 function channel(name: string): void {
   const listeners: Listener[] = [];
@@ -28,7 +34,10 @@ function channel(name: string): void {
         message.method in ANSWERS
           ? { type: 'result', id: message.id, result: ANSWERS[message.method] }
           : { type: 'notImplemented', id: message.id };
-      setTimeout(() => ports.get(name)?.(JSON.stringify(reply)), 0);
+      setTimeout(() => {
+        ports.get(name)?.(JSON.stringify(reply));
+        if (message.method === 'getDataModule22') startAnswered();
+      }, 0);
     },
     addEventListener(type: string, listener: Listener): void {
       if (type === 'message') listeners.push(listener);
@@ -44,6 +53,15 @@ function channel(name: string): void {
 
 // The host's own "getDataModule22" call, as the Android host makes it (e.g. to open a signal).
 Reflect.set(window, 'benchHost', {
+  /**
+   * Settles once the module has dispatched the answer to its start-up call (a frame after it):
+   * a call of the host's own before then would be dispatched with that answer's values.
+   */
+  async whenStarted(): Promise<void> {
+    await started;
+    await nextFrame();
+    await nextFrame();
+  },
   send(data: Record<string, string>): void {
     const call = { type: 'call', id: nextHostId++, method: 'getDataModule22', arguments: data };
     ports.get('your_channel_name2')?.(JSON.stringify(call));

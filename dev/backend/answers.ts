@@ -5,6 +5,7 @@ import { slidersOf, type DemoData } from './demo_data';
 import type { Endpoint } from './endpoints';
 import type { WireValue } from './json_text';
 import type { MediaUrls } from './media_urls';
+import type { PriceWalk } from './data/price_walk';
 import type { ReceiveStore } from './receive_store';
 import type { DecodedRequest } from './request_check';
 
@@ -18,6 +19,8 @@ export interface AnswerContext {
   readonly data: DemoData;
   readonly media: MediaUrls;
   readonly received: ReceiveStore;
+  /** Moves each signal's price a step at each of its details answers. */
+  readonly prices: PriceWalk;
 }
 
 // These answers travel as {"encrypted_data": record}; the others plain, so both paths are used.
@@ -80,7 +83,7 @@ function details(request: DecodedRequest, ctx: AnswerContext, token: string): An
   if (signal === undefined) return failed(404, 'سیگنال یافت نشد');
   return ok(
     {
-      signal: detailSignal(signal, ctx.media),
+      signal: detailSignal(ctx.prices.next(signal), ctx.media),
       receive_status: ctx.received.isReceived(token, signal.uuid),
     },
     'جزئیات سیگنال',

@@ -2,11 +2,13 @@ import { parseArgs } from 'node:util';
 import { MAX_DELAY_MS, type DelaySetting } from './delay_rules';
 import { isEndpoint, isFailureKind, type Endpoint, type FailureKind } from './endpoints';
 import type { DemoBackendOptions } from './server';
+import { DEFAULT_PRICE_SEED } from './data/price_walk';
 
-export const USAGE = `npm run backend -- [--port N] [--bench] [--fail ENDPOINT=KIND]... [--delay ENDPOINT=MS]...
+export const USAGE = `npm run backend -- [--port N] [--bench] [--seed N] [--fail ENDPOINT=KIND]... [--delay ENDPOINT=MS]...
   ENDPOINT  get-constants, channels/channel-list, signals/list, signals/details,
             signals/get-chart-data, signals/receive-signal
-  KIND      status-401 | status-500 | cut | malformed | stall`;
+  KIND      status-401 | status-500 | cut | malformed | stall
+  --seed    seeds the walk of the signals' prices (whole number; 1 by default)`;
 
 const pair = (text: string, flag: string): [Endpoint, string] => {
   const at = text.lastIndexOf('=');
@@ -22,6 +24,7 @@ export function readCliOptions(args: readonly string[]): DemoBackendOptions {
     options: {
       port: { type: 'string', default: '8787' },
       bench: { type: 'boolean', default: false },
+      seed: { type: 'string', default: String(DEFAULT_PRICE_SEED) },
       fail: { type: 'string', multiple: true, default: [] },
       delay: { type: 'string', multiple: true, default: [] },
     },
@@ -31,6 +34,9 @@ export function readCliOptions(args: readonly string[]): DemoBackendOptions {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new RangeError(`--port ${values.port}: not a port number`);
   }
+  const priceSeed = Number(values.seed);
+  if (!/^\d{1,9}$/.test(values.seed))
+    throw new RangeError(`--seed ${values.seed}: not a whole number`);
   const failures: Partial<Record<Endpoint, FailureKind>> = {};
   for (const text of values.fail) {
     const [endpoint, kind] = pair(text, '--fail');
@@ -43,5 +49,5 @@ export function readCliOptions(args: readonly string[]): DemoBackendOptions {
       throw new RangeError(`--delay ${text}: not milliseconds`);
     return { endpoint, milliseconds: Number(ms) };
   });
-  return { port, bench: values.bench, failures, delays };
+  return { port, bench: values.bench, priceSeed, failures, delays };
 }

@@ -418,6 +418,19 @@ describe('answers', () => {
     expect(await text(DEMO_SIGNAL_UUIDS.closed)).toContain('"closed_at":"');
   });
 
+  it("moves a signal's price at each of its details answers", async () => {
+    const price = async () =>
+      /"current_price":([\d.]+)/.exec(
+        (
+          await send('GET', 'signals/details', {
+            query: { signal_uuid: DEMO_SIGNAL_UUIDS.stopped },
+          })
+        ).text,
+      )?.[1];
+    const seen = new Set([await price(), await price(), await price()]);
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
   it('keeps the receive status per token and signal', async () => {
     const toggle = async (token: string) =>
       record(

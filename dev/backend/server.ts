@@ -6,6 +6,7 @@ import { CONTROL_PATH, type BackendSettings, type ControlCommand } from './contr
 import { answerControl } from './control_endpoint';
 import { DelayRules, type DelaySetting, type RequestMatch } from './delay_rules';
 import { DemoData } from './demo_data';
+import { PriceWalk } from './data/price_walk';
 import type { EnvelopeKeys } from './envelope';
 import { API_PREFIX, isEndpoint, type Endpoint, type FailureKind } from './endpoints';
 import { BodyTooLarge, readBody, sendJson } from './http_body';
@@ -31,6 +32,8 @@ export interface DemoBackendOptions {
   readonly delays?: readonly DelaySetting[];
   /** Start with every API request cut, as on a device without a network. */
   readonly offline?: boolean;
+  /** Seeds the walk of the signals' prices (`DEFAULT_PRICE_SEED` when left out). */
+  readonly priceSeed?: number;
   readonly log?: (line: string) => void;
 }
 
@@ -95,6 +98,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const log = options.log ?? ((line: string) => console.log(line));
   const data = new DemoData(options.bench ?? false, options.crowd ?? 0);
   const received = new ReceiveStore();
+  const prices = new PriceWalk(options.priceSeed);
   const failures = new Map<Endpoint, FailureKind>(
     Object.entries(options.failures ?? {}) as [Endpoint, FailureKind][],
   );
@@ -169,7 +173,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         ? refusal
         : rejection !== null
           ? failed(rejection.status, rejection.message)
-          : answerFor(decoded, { data, media, received });
+          : answerFor(decoded, { data, media, received, prices });
     record(entry(answer.status));
     const wrap = answer.status === 200 && WRAPPED.has(endpoint);
     sendJson(

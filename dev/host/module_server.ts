@@ -63,8 +63,26 @@ export interface ModuleServerOptions {
   readonly quiet?: boolean;
   /** Follow edits of the source with updates (default true); tests turn it off, so an edit never reloads a page under test. */
   readonly watch?: boolean;
-  /** The module's request time-out, as `VITE_DEMO_REQUEST_TIMEOUT_MS` would set it; the usual one when left out. */
+  readonly timings?: DemoTimings;
+}
+
+/** The demo mode's own timings, for flows that should not wait the usual ones; left out, usual. */
+export interface DemoTimings {
+  /** The module's request time-out, as `VITE_DEMO_REQUEST_TIMEOUT_MS` sets it. */
   readonly requestTimeoutMs?: number;
+  /** How often an open signal is asked again, as `VITE_DEMO_PRICE_POLL_MS` sets it. */
+  readonly pricePollMs?: number;
+}
+
+/** The build's definitions that give the module `timings`. */
+export function demoTimingDefines(timings: DemoTimings = {}): Record<string, string> {
+  const defines: Record<string, string> = {};
+  const define = (name: string, ms: number | undefined): void => {
+    if (ms !== undefined) defines[`import.meta.env.${name}`] = JSON.stringify(String(ms));
+  };
+  define('VITE_DEMO_REQUEST_TIMEOUT_MS', timings.requestTimeoutMs);
+  define('VITE_DEMO_PRICE_POLL_MS', timings.pricePollMs);
+  return defines;
 }
 
 /** The module origin's "/api" and the host page's backend switches, passed to the demo backend. */
@@ -109,15 +127,7 @@ export async function startModuleServer(options: ModuleServerOptions): Promise<M
     // The styles lowered to the floor's engines as the build lowers them (vite.config.ts gives
     // the targets), so the pages served here draw in Chromium 85 too.
     css: { transformer: 'lightningcss' },
-    ...(options.requestTimeoutMs !== undefined
-      ? {
-          define: {
-            'import.meta.env.VITE_DEMO_REQUEST_TIMEOUT_MS': JSON.stringify(
-              String(options.requestTimeoutMs),
-            ),
-          },
-        }
-      : {}),
+    define: demoTimingDefines(options.timings),
     optimizeDeps: {
       // Find every dependency before the first page, so no late discovery reloads it.
       entries: [

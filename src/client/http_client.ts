@@ -6,6 +6,7 @@ import { jsonText } from '../model/json_text';
 import { isJsonObject } from '../model/record_fields';
 import {
   BackendRefusalError,
+  TOKEN_REFUSED_STATUS,
   RequestTimeoutError,
   TransportError,
   UnreadableAnswerError,
@@ -159,8 +160,6 @@ function unwrapped(response: ApiResponse): ApiResponse {
   const inner = data[ENVELOPE_KEY];
   return inner === undefined || inner === null ? response : { status, data: inner };
 }
-
-const TOKEN_REFUSED_STATUS = 401;
 
 /**
  * Device and token headers, the body envelope, the unwrapping of successful answers, and a

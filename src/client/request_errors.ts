@@ -24,6 +24,13 @@ export class BackendRefusalError extends Error {
   }
 }
 
+/** The status of an answer refusing the access token itself. */
+export const TOKEN_REFUSED_STATUS = 401;
+
+/** The backend refused the access token the request went with. */
+export const isTokenRefusal = (failure: unknown): boolean =>
+  failure instanceof BackendRefusalError && failure.status === TOKEN_REFUSED_STATUS;
+
 /**
  * A request that never got a whole answer (no connection, a cut connection). Its text reaches
  * the user in the error view, so it is Persian; the browser's own failure is kept as the cause.

@@ -15,6 +15,8 @@ export interface ReloadTriggers {
   readonly resume?: () => void;
   /** The page is on top again, the one over it gone. */
   readonly backOnTop?: () => void;
+  /** Another token replaced the one requests went with, whether the page is on top or not. */
+  readonly tokenReplaced?: () => void;
 }
 
 /** Calls the page's triggers from the session, the browser and the app's lifecycle. */
@@ -38,6 +40,7 @@ export function useReloadTriggers(triggers: ReloadTriggers): void {
     const resumed = onTop((on) => on.resume?.());
     window.addEventListener('online', online);
     const stops = [
+      session.onTokenChange(() => latest.current.triggers.tokenReplaced?.()),
       session.onTokenChange(onTop((on) => on.newToken())),
       session.onSignOut(() => latest.current.triggers.signOut()),
       onLifecycleChange((state) => {

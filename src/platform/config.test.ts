@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { ConfigError, moduleConfig, readConfig, type BuildEnv } from './config';
+import { ConfigError, moduleConfig, pricePollMs, readConfig, type BuildEnv } from './config';
 
 const KEY = '0123456789abcdef';
 const env = (over: Partial<BuildEnv>): BuildEnv => ({
@@ -81,19 +81,25 @@ describe('readConfig', () => {
   });
 });
 
-describe('the request time-out', () => {
+describe.each([
+  [
+    'the request time-out',
+    'VITE_DEMO_REQUEST_TIMEOUT_MS',
+    (built: BuildEnv) => readConfig(built).requestTimeoutMs,
+    15_000,
+  ],
+  ['the price poll period', 'VITE_DEMO_PRICE_POLL_MS', pricePollMs, 10_000],
+] as const)('%s', (_name, variable, read, usual) => {
   it.each<[string, Partial<BuildEnv>, number]>([
-    ['15 s by default', {}, 15_000],
-    ['the demo value in demo mode', { MODE: 'demo', VITE_DEMO_REQUEST_TIMEOUT_MS: '300' }, 300],
-    ['never the demo value in production', { VITE_DEMO_REQUEST_TIMEOUT_MS: '300' }, 15_000],
-  ])('is %s', (_name, over, ms) => {
-    expect(readConfig(env(over)).requestTimeoutMs).toBe(ms);
+    ['the usual one by default', {}, usual],
+    ['the demo value in demo mode', { MODE: 'demo', [variable]: '300' }, 300],
+    ['never the demo value in production', { [variable]: '300' }, usual],
+  ])('is %s', (_case, over, ms) => {
+    expect(read(env(over))).toBe(ms);
   });
 
   it.each(['0', '-5', '1.5', 'soon'])('refuses the demo value "%s"', (text) => {
-    expect(() => readConfig(env({ MODE: 'demo', VITE_DEMO_REQUEST_TIMEOUT_MS: text }))).toThrow(
-      /VITE_DEMO_REQUEST_TIMEOUT_MS/,
-    );
+    expect(() => read(env({ MODE: 'demo', [variable]: text }))).toThrow(variable);
   });
 });
 

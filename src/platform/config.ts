@@ -19,6 +19,8 @@ export class ConfigError extends Error {
 const API_PATH = '/api/user/';
 // Usual on mobile networks; only the demo may shorten it, so browser flows need not wait.
 export const REQUEST_TIMEOUT_MS = 15_000;
+// One small request per open detail screen; only the demo may shorten it, for the same reason.
+export const PRICE_POLL_MS = 10_000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function required(name: string, value: string | undefined): string {
@@ -76,16 +78,18 @@ export interface BuildEnv {
   readonly VITE_AES_IV?: string;
   readonly VITE_ASSET_ROOT?: string;
   readonly VITE_DEMO_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_DEMO_PRICE_POLL_MS?: string;
 }
 
-function requestTimeout(env: BuildEnv): number {
-  const text = env.VITE_DEMO_REQUEST_TIMEOUT_MS;
-  if (env.MODE !== 'demo' || !text) return REQUEST_TIMEOUT_MS;
+type DemoTiming = 'VITE_DEMO_REQUEST_TIMEOUT_MS' | 'VITE_DEMO_PRICE_POLL_MS';
+
+/** A time the demo mode may set for its flows; the usual one otherwise. */
+function demoTiming(env: BuildEnv, name: DemoTiming, usual: number): number {
+  const text = env[name];
+  if (env.MODE !== 'demo' || !text) return usual;
   const ms = Number(text);
   if (!Number.isSafeInteger(ms) || ms <= 0) {
-    throw new ConfigError(
-      `VITE_DEMO_REQUEST_TIMEOUT_MS "${text}" must be a whole number of milliseconds above 0.`,
-    );
+    throw new ConfigError(`${name} "${text}" must be a whole number of milliseconds above 0.`);
   }
   return ms;
 }
@@ -98,8 +102,13 @@ export function readConfig(env: BuildEnv, pageOrigin?: string): ModuleConfig {
     aesKey: sixteenBytes('VITE_AES_KEY', env.VITE_AES_KEY),
     aesIv: sixteenBytes('VITE_AES_IV', env.VITE_AES_IV),
     assetRoot: assetRoot.endsWith('/') ? assetRoot : assetRoot + '/',
-    requestTimeoutMs: requestTimeout(env),
+    requestTimeoutMs: demoTiming(env, 'VITE_DEMO_REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS),
   };
+}
+
+/** How often an open signal's details are asked again while it is shown. */
+export function pricePollMs(env: BuildEnv = import.meta.env): number {
+  return demoTiming(env, 'VITE_DEMO_PRICE_POLL_MS', PRICE_POLL_MS);
 }
 
 let checked: { readonly from: string; readonly config: ModuleConfig } | null = null;

@@ -13,3 +13,6 @@ export function onLifecycleChange(listener: (state: LifecycleState) => void): ()
   document.addEventListener('visibilitychange', changed);
   return () => document.removeEventListener('visibilitychange', changed);
 }
+
+/** Whether the app is in the foreground (the page visible), as the host's onResume leaves it. */
+export const isInForeground = (): boolean => document.visibilityState !== 'hidden';

@@ -12,16 +12,17 @@ export const LEVEL_GREEN = '#37a450';
 export const LEVEL_GREY = '#a0a0a0';
 export const LEVEL_RED = '#c0392b';
 
-const valueOf = (n: KindNumber): number => (n instanceof JsonReal ? n.value : Number(n));
+/** A price as the chart places it: a double is enough for its scale. */
+export const levelValue = (n: KindNumber): number => (n instanceof JsonReal ? n.value : Number(n));
 
 /** Every entry point and target, and the stop loss: entries and touched targets green. */
 export function tradeLevels(trade: TradePoints): readonly TradeLevel[] {
   return [
-    ...trade.entries.map((price) => ({ value: valueOf(price), colour: LEVEL_GREEN })),
+    ...trade.entries.map((price) => ({ value: levelValue(price), colour: LEVEL_GREEN })),
     ...trade.targets.map((target) => ({
-      value: valueOf(target.price),
+      value: levelValue(target.price),
       colour: target.touched ? LEVEL_GREEN : LEVEL_GREY,
     })),
-    { value: valueOf(trade.stopLoss), colour: LEVEL_RED },
+    { value: levelValue(trade.stopLoss), colour: LEVEL_RED },
   ];
 }

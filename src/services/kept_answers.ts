@@ -104,6 +104,13 @@ export const CHANNEL_LIST_PLACE: KeptPlace<KeptChannelList> = {
     ),
 };
 
+/** A fresh answer that may yet be kept. */
+export interface Keepable<T> {
+  readonly value: T;
+  /** Keeps it (after the next frame), unless the copies were cleared since it was asked for. */
+  readonly keep: () => void;
+}
+
 /** A gate that lets every answer through. */
 const OPEN_GATE = (): SignInGate => (work) => work;
 
@@ -129,6 +136,16 @@ export class KeptAnswers {
    */
   load<T>(place: KeptPlace<T> | null, fetch: () => Promise<T>): Promise<Loaded<T>> {
     return this.gate()(this.#load(place, fetch));
+  }
+
+  /**
+   * Fetches with `fetch`, never answering from a copy: a failure is the caller's. Whether its
+   * answer is kept at `place` is the caller's to decide once it has read it.
+   */
+  async fetchKeepable<T>(place: KeptPlace<T>, fetch: () => Promise<T>): Promise<Keepable<T>> {
+    const generation = this.store.generation;
+    const value = await fetch();
+    return { value, keep: () => this.#keep(place, value, generation) };
   }
 
   async #load<T>(place: KeptPlace<T> | null, fetch: () => Promise<T>): Promise<Loaded<T>> {

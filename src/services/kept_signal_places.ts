@@ -46,3 +46,13 @@ export function detailPlace(signalUuid: string, interval: string): KeptPlace<Kep
       ),
   };
 }
+
+/** A signal's details alone, kept beside the charts its unit holds. */
+export function detailsPlace(signalUuid: string): KeptPlace<Answer<DashboardDetailModel>> {
+  return {
+    group: 'signal',
+    id: signalUuid,
+    parts: (detail) => ({ [DETAIL]: detail }),
+    read: (unit) => readPart(unit, DETAIL, DashboardDetailModel.fromJson),
+  };
+}

@@ -2,8 +2,13 @@ import { Bloc } from '../../../bloc/bloc';
 import { shownFailureText } from '../../../services/shown_failure';
 import type { DashboardDetailModel } from '../../../model/signal_detail_model';
 import type { SignalData } from '../../../model/signal_model';
-import { isDroppedConnection, type KeptAnswers, type Loaded } from '../../../services/kept_answers';
-import { detailPlace, signalPagePlace } from '../../../services/kept_signal_places';
+import {
+  isDroppedConnection,
+  type Keepable,
+  type KeptAnswers,
+  type Loaded,
+} from '../../../services/kept_answers';
+import { detailPlace, detailsPlace, signalPagePlace } from '../../../services/kept_signal_places';
 import { SignalService } from '../../../services/signal';
 import type { Session } from '../../../client/session';
 import {
@@ -109,10 +114,13 @@ export class SignalBloc extends Bloc<SignalEvent, SignalState> {
 
   /**
    * A signal's details alone, for what refreshes them behind the shown screen: no state is
-   * published and nothing is kept; a failure is the caller's.
+   * published and nothing is kept unless the caller keeps it; a failure is the caller's.
    */
-  async readDetails(signalUuid: string): Promise<DashboardDetailModel> {
-    return (await this.signalService.getDashboardDetail(signalUuid)).record;
+  async readDetails(signalUuid: string): Promise<Keepable<DashboardDetailModel>> {
+    const { value, keep } = await this.kept.fetchKeepable(detailsPlace(signalUuid), () =>
+      this.signalService.getDashboardDetail(signalUuid),
+    );
+    return { value: value.record, keep };
   }
 
   // Each branch publishes its loading state at once and then exactly one outcome; a handling

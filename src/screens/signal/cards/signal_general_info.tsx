@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { wholeNumber, type KindNumber } from '../../../model/json';
 import { argbCss } from '../../../view/argb_css';
 import { MyModuleAssets } from '../../../view/module_assets';
@@ -28,6 +29,11 @@ function iconSource(icon: string): string {
 
 /** One information row: icon, "title :" and the value (or its profit indicator). */
 export function SignalGeneralInfo({ title, value, icon, showAsProfit }: SignalGeneralInfoProps) {
+  // Built once for its value: the row drawn again with the same one keeps it.
+  const indicator = useMemo(
+    () => (showAsProfit ? buildInstantProfitIndicator(wholeOrZero(value)) : null),
+    [showAsProfit, value],
+  );
   return (
     <div
       className="signal-general-info"
@@ -37,8 +43,8 @@ export function SignalGeneralInfo({ title, value, icon, showAsProfit }: SignalGe
       <span className="text-bodySmall" style={{ color: argbCss(TITLE_GREY), margin: '0 4px' }}>
         {`${title ?? ''} :`}
       </span>
-      {showAsProfit ? (
-        <BuiltNode node={buildInstantProfitIndicator(wholeOrZero(value))} />
+      {indicator ? (
+        <BuiltNode node={indicator} />
       ) : (
         <span className="text-bodyMedium">{value}</span>
       )}

@@ -9,7 +9,7 @@ import { ChannelBloc } from '../../channels/bloc/channel_bloc';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { realNumberText } from '../../../view/number_text';
 import type { TradeLevel } from '../../../readers/price_levels';
-import { priceLevelsPlugin } from './price_levels_plugin';
+import { currentPriceLine, priceLevelsPlugin } from './price_levels_plugin';
 import { chartSummary } from './chart_summary';
 import { inwardShift, pickNearestIndex, rangeOf, tweenedValues } from './chart_rules';
 import {
@@ -185,6 +185,8 @@ export interface ChartProps {
    * over the change.
    */
   readonly seriesKey?: () => string;
+  /** A whole line at the current price; none when null. */
+  readonly currentPrice?: number | null;
 }
 
 const NO_KEY = (): string => '';
@@ -195,6 +197,7 @@ export function CryptoChartWithTrendle({
   behindPlaceholder = false,
   levels = NO_LEVELS,
   seriesKey = NO_KEY,
+  currentPrice = null,
 }: ChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const plotRef = useRef<uPlot | null>(null);
@@ -203,6 +206,8 @@ export function CryptoChartWithTrendle({
   const levelsRef = useRef(levels);
   // What the series drawn is of: that of the first, then of each series taken.
   const keyRef = useRef(seriesKey());
+  const priceRef = useRef(currentPrice);
+  const priceLine = useRef<((u: uPlot) => void) | null>(null);
   const pickedRef = useRef<number | null>(null);
   const frameRef = useRef(0);
   const [picked, setPicked] = useState<Picked | null>(null);
@@ -238,10 +243,13 @@ export function CryptoChartWithTrendle({
       style,
       chartSource(() => dataRef.current),
     );
+    const line = currentPriceLine(() => priceRef.current);
+    priceLine.current = line.place;
     options.plugins = [
       ...(options.plugins ?? []),
       touchMarkerPlugin(() => pickedRef.current),
       priceLevelsPlugin(() => levelsRef.current),
+      line.plugin,
     ];
     const plot = new uPlot(options, plotData(valuesOf(dataRef.current)), box);
     plotRef.current = plot;
@@ -321,6 +329,13 @@ export function CryptoChartWithTrendle({
     levelsRef.current = levels;
     plotRef.current?.redraw(false, false);
   }, [levels, behindPlaceholder]);
+
+  // A new price moves its line alone; the chart is not drawn again for it.
+  useLayoutEffect(() => {
+    priceRef.current = currentPrice;
+    const plot = plotRef.current;
+    if (plot) priceLine.current?.(plot);
+  }, [currentPrice]);
 
   return (
     // One picture to assistive tech, said in words; its canvas and tooltip are not read.

@@ -1,12 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { BackendMessageError } from '../../../client/request_errors';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocScope } from '../../../bloc/bloc_scope';
 import { fakeRequest } from '../../../testing/fake_request';
 import { AppConstant } from '../../../model/app_constant';
 import { ChannelModel } from '../../../model/channel_model';
-import { ChartModel, type ChartData } from '../../../model/chart_model';
+import { ChartModel } from '../../../model/chart_model';
+import type { ChartProps } from '../chart/chart';
 import type { JsonObject } from '../../../model/json';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
@@ -24,8 +25,12 @@ import { componentsDrawn } from '../../../testing/components_drawn';
 
 // The canvas chart is proven in the browser; here only what it was given matters.
 vi.mock('../chart/chart', () => ({
-  CryptoChartWithTrendle: ({ chartData }: { chartData: ChartData }) => (
-    <div data-testid="chart">
+  CryptoChartWithTrendle: ({ chartData, levels, currentPrice }: ChartProps) => (
+    <div
+      data-testid="chart"
+      data-levels={levels?.map((level) => level.value).join(' ')}
+      data-price={currentPrice}
+    >
       {chartData.values === null ? 'no series' : `${chartData.values.length} values`}
     </div>
   ),
@@ -445,5 +450,115 @@ describe('a signal opened over another', () => {
     await act(async () => navigatorKey.current?.navigator.pop());
     await vi.waitFor(() => expect(shows('Binance')).toBe(true), { timeout: 2000 });
     expect(detail.call).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the live price', () => {
+  const mode = import.meta.env.MODE;
+  // The demo mode alone may shorten the period, so the ticks come without a wait.
+  beforeEach(() => {
+    vi.stubEnv('MODE', 'demo');
+    vi.stubEnv('VITE_DEMO_PRICE_POLL_MS', '40');
+  });
+  afterEach(() => {
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('VITE_DEMO_PRICE_POLL_MS', '');
+  });
+
+  // Entry 100, stop loss 90, targets 110, 120 and 130.
+  const tradeAt = (price: number, profit: number) => ({
+    ...SIGNAL,
+    instant_profit_percentage: profit,
+    symbol: { name: 'BTC', current_price: price },
+    points: {
+      stop_loss: 90,
+      arrivals: [{ price: 100, touched: true, description: 'ورود اول' }],
+      targets: [110, 120, 130].map((target) => ({
+        price: target,
+        touched: price >= target,
+        description: `خروج ${target}`,
+      })),
+    },
+    extra_details: [{ title: 'سود تارگت اول', value: '10', icon: '' }],
+  });
+  const text = (selector: string) => document.querySelector(selector)?.textContent;
+  const priceClass = () => document.querySelector('.coin-top__price')?.className;
+  // From the rail's stop-loss end, in percent of its length.
+  const markerAt = () =>
+    Number.parseFloat(
+      document.querySelector<HTMLElement>('.trade-rail__marker')?.style.right ?? '',
+    );
+  const touchedRows = () =>
+    [...document.querySelectorAll<HTMLElement>('.entry-point-items')].map(
+      (row) => row.style.background,
+    );
+
+  it('draws each answer in place: price, profit, rail, touched rows and the chart level, nothing else anew', async () => {
+    const { detail, chart, show } = await setup();
+    await show({ signal: tradeAt(105, 5) });
+    await userEvent.click(chip('هفتگی'));
+    await show({ signal: tradeAt(105, 5) }, series([4, 5]), 1);
+    const built = () =>
+      [
+        '.coin-top__icon',
+        '.tag-chip',
+        '.receive-toggle',
+        '.signal-general-info',
+        '.profit-indicator',
+      ]
+        .map((part) => document.querySelector(part))
+        .concat(screen.getByTestId('chart'));
+    const drawn = built();
+    const rowsBefore = touchedRows();
+    expect([text('.coin-top__price'), markerAt(), priceClass()]).toEqual([
+      '105',
+      37.5,
+      'coin-top__price text-bodyMedium',
+    ]);
+    expect(screen.getByTestId('chart').dataset).toMatchObject({
+      levels: '100 110 120 130 90',
+      price: '105',
+    });
+
+    await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(3));
+    await detail.answer(2, detailOf({ signal: tradeAt(112, 12) }));
+    expect([text('.coin-top__price'), text('.coin-top__profit-value')]).toEqual(['112', '12']);
+    expect(markerAt()).toBeCloseTo(55);
+    expect(priceClass()).toBe(
+      'coin-top__price text-bodyMedium coin-top__price--rise coin-top__price--again',
+    );
+    expect(touchedRows()).not.toEqual(rowsBefore);
+    expect(screen.getByTestId('chart').dataset.price).toBe('112');
+    expect(built().map((part, index) => part === drawn[index])).toEqual(drawn.map(() => true));
+    expect(chip('هفتگی').getAttribute('aria-pressed')).toBe('true');
+    expect(chart.call).toHaveBeenCalledTimes(2);
+
+    await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(4));
+    await detail.answer(3, detailOf({ signal: tradeAt(108, 8) }));
+    expect([text('.coin-top__price'), priceClass()]).toEqual([
+      '108',
+      'coin-top__price text-bodyMedium coin-top__price--fall',
+    ]);
+    await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(5));
+    await detail.answer(4, detailOf({ signal: tradeAt(107, 7) }));
+    // Each change is named apart from the one before, so its cue plays again.
+    expect(priceClass()).toBe(
+      'coin-top__price text-bodyMedium coin-top__price--fall coin-top__price--again',
+    );
+  });
+
+  it('a failing tick leaves the page as drawn, and the next one asks again', async () => {
+    const { detail, show } = await setup();
+    await show({ signal: tradeAt(105, 5) });
+    const changed: MutationRecord[] = [];
+    const changes = new MutationObserver((records) => changed.push(...records));
+    const everything = { subtree: true, childList: true, attributes: true, characterData: true };
+    changes.observe(document.body, everything);
+    await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(2));
+    await detail.fail(1, new BackendMessageError('خطا'));
+    changed.push(...changes.takeRecords());
+    changes.disconnect();
+    expect(changed).toEqual([]);
+    await vi.waitFor(() => expect(detail.call).toHaveBeenCalledTimes(3));
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, lazy, memo, useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue, type KindNumber } from '../../../model/json';
 import type { InfoLine } from '../../../model/info_line';
@@ -8,9 +8,10 @@ import type {
   Signal,
   Targets,
 } from '../../../model/signal_detail_model';
+import { sameRecord } from '../../../model/same_record';
 import { askForEveryFace } from '../../../view/font_faces';
 import { numberText } from '../../../view/number_text';
-import { tradeLevels, type TradeLevel } from '../../../readers/price_levels';
+import { levelValue, tradeLevels, type TradeLevel } from '../../../readers/price_levels';
 import { riskRewardTexts } from '../../../readers/risk_reward';
 import { tradePoints, type TradePoints } from '../../../readers/trade_points';
 import { CustomErrorHandler } from '../../../widgets/error_handler';
@@ -152,7 +153,8 @@ const GettingSignalsButton = memo(function GettingSignalsButton({
 interface ChartBoxProps {
   readonly load: SignalDetailLoad;
   readonly chartData: ChartData;
-  readonly levels: readonly TradeLevel[] | undefined;
+  readonly levels: readonly TradeLevel[];
+  readonly currentPrice: number | null;
 }
 
 /**
@@ -160,7 +162,7 @@ interface ChartBoxProps {
  * one an interval's answer with the same details draws again. A series that comes is of the
  * marked interval: the chips mark the one a load asks for, and another mark asks again.
  */
-function ChartBox({ load, chartData, levels }: ChartBoxProps) {
+function ChartBox({ load, chartData, levels, currentPrice }: ChartBoxProps) {
   const waiting = useLoadPart(load, (snapshot) => snapshot.placeholder);
   return (
     <div
@@ -171,6 +173,7 @@ function ChartBox({ load, chartData, levels }: ChartBoxProps) {
         <CryptoChartWithTrendle
           chartData={chartData}
           levels={levels}
+          currentPrice={currentPrice}
           behindPlaceholder={waiting}
           seriesKey={load.selected}
         />
@@ -203,19 +206,29 @@ const NO_SERIES = new ChartData();
 const ChartPart = memo(function ChartPart({
   load,
   levels,
+  currentPrice,
 }: {
   readonly load: SignalDetailLoad;
-  readonly levels: readonly TradeLevel[] | undefined;
+  readonly levels: readonly TradeLevel[];
+  readonly currentPrice: number | null;
 }) {
   const chartData = useLoadPart(load, (snapshot) => chartDataOf(snapshot.page));
   const failed = useLoadPart(load, (snapshot) => snapshot.chartFailed && !snapshot.placeholder);
   if (failed) return <ChartFailed onRetry={load.keptRetry} />;
   if (!chartHasData(chartData)) return null;
-  return <ChartBox load={load} chartData={chartData ?? NO_SERIES} levels={levels} />;
+  return (
+    <ChartBox
+      load={load}
+      chartData={chartData ?? NO_SERIES}
+      levels={levels}
+      currentPrice={currentPrice}
+    />
+  );
 });
 
 // The page's parts, each drawn again only when what it shows changes: an interval's answer
-// with the same details (kept as the same record) draws the chart box alone.
+// with the same details (kept as the same record) draws the chart box alone, and a new price
+// the header, the rail and the chart's levels.
 const TopPart = memo(CoinDetailTopSection);
 
 const RailPart = memo(function RailPart({
@@ -243,48 +256,69 @@ function ReceivePart({ load, kept }: { readonly load: SignalDetailLoad; readonly
 }
 
 const NO_RATIOS: readonly string[] = [];
+const NO_LEVELS: readonly TradeLevel[] = [];
+
+/** The value drawn before while `value` holds the same data, so what reads it stays as drawn. */
+function useSameAsBefore<T>(value: T): T {
+  const shown = useRef(value);
+  // Written while rendering: what is drawn in this frame reads it.
+  if (!sameRecord(shown.current, value)) shown.current = value;
+  return shown.current;
+}
+
+/** Props alike when each holds the same data: a new answer alike draws nothing again. */
+const sameData = <P extends object>(before: P, after: P): boolean =>
+  (Object.keys(after) as (keyof P)[]).every((key) => sameRecord(before[key], after[key]));
+
+interface SignalRowsProps {
+  readonly exchange: string;
+  readonly createdAt: string;
+  readonly closedAt: JsonValue;
+  readonly arrivals: readonly Arrivals[] | null;
+  readonly targets: readonly Targets[] | null;
+  readonly details: readonly InfoLine[] | null;
+  readonly extraDetails: readonly InfoLine[] | null;
+  readonly ratios: readonly string[];
+}
 
 /** Everything under the receive toggle. */
 const SignalRows = memo(function SignalRows({
-  signal,
+  exchange,
+  createdAt,
+  closedAt,
+  arrivals,
+  targets,
+  details,
+  extraDetails,
   ratios,
-}: {
-  readonly signal: Signal | null;
-  readonly ratios: readonly string[];
-}) {
-  const points = signal?.points ?? null;
+}: SignalRowsProps) {
   return (
     <>
       {buildDashboardHeader('اطلاعات کلی')}
-      <SignalGeneralInfo
-        icon={SARAFI_ICON}
-        title="صرافی"
-        value={signal?.market_place?.name ?? ''}
-        showAsProfit={false}
-      />
+      <SignalGeneralInfo icon={SARAFI_ICON} title="صرافی" value={exchange} showAsProfit={false} />
       <SignalGeneralInfo
         icon={SARAFI_ICON}
         title="زمان ارسال"
-        value={signal?.created_at ?? ''}
+        value={createdAt}
         showAsProfit={false}
       />
       <SignalGeneralInfo
         icon={SARAFI_ICON}
         title="زمان بسته شدن"
-        value={closedAtText(signal?.closed_at ?? null)}
+        value={closedAtText(closedAt)}
         showAsProfit={false}
       />
       {buildDashboardHeader('نقاط ورود')}
-      <PricePointRows points={points?.arrivals ?? null} />
+      <PricePointRows points={arrivals} />
       {buildDashboardHeader('حد سود')}
-      <PricePointRows points={points?.targets ?? null} ratios={ratios} />
+      <PricePointRows points={targets} ratios={ratios} />
       {buildDashboardHeader('اطلاعات سیگنال')}
-      <InfoLineRows lines={signal?.details ?? null} showAsProfit={false} />
+      <InfoLineRows lines={details} showAsProfit={false} />
       {buildDashboardHeader('گزارش سیگنال')}
-      <InfoLineRows lines={signal?.extra_details ?? null} showAsProfit />
+      <InfoLineRows lines={extraDetails} showAsProfit />
     </>
   );
-});
+}, sameData);
 
 interface SignalLayoutProps {
   readonly details: DashboardDetailModel;
@@ -298,17 +332,31 @@ const SignalLayout = memo(function SignalLayout({ details, savedAt, load }: Sign
   const signal: Signal | null = details.data?.signal ?? null;
   const hasData = useLoadPart(load, (snapshot) => chartHasData(chartDataOf(snapshot.page)));
   const points = signal?.points ?? null;
-  const trade = useMemo(() => tradePoints(points), [points]);
-  const levels = useMemo(() => (trade ? tradeLevels(trade) : undefined), [trade]);
+  const price = signal?.symbol?.current_price ?? null;
+  const trade = useSameAsBefore(useMemo(() => tradePoints(points), [points]));
+  const levels = useMemo(() => (trade ? tradeLevels(trade) : NO_LEVELS), [trade]);
   const ratios = useMemo(() => (trade ? riskRewardTexts(trade) : NO_RATIOS), [trade]);
   return (
     <div className="coin-detail__layout">
       <TopPart signal={signal} showChartFilter={hasData} choice={load} />
       <div className="coin-detail__column">
-        <RailPart trade={trade} currentPrice={signal?.symbol?.current_price ?? null} />
-        <ChartPart load={load} levels={levels} />
+        <RailPart trade={trade} currentPrice={price} />
+        <ChartPart
+          load={load}
+          levels={levels}
+          currentPrice={price === null ? null : levelValue(price)}
+        />
         <ReceivePart load={load} kept={savedAt !== null} />
-        <SignalRows signal={signal} ratios={ratios} />
+        <SignalRows
+          exchange={signal?.market_place?.name ?? ''}
+          createdAt={signal?.created_at ?? ''}
+          closedAt={signal?.closed_at ?? null}
+          arrivals={points?.arrivals ?? null}
+          targets={points?.targets ?? null}
+          details={signal?.details ?? null}
+          extraDetails={signal?.extra_details ?? null}
+          ratios={ratios}
+        />
       </div>
     </div>
   );

@@ -1,13 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlaceholderBound } from '../../../testing/fake_placeholder_bound';
+import { fakePollTimers } from '../../../testing/fake_poll_timers';
 import { describeReloads } from '../../../testing/reload_table';
 import { PLACEHOLDER_BOUND_MS } from '../../../bloc/placeholder_bound';
-import { BackendMessageError } from '../../../client/request_errors';
+import {
+  BackendMessageError,
+  BackendRefusalError,
+  RequestTimeoutError,
+  UnreadableAnswerError,
+} from '../../../client/request_errors';
 import { ChartModel } from '../../../model/chart_model';
 import { DashboardDetailModel } from '../../../model/signal_detail_model';
 import { SignalReceiveStatusModel } from '../../../model/signal_receive_status_model';
 import type { KeptDetail } from '../../../services/kept_signal_places';
+import type { Answer } from '../../../services/read_answer';
 import { SignalParams } from '../../../services/signal_params';
 import { builtAnswer } from '../../../testing/answers';
 import { fakeRequest } from '../../../testing/fake_request';
@@ -21,6 +28,16 @@ const detailOf = (name: string, received = false) =>
   DashboardDetailModel.fromJson({
     success: true,
     data: { signal: { uuid: 's1', market_place: { name } }, receive_status: received },
+  });
+/** The details a poll brings: the signal at `price`, or what `data` says instead. */
+const pricedAt = (price: number, data: object = {}) =>
+  DashboardDetailModel.fromJson({
+    success: true,
+    data: {
+      signal: { uuid: 's1', market_place: { name: 'old' }, symbol: { current_price: price } },
+      receive_status: false,
+      ...data,
+    },
   });
 /** A chart, told apart by its one bottom label. */
 const chartOf = (name: string) =>
@@ -58,6 +75,8 @@ function setup() {
   const receives = fakeRequest<[string], SignalReceiveStatusModel>();
   // The copy kept for a dropped connection; none while null.
   const kept: { copy: KeptDetail | null } = { copy: KEPT_COPY };
+  // The details a poll kept, as the holder's copies were told to keep them.
+  const polledKept: unknown[] = [];
   const bloc = new SignalBloc(
     {
       getDashboardInformation: () => new Promise(() => {}),
@@ -65,7 +84,10 @@ function setup() {
       getChartData: (uuid, interval) => charts.call(uuid, interval).then(builtAnswer),
       getsignalReceiveStatus: receives.call,
     },
-    fakeKeptAnswers(() => kept.copy),
+    fakeKeptAnswers(
+      () => kept.copy,
+      (_place, value) => polledKept.push(value),
+    ),
   );
   const load = new SignalDetailLoad(bloc, 's1');
   /**
@@ -91,6 +113,7 @@ function setup() {
     details,
     charts,
     receives,
+    polledKept,
     give,
     fail,
     drawn: () => drawn(load.snapshot()),
@@ -353,15 +376,184 @@ describe('the receive toggle', () => {
   });
 });
 
+const PERIOD = 10_000;
+
+/** The price drawn. */
+const priceOf = (snapshot: SignalDetailSnapshot) =>
+  snapshot.page?.details.data?.signal?.symbol?.current_price ?? null;
+
+/** A fresh weekly page on top: its first load and its switch answered. */
+async function polledPage(): Promise<Detail> {
+  const detail = setup();
+  detail.load.start();
+  await detail.give(0, 'old', 'daily');
+  detail.load.choose('weekly');
+  await detail.give(1, 'old', 'weekly');
+  detail.load.show(true);
+  return detail;
+}
+
+/** The latest poll's details answered with `value`, or failed with it when it is an error. */
+async function polled(detail: Detail, value: DashboardDetailModel | Error) {
+  const answer = detail.details.answers.at(-1);
+  if (value instanceof Error) answer?.reject(value);
+  else answer?.resolve(value);
+  await flush();
+}
+
+describe('the live price', () => {
+  fakePollTimers();
+
+  it('asks every period for the details alone and draws them in place, the page kept', async () => {
+    const detail = await polledPage();
+    const before = detail.load.snapshot();
+    const seen: SignalDetailSnapshot[] = [];
+    detail.load.subscribe(() => seen.push(detail.load.snapshot()));
+    const published: unknown[] = [];
+    detail.bloc.subscribe((state) => published.push(state));
+    vi.advanceTimersByTime(PERIOD - 1);
+    expect(detail.sent()).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(detail.sent()).toBe(3);
+    await polled(detail, pricedAt(112, { receive_status: true }));
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({
+      interval: 'weekly',
+      placeholder: false,
+      loading: null,
+      received: true,
+      chartFailed: false,
+    });
+    expect(seen[0]?.page?.chart).toBe(before.page?.chart);
+    expect(priceOf(detail.load.snapshot())).toBe(112);
+    expect([detail.charts.call.mock.calls.length, published]).toEqual([2, []]);
+    vi.advanceTimersByTime(PERIOD);
+    expect(detail.sent()).toBe(4);
+  });
+
+  it.each<[string, DashboardDetailModel | Error]>([
+    ['a refusal', new BackendRefusalError(500, 'خطای داخلی سرور')],
+    ['a dropped connection', droppedConnection()],
+    ['a stall given up', new RequestTimeoutError(new Error('aborted'))],
+    ['an answer that cannot be read', new UnreadableAnswerError()],
+    ['an answer with no signal', pricedAt(112, { signal: null })],
+    ['an answer for another signal', pricedAt(112, { signal: { uuid: 's2' } })],
+  ])('after %s changes nothing on screen, and the next tick asks again', async (_name, outcome) => {
+    const detail = await polledPage();
+    const before = detail.load.snapshot();
+    vi.advanceTimersByTime(PERIOD);
+    await polled(detail, outcome);
+    expect(detail.load.snapshot()).toBe(before);
+    expect(detail.polledKept).toEqual([]);
+    vi.advanceTimersByTime(PERIOD);
+    expect(detail.sent()).toBe(4);
+  });
+
+  it('a reload takes precedence: no tick meanwhile, its answer starts the clock again', async () => {
+    const detail = await polledPage();
+    vi.advanceTimersByTime(6_000);
+    detail.load.choose('monthly');
+    vi.advanceTimersByTime(PERIOD);
+    expect(detail.sent()).toBe(3);
+    await detail.give(2, 'new', 'monthly');
+    vi.advanceTimersByTime(PERIOD - 1);
+    expect(detail.sent()).toBe(3);
+    vi.advanceTimersByTime(1);
+    expect(detail.sent()).toBe(4);
+  });
+
+  it.each<[string, (load: SignalDetailLoad) => void]>([
+    ['a reload', (load) => load.retry()],
+    ['an interval switch', (load) => load.choose('monthly')],
+    ['a new token', (load) => load.tokenReplaced()],
+    ['a sign-out', (load) => load.signOut()],
+    ['the page closed', (load) => load.dispose()],
+  ])('a poll answer that comes after %s is dropped', async (_name, overtake) => {
+    const detail = await polledPage();
+    vi.advanceTimersByTime(PERIOD);
+    const poll = detail.details.answers.at(-1);
+    overtake(detail.load);
+    const after = detail.load.snapshot();
+    poll?.resolve(pricedAt(999));
+    await flush();
+    expect(detail.load.snapshot()).toBe(after);
+    expect(priceOf(after)).not.toBe(999);
+  });
+
+  it('asks nothing over a kept copy, an error view or a closed page', async () => {
+    const kept = setup();
+    kept.load.start();
+    await kept.fail(0, 'dropped');
+    const refused = setup();
+    refused.load.start();
+    await refused.fail(0, 'refused');
+    const closed = await polledPage();
+    closed.load.dispose();
+    for (const { load } of [kept, refused, closed]) load.show(true);
+    vi.advanceTimersByTime(PERIOD * 3);
+    expect([kept.sent(), refused.sent(), closed.sent()]).toEqual([1, 1, 2]);
+  });
+
+  it('hidden, asks nothing; shown again after 16 s, asks at once and then every period', async () => {
+    const detail = await polledPage();
+    detail.load.show(false);
+    vi.advanceTimersByTime(16_000);
+    expect(detail.sent()).toBe(2);
+    detail.load.show(true);
+    vi.advanceTimersByTime(0);
+    expect(detail.sent()).toBe(3);
+    await polled(detail, pricedAt(106));
+    vi.advanceTimersByTime(PERIOD);
+    expect(detail.sent()).toBe(4);
+  });
+
+  it('keeps the toggle of a receive tapped while the poll was on its way', async () => {
+    const detail = await polledPage();
+    vi.advanceTimersByTime(PERIOD);
+    detail.load.toggleReceived();
+    await polled(detail, pricedAt(110, { receive_status: true }));
+    expect(detail.load.snapshot()).toMatchObject({ received: false, receiving: true });
+    expect(priceOf(detail.load.snapshot())).toBe(110);
+  });
+
+  it('refreshes the kept copy at most once a minute, never with an unusable answer', async () => {
+    const detail = await polledPage();
+    for (let tick = 1; tick <= 13; tick++) {
+      vi.advanceTimersByTime(PERIOD);
+      await polled(detail, tick === 6 ? pricedAt(0, { signal: null }) : pricedAt(100 + tick));
+    }
+    const keptPrices = (detail.polledKept as Answer<DashboardDetailModel>[]).map(
+      ({ record }) => record.data?.signal?.symbol?.current_price,
+    );
+    // The weekly answer was kept by its load; of the ticks a minute on, the one at 60 s had no
+    // signal, so those at 70 s and 130 s are kept.
+    expect(keptPrices).toEqual([107, 113]);
+  });
+
+  it('after a refused token asks nothing until another token comes, then at once', async () => {
+    const detail = await polledPage();
+    vi.advanceTimersByTime(PERIOD);
+    await polled(detail, new BackendRefusalError(401, 'توکن نامعتبر است'));
+    vi.advanceTimersByTime(PERIOD * 6);
+    expect(detail.sent()).toBe(3);
+    detail.load.tokenReplaced();
+    vi.advanceTimersByTime(0);
+    expect(detail.sent()).toBe(4);
+  });
+});
+
 describe('SignalBloc.readDetails', () => {
-  it('gives the details record and publishes no state; its failure is the caller’s', async () => {
+  it('gives the details record, publishes no state and keeps it only when told', async () => {
     const detail = setup();
     const published: unknown[] = [];
     detail.bloc.subscribe((state) => published.push(state));
     const read = detail.bloc.readDetails('s1');
     const record = detailOf('read');
     detail.details.answers[0]?.resolve(record);
-    await expect(read).resolves.toBe(record);
+    const { value, keep } = await read;
+    expect([value, detail.polledKept]).toEqual([record, []]);
+    keep();
+    expect(detail.polledKept).toEqual([builtAnswer(record)]);
     const failed = detail.bloc.readDetails('s1');
     detail.details.answers[1]?.reject(new BackendMessageError('خطا'));
     await expect(failed).rejects.toThrow('خطا');

@@ -1,7 +1,11 @@
+import { PollClock, type PollOutcome } from '../../../bloc/poll_clock';
 import { ScreenLoad, type LoadSnapshot, type PlaceholderRule } from '../../../bloc/screen_load';
+import { isTokenRefusal } from '../../../client/request_errors';
+import { PRICE_POLL_MS } from '../../../platform/config';
 import type { ChartModel } from '../../../model/chart_model';
 import { sameRecord } from '../../../model/same_record';
 import type { DashboardDetailModel } from '../../../model/signal_detail_model';
+import type { Keepable } from '../../../services/kept_answers';
 import type { SignalBloc } from '../bloc/signal_bloc';
 import { GetCoinDetailEvent, ReceiveSignalStatusEvent } from '../bloc/signal_event';
 import {
@@ -73,26 +77,42 @@ interface OwnLoad {
   readonly receivesBefore: number;
 }
 
+// The period grows to six times itself at most while asks fail: a minute for the usual 10 s.
+const LONGEST_POLL_PERIODS = 6;
+// A poll's answer refreshes the signal's kept copy at most this often.
+const KEEP_EVERY_MS = 60_000;
+
 /** The earlier record when `next` holds the same data, so what is drawn from it stays as it is. */
 const keptIfSame = <T>(shown: T | undefined, next: T): T =>
   shown !== undefined && sameRecord(shown, next) ? shown : next;
 
 /**
- * One signal's detail page: its loads of the signal with a chart, and its receive toggle. It adds
- * its own events to the shared holder and takes only the answers to its latest own ones, so an
- * overtaken load (another interval, a retry), another page's and the toggle's are never mixed.
+ * One signal's detail page: its loads of the signal with a chart, its receive toggle, and the
+ * poll that keeps its price live. It adds its own events to the shared holder and takes only the
+ * answers to its latest own ones, so an overtaken load (another interval, a retry), another
+ * page's and the toggle's are never mixed.
  */
 export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implements IntervalChoice {
   #latest: OwnLoad | null = null;
   #receive: ReceiveSignalStatusEvent | null = null;
   #receivesSent = 0;
   #stopListening: (() => void) | null = null;
+  // Moves with every load, sign-out, new token and the page's end: a poll sent before is dropped.
+  #era = 0;
+  #keptAt: number | null = null;
+  readonly #clock: PollClock;
 
   constructor(
     private readonly bloc: SignalBloc,
     readonly signalUuid: string | null,
+    pollPeriodMs = PRICE_POLL_MS,
   ) {
     super({ ...NOTHING_SHOWN, interval: DAILY });
+    this.#clock = new PollClock(
+      () => this.#poll(),
+      () => this.#fresh(),
+      { periodMs: pollPeriodMs, longestMs: pollPeriodMs * LONGEST_POLL_PERIODS },
+    );
   }
 
   readonly selected = (): string => this.snapshot().interval;
@@ -103,14 +123,19 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
     this.#afresh('start');
   };
 
-  /** Stops listening; answers still on their way are dropped. */
+  /** Stops listening and polling; answers still on their way are dropped. */
   readonly dispose = (): void => {
     this.#stopListening?.();
     this.#stopListening = null;
     this.#latest = null;
     this.#receive = null;
+    this.#era++;
+    this.#clock.stop();
     this.cancelPlaceholder();
   };
+
+  /** Whether the page is shown: on top, the app in the foreground, the browser online. */
+  readonly show = (shown: boolean): void => this.#clock.show(shown);
 
   /** The error view's retry: "daily" asked and marked; nothing while a load is on its way. */
   readonly retry = (): void => {
@@ -132,6 +157,12 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
   /** A load still on its way went with the old token: the signal afresh, as its retry. */
   readonly newToken = (): void => this.#afresh('newToken');
 
+  /** Another token replaced the one requests went with, the page on top or not. */
+  readonly tokenReplaced = (): void => {
+    this.#era++;
+    this.#clock.tokenChanged();
+  };
+
   /** On top again after a page over it: the holder's interval is this page's marked one again. */
   readonly backOnTop = (): void => {
     this.bloc.chartInterval = this.snapshot().interval;
@@ -145,6 +176,8 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
   readonly signOut = (): void => {
     this.#latest = null;
     this.#receive = null;
+    this.#era++;
+    this.#clock.hold();
     this.cancelPlaceholder();
     this.set({ ...NOTHING_SHOWN });
   };
@@ -185,8 +218,56 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
   #load(kind: DetailReload, interval: string | null): void {
     const event = new GetCoinDetailEvent(this.signalUuid, interval);
     this.#latest = { event, receivesBefore: this.#receivesSent };
+    // It takes precedence over a poll, and its answer starts the poll's clock again.
+    this.#era++;
+    this.#clock.hold();
     this.begin(PLACEHOLDER[kind], { loading: kind });
     this.bloc.add(event);
+  }
+
+  /** A fresh page is shown and no load is on its way: what a poll's answer may change. */
+  #fresh(): boolean {
+    const { page, loading } = this.snapshot();
+    return page !== null && page.savedAt === null && loading === null;
+  }
+
+  /**
+   * Asks for the details behind the shown page and draws what changed in place: no placeholder,
+   * no state of the holder, the interval and the chart kept. A failure changes nothing.
+   */
+  async #poll(): Promise<PollOutcome> {
+    const uuid = this.signalUuid;
+    if (uuid === null) return 'dropped';
+    const era = this.#era;
+    const receivesBefore = this.#receivesSent;
+    let read: Keepable<DashboardDetailModel>;
+    try {
+      read = await this.bloc.readDetails(uuid);
+    } catch (error) {
+      if (era !== this.#era) return 'dropped';
+      return isTokenRefusal(error) ? 'refused' : 'failed';
+    }
+    const { page, receiving, received: shownReceived } = this.snapshot();
+    if (era !== this.#era || page === null) return 'dropped';
+    const details = read.value;
+    const signal = details.data?.signal ?? null;
+    if (signal === null || (signal.uuid !== null && signal.uuid !== uuid)) return 'failed';
+    this.#keepNowAndThen(read.keep);
+    const toggleSaysLater = receiving || receivesBefore !== this.#receivesSent;
+    const received = toggleSaysLater ? shownReceived : (details.data?.receive_status ?? false);
+    const kept = keptIfSame(page.details, details);
+    // The same details and toggle: nothing to draw again.
+    if (kept !== page.details || received !== shownReceived)
+      this.set({ page: { ...page, details: kept }, received });
+    return 'answered';
+  }
+
+  /** A fresh answer is kept at most once a minute (a reload's always is). */
+  #keepNowAndThen(keep: () => void): void {
+    const now = performance.now();
+    if (this.#keptAt !== null && now - this.#keptAt < KEEP_EVERY_MS) return;
+    this.#keptAt = now;
+    keep();
   }
 
   #take(state: SignalState): void {
@@ -219,6 +300,11 @@ export class SignalDetailLoad extends ScreenLoad<SignalDetailSnapshot> implement
       loading: null,
       ...(toggleSaysLater ? {} : { received }),
     });
+    if (state.savedAt === null) {
+      // The holder kept this answer: the poll's next copy is due a minute on.
+      this.#keptAt = performance.now();
+      this.#clock.answered();
+    }
   }
 
   #failed(state: GetCoinDetailError): void {

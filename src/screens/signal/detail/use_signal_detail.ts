@@ -1,5 +1,7 @@
 import { useBloc } from '../../../bloc/bloc_scope';
 import { useLoadOfParts } from '../../../bloc/use_screen_load';
+import { pricePollMs } from '../../../platform/config';
+import { usePageShown } from '../../../navigation/use_page_shown';
 import { useReloadTriggers } from '../../../navigation/use_reload_triggers';
 import { SignalBloc } from '../bloc/signal_bloc';
 import { SignalDetailLoad } from './signal_detail_load';
@@ -10,13 +12,15 @@ import { SignalDetailLoad } from './signal_detail_load';
  */
 export function useSignalDetail(signalUuid: string | null): SignalDetailLoad {
   const bloc = useBloc(SignalBloc);
-  const load = useLoadOfParts(() => new SignalDetailLoad(bloc, signalUuid));
+  const load = useLoadOfParts(() => new SignalDetailLoad(bloc, signalUuid, pricePollMs()));
   useReloadTriggers({
     backOnTop: load.backOnTop,
     newToken: load.newToken,
+    tokenReplaced: load.tokenReplaced,
     signOut: load.signOut,
     resume: load.resume,
     online: load.online,
   });
+  usePageShown(load.show);
   return load;
 }
