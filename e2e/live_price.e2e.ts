@@ -229,6 +229,11 @@ describe('the live price', () => {
   it('changes nothing on screen when an ask is refused, unreadable, brings no signal or stalls', async () => {
     await openCrafted(async ({ page }) => {
       await settled(page);
+      // What the screen reader was told on the page's opening is gone first: its emptying is not
+      // the poll's.
+      const told = async () =>
+        (await page.locator('body > [aria-live]').allTextContents()).join('');
+      await expect.poll(told, { timeout: 8000 }).toBe('');
       const before = await page.screenshot();
       await page.evaluate(() => {
         const changes: MutationRecord[] = [];
