@@ -80,7 +80,7 @@ describe('accessibility', () => {
     await settled(page);
   });
 
-  it('the signal detail screen, its toggle exposing whether it is pressed', async () => {
+  it("the signal detail screen, the toggle's state read beside its label in either state", async () => {
     const { page } = module;
     await module.sendData({
       action_type: 'signal_coin_details',
@@ -92,12 +92,15 @@ describe('accessibility', () => {
     await settled(page);
     expect(await seriousFindings(page)).toEqual([]);
     for (const name of await buttonNames(page)) expect(name).toMatch(PERSIAN);
-    const before = await toggle.getAttribute('aria-pressed');
-    expect(['true', 'false']).toContain(before);
+    const state = async () =>
+      page.locator(`[id="${await toggle.getAttribute('aria-describedby')}"]`).textContent();
+    const before = await state();
+    expect(['دریافت شده', 'دریافت نشده']).toContain(before);
     await toggle.click();
-    await expect.poll(() => toggle.getAttribute('aria-pressed')).not.toBe(before);
+    await expect.poll(state).not.toBe(before);
+    expect(await seriousFindings(page)).toEqual([]);
     await toggle.click();
-    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe(before);
+    await expect.poll(state).toBe(before);
     // The interval buttons say which one is chosen.
     const intervals = page
       .locator('[aria-pressed]')

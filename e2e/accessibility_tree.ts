@@ -6,6 +6,7 @@ export interface AxNode {
   /** "ignored" for a node the tree leaves out. */
   readonly role: string;
   readonly name: string;
+  readonly description: string;
   /** The node's states and properties (checked, pressed, expanded, busy, live, ...). */
   readonly properties: Readonly<Record<string, unknown>>;
 }
@@ -14,6 +15,7 @@ interface ProtocolNode {
   readonly ignored: boolean;
   readonly role?: { readonly value: string };
   readonly name?: { readonly value: string };
+  readonly description?: { readonly value: string };
   readonly properties?: readonly { readonly name: string; readonly value: { value?: unknown } }[];
 }
 
@@ -38,6 +40,7 @@ export async function axNodes(page: Page, selector: string): Promise<AxNode[]> {
       found.push({
         role: node === undefined || node.ignored ? 'ignored' : (node.role?.value ?? ''),
         name: node?.name?.value ?? '',
+        description: node?.description?.value ?? '',
         properties: Object.fromEntries(
           (node?.properties ?? []).map((property) => [property.name, property.value.value]),
         ),

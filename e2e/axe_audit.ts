@@ -11,14 +11,16 @@ interface Finding {
   readonly nodes: string[];
 }
 
-// Colours the design fixes for meaning (the loss red of the profit figures, 0xFFC0392B on the
-// card's dark ground, 2.96:1); axe's contrast findings for them are known and left as designed.
+// Colours the design fixes for meaning: the loss red of the profit figures, 0xFFC0392B on the
+// card's dark ground (2.96:1), and the detail's profit box of that red under light grey text
+// (3.7:1; a figure of one or two characters is too short for axe to judge). Their findings are
+// known and left as designed.
 const DESIGNED_COLOURS = new Set(['#c0392b']);
 
 const designedContrast = (node: NodeResult): boolean =>
   node.any.some((check) => {
-    const data = check.data as { fgColor?: string } | null;
-    return DESIGNED_COLOURS.has(data?.fgColor ?? '');
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    return DESIGNED_COLOURS.has(data?.fgColor ?? '') || DESIGNED_COLOURS.has(data?.bgColor ?? '');
   });
 
 const policyOf = (page: Page): Promise<string | null> =>

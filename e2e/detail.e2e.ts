@@ -174,7 +174,6 @@ describe('signal detail', () => {
       expect(await toggle(page).textContent()).toBe(NOT_RECEIVED);
       await toggle(page).click();
       await expect.poll(() => toggle(page).textContent()).toBe(RECEIVED);
-      expect(await toggle(page).getAttribute('aria-pressed')).toBe('true');
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await expect.poll(() => title(page).textContent()).toBe('سیگنال ها');
       await page.getByRole('button', { name: 'جزئیات بیشتر' }).first().click();

@@ -65,9 +65,9 @@ async function detailFromPanel(page: Page): Promise<void> {
   await page.locator('.crypto-chart canvas').waitFor();
   // On and off again, so the next walk finds the signal as it was.
   for (let tap = 0; tap < 2; tap++) {
-    const before = await toggle.getAttribute('aria-pressed');
+    const before = await toggle.textContent();
     await toggle.click();
-    await expect.poll(() => toggle.getAttribute('aria-pressed')).not.toBe(before);
+    await expect.poll(() => toggle.textContent()).not.toBe(before);
   }
   await back(page).click();
   await expectTitle(page, 'سیگنال ها');

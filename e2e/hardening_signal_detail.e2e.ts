@@ -60,7 +60,7 @@ describe('the receive toggle when "signals/receive-signal" answers', () => {
     const module = await openSignal();
     try {
       await toggle(module.page).waitFor({ timeout: 15_000 });
-      const before = await toggle(module.page).getAttribute('aria-pressed');
+      const before = await toggle(module.page).textContent();
       fixture.stack.answer('signals/receive-signal', answer);
       await toggle(module.page).click();
       // An answer that never comes, or comes slowly, keeps it busy for a while.
@@ -70,7 +70,7 @@ describe('the receive toggle when "signals/receive-signal" answers', () => {
       await expectDrawn(module);
       // A refusal, or no answer, changed nothing the module knows of, so the toggle keeps its value.
       if (refusalOf(answer) !== null || 'stall' in answer) {
-        expect(await toggle(module.page).getAttribute('aria-pressed')).toBe(before);
+        expect(await toggle(module.page).textContent()).toBe(before);
       }
       // Answering normally again, two taps mark the signal and unmark it.
       fixture.stack.answer('signals/receive-signal', null);
@@ -80,9 +80,9 @@ describe('the receive toggle when "signals/receive-signal" answers', () => {
         await toggle(module.page).click();
         await expect.poll(receiveRequests).toBe(sent + 1);
         await expect.poll(() => toggle(module.page).getAttribute('aria-busy')).toBe('false');
-        states.push(await toggle(module.page).getAttribute('aria-pressed'));
+        states.push(await toggle(module.page).textContent());
       }
-      expect(new Set(states)).toEqual(new Set(['true', 'false']));
+      expect(new Set(states).size).toBe(2);
       await expectDrawn(module);
     } finally {
       fixture.stack.answer('signals/receive-signal', null);

@@ -138,18 +138,23 @@ describe('what a screen reader reads', () => {
       .poll(async () => (await axNode(page(), `${TOP} .crypto-chart`)).name)
       .toMatch(/^نمودار قیمت هفتگی؛ آخرین قیمت /);
 
+    // Its label says what a tap does; its state is read beside it, never as "pressed".
     const toggle = `${TOP} .receive-toggle`;
-    const before = await axNode(page(), toggle);
-    expect(before.name).toMatch(/^این سیگنال را دریافت/);
-    expect(['true', 'false']).toContain(before.properties.pressed);
+    const read = async () => {
+      const node = await axNode(page(), toggle);
+      expect(node.properties.pressed).toBeUndefined();
+      return [node.name, node.description];
+    };
+    const looks = [
+      ['این سیگنال را دریافت کردم', 'دریافت نشده'],
+      ['این سیگنال را دریافت نکردم', 'دریافت شده'],
+    ];
+    const before = await read();
+    expect(looks).toContainEqual(before);
     await page().locator(toggle).click();
-    await expect
-      .poll(async () => (await axNode(page(), toggle)).properties.pressed)
-      .not.toBe(before.properties.pressed);
+    await expect.poll(read).toEqual(looks.find((look) => look[0] !== before[0]));
     await page().locator(toggle).click();
-    await expect
-      .poll(async () => (await axNode(page(), toggle)).properties.pressed)
-      .toBe(before.properties.pressed);
+    await expect.poll(read).toEqual(before);
     await back('سیگنال ها');
     await back('لیست کانال ها');
   });

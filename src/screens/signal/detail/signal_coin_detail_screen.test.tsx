@@ -133,6 +133,9 @@ async function setup({ coinName = 'btc', signalUuid = 's1', constants = true }: 
 }
 
 const toggle = () => screen.getByRole('button', { name: /^این سیگنال را دریافت/ });
+/** The toggle's state as read beside its label. */
+const toggleState = () =>
+  document.getElementById(toggle().getAttribute('aria-describedby') ?? '')?.textContent;
 const chip = (title: string) => screen.getByRole('button', { name: title });
 
 describe('SignalCoinDetailScreen', () => {
@@ -338,7 +341,7 @@ describe('receive toggle', () => {
     const { receive, show } = await setup();
     await show({ signal: SIGNAL, receive_status: true });
     expect(toggle().textContent).toBe(RECEIVED);
-    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+    expect(toggleState()).toBe('دریافت شده');
 
     await userEvent.click(toggle());
     expect(toggle().getAttribute('aria-busy')).toBe('true');
@@ -349,7 +352,7 @@ describe('receive toggle', () => {
     await receive.answer(0, SignalReceiveStatusModel.fromJson({ data: { receive_status: false } }));
     expect(toggle().getAttribute('aria-busy')).toBe('false');
     expect(toggle().textContent).toBe(NOT_RECEIVED);
-    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    expect(toggleState()).toBe('دریافت نشده');
   });
 
   it.each([

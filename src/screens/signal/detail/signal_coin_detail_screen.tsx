@@ -1,4 +1,4 @@
-import { Suspense, lazy, memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import { ChartData } from '../../../model/chart_model';
 import { isKindNumber, type JsonValue, type KindNumber } from '../../../model/json';
 import type { InfoLine } from '../../../model/info_line';
@@ -124,29 +124,41 @@ interface GettingSignalsButtonProps {
   readonly onTap: () => void;
 }
 
-/** The receive toggle: busy, and deaf to taps, until its own request is answered. */
+const RECEIVED_STATE = 'دریافت شده';
+const NOT_RECEIVED_STATE = 'دریافت نشده';
+
+/**
+ * The receive toggle: busy, and deaf to taps, until its own request is answered. Its label says
+ * what a tap does, so its state is read beside it as a description, not as "pressed".
+ */
 const GettingSignalsButton = memo(function GettingSignalsButton({
   isReceived,
   busy,
   disabled,
   onTap,
 }: GettingSignalsButtonProps) {
+  const stateId = useId();
   const look = `receive-toggle finger-band${isReceived ? ' receive-toggle--received' : ''}${busy ? ' receive-toggle--busy' : ''}`;
   return (
-    <button
-      type="button"
-      className={look}
-      aria-pressed={isReceived}
-      aria-busy={busy}
-      aria-disabled={busy}
-      disabled={disabled}
-      onClick={onTap}
-    >
-      <span className="receive-toggle__text text-displayMedium">
-        {isReceived ? 'این سیگنال را دریافت نکردم' : 'این سیگنال را دریافت کردم'}
+    <>
+      <button
+        type="button"
+        className={look}
+        aria-describedby={stateId}
+        aria-busy={busy}
+        aria-disabled={busy}
+        disabled={disabled}
+        onClick={onTap}
+      >
+        <span className="receive-toggle__text text-displayMedium">
+          {isReceived ? 'این سیگنال را دریافت نکردم' : 'این سیگنال را دریافت کردم'}
+        </span>
+        {busy && <span className="receive-toggle__spinner" aria-hidden="true" />}
+      </button>
+      <span id={stateId} hidden>
+        {isReceived ? RECEIVED_STATE : NOT_RECEIVED_STATE}
       </span>
-      {busy && <span className="receive-toggle__spinner" aria-hidden="true" />}
-    </button>
+    </>
   );
 });
 
