@@ -252,7 +252,7 @@ describe('long Latin texts, cut at their own end', () => {
       ['one unbroken word', 2],
     ])('keeps a price on one line beside 2,000 characters of %s', async (_what, row) => {
       const selector = '.entry-point-items:first-child';
-      const rows = `.coin-detail__column > .coin-detail__rows:nth-child(${6 + 2 * row})`;
+      const rows = `.coin-detail__column > .coin-detail__rows:nth-child(${7 + 2 * row})`;
       const price = `${rows} ${selector} > :first-child`;
       expect(await lineCount(page(), price)).toBe(1);
       expect(await page().textContent(`${TOP} ${price}`)).toBe('102,442');
