@@ -50,6 +50,8 @@ const backend = await startDemoBackend({
 });
 const server = await startBenchServer(MODULE_DIR, PAGES_DIR, backend.url);
 backend.setMediaOrigin(server.origin);
+// The floors draw no price move: a signal's price stands still but for the live price's figure.
+backend.holdPrices(true);
 const browser = await launchBrowser();
 const figures: Figure[] = [];
 const details: Record<string, unknown> = {};

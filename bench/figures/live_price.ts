@@ -173,6 +173,7 @@ export async function livePriceFigures(
   const spaced = await liveServer(backend, SPACED_MS);
   const often = await liveServer(backend, OFTEN_MS);
   const results: LiveRun[] = [];
+  backend.holdPrices(false);
   try {
     for (let run = 0; run < runs; run++) {
       backend.setMediaOrigin(spaced.origin);
@@ -183,6 +184,7 @@ export async function livePriceFigures(
       results.push({ ...times, floorPollMs, ...frames });
     }
   } finally {
+    backend.holdPrices(true);
     backend.setMediaOrigin(origin);
     await spaced.close();
     await often.close();

@@ -62,6 +62,8 @@ export interface DemoBackend {
   setMediaOrigin(origin: string): void;
   /** Answers from now on give the pictures in this form. */
   setPictures(form: PictureForm): void;
+  /** Holds the signals' prices where they stand (true) or lets them walk again (false). */
+  holdPrices(held: boolean): void;
   requests(): readonly LoggedRequest[];
   clearRequests(): void;
   close(): Promise<void>;
@@ -256,6 +258,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     settings,
     setMediaOrigin,
     setPictures,
+    holdPrices: (held) => prices.hold(held),
     requests: () => [...logged],
     clearRequests: () => {
       logged.length = 0;

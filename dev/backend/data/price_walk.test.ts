@@ -33,6 +33,16 @@ describe('the demo prices', () => {
     expect(typeof real[2]?.currentPrice).toBe('object');
   });
 
+  it('stand where they are while held, the same answer each time, and walk on when let go', () => {
+    const walk = new PriceWalk();
+    const [, moved] = [walk.next(ACTIVE), walk.next(ACTIVE)];
+    walk.hold(true);
+    const held = [walk.next(ACTIVE), walk.next(ACTIVE)];
+    expect(held).toEqual([moved, moved]);
+    walk.hold(false);
+    expect(prices([walk.next(ACTIVE)])).not.toEqual(prices([moved as DemoSignal]));
+  });
+
   it('take the same steps under the same seed, other steps under another', () => {
     expect(prices(answers(ACTIVE, 8, 5))).toEqual(prices(answers(ACTIVE, 8, 5)));
     expect(prices(answers(ACTIVE, 8, 5))).not.toEqual(prices(answers(ACTIVE, 8, 6)));

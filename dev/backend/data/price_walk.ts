@@ -17,8 +17,14 @@ export const DEFAULT_PRICE_SEED = 1;
  */
 export class PriceWalk {
   readonly #walks = new Map<string, { readonly random: SeededRandom; factor: number }>();
+  #held = false;
 
   constructor(private readonly seed: number = DEFAULT_PRICE_SEED) {}
+
+  /** While held, each answer shows the price where it stands, taking no step. */
+  hold(held: boolean): void {
+    this.#held = held;
+  }
 
   /** `signal` as its next details answer shows it. */
   next(signal: DemoSignal): DemoSignal {
@@ -30,7 +36,7 @@ export class PriceWalk {
       });
       return signal;
     }
-    walk.factor *= 1 + walk.random.between(-STEP, STEP);
+    if (!this.#held) walk.factor *= 1 + walk.random.between(-STEP, STEP);
     return walked(signal, walk.factor);
   }
 }
