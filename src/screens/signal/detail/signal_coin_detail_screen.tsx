@@ -240,7 +240,7 @@ const ChartPart = memo(function ChartPart({
 
 // The page's parts, each drawn again only when what it shows changes: an interval's answer
 // with the same details (kept as the same record) draws the chart box alone, and a new price
-// the header, the rail and the chart's levels.
+// the header, the rail and the chart's current-price line.
 const TopPart = memo(CoinDetailTopSection);
 
 const RailPart = memo(function RailPart({
